@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+export default defineConfig({
+  // Relative asset paths so the same build works under any path and inside the native web view.
+  base: './',
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Ionic elements are registered as custom elements, not Vue components.
+          isCustomElement: (tag) => tag.startsWith('ion-'),
+        },
+      },
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
