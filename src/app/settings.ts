@@ -12,9 +12,7 @@ export interface Settings {
   mapTiles: string;
 }
 
-/** The demo account; the demo service accepts exactly these unless told otherwise. Not a secret. */
-export const DEMO_USER = 'zorvela-demo';
-export const DEMO_PASSWORD = 'demo-draws-only';
+import { DEMO_PASSWORD, DEMO_USER } from './demoAccount';
 
 export function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
@@ -42,6 +40,6 @@ export function readSettings(
 }
 
 export const settings: Settings = readSettings(
-  import.meta.env as unknown as Record<string, string | undefined>,
+  (import.meta.env ?? {}) as unknown as Record<string, string | undefined>,
   typeof window !== 'undefined' ? window.location : undefined,
 );
