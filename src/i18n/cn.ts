@@ -91,7 +91,7 @@ export const cn = {
   // Prize tables; prize1_d1..d10 double as the labels of prize types
   main_draw: '主开奖',
   scratch_match: '刮刮对奖',
-  prize_title1: '奖项',
+  prize_title1: '名次',
   prize_title2: '奖金',
   prize1_d1: '累积大奖',
   prize1_d2: '首奖',
