@@ -1,0 +1,35 @@
+// npm test: install when needed, type-check, unit tests, then the browser tests in Chromium.
+import { ensureDependencies, ensureChromium, chromiumVersion, buildApp, bin, run, root } from './lib.mjs';
+import { join } from 'node:path';
+
+const args = process.argv.slice(2);
+const e2eOnly = args.includes('--e2e-only');
+const extra = args.filter((a) => a !== '--e2e-only');
+
+ensureDependencies();
+let failed = false;
+const step = (name, status) => {
+  if (status !== 0) {
+    console.error(`\n${name} failed.`);
+    failed = true;
+  }
+};
+
+if (!e2eOnly) {
+  console.log('\n== Type check');
+  step('Type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+  console.log('\n== Unit tests');
+  step('Unit tests', run(bin('vitest'), ['run']));
+}
+
+const chromium = ensureChromium();
+console.log(`\n== Browser tests (${chromiumVersion(chromium)})`);
+buildApp();
+step(
+  'Browser tests',
+  run(bin('playwright'), ['test', '-c', join(root, 'tests', 'e2e', 'playwright.config.ts'), ...extra], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  }),
+);
+
+process.exit(failed ? 1 : 0);

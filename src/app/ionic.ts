@@ -1,0 +1,59 @@
+// Interface-kit set-up: Ionic web components registered one by one (so only what the screens use is
+// bundled), its global configuration and styles.
+import { initialize, isPlatform } from '@ionic/core/components';
+import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as ionHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ionToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as ionTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ionButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ionLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ionLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as ionAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as ionSpinner } from '@ionic/core/components/ion-spinner.js';
+
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/text-alignment.css';
+import '@ionic/core/css/flex-utils.css';
+import '@ionic/core/css/display.css';
+
+let done = false;
+
+export function setUpInterfaceKit(): void {
+  if (done) return;
+  done = true;
+  initialize({
+    // One look and one transition style on every platform.
+    mode: 'md',
+    backButtonText: '',
+    backButtonIcon: 'img/back.svg',
+    animated: true,
+    hardwareBackButton: false,
+  });
+  for (const define of [
+    ionApp,
+    ionHeader,
+    ionToolbar,
+    ionTitle,
+    ionContent,
+    ionButtons,
+    ionButton,
+    ionLabel,
+    ionList,
+    ionItem,
+    ionLoading,
+    ionAlert,
+    ionSpinner,
+  ]) {
+    define();
+  }
+  // Titles sit at the left on Android and in the middle on iOS.
+  document.documentElement.classList.toggle('title-centred', isPlatform('ios'));
+}

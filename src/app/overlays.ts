@@ -1,0 +1,79 @@
+// Loading overlay, transient notices and popups, on Ionic's overlay controllers.
+import { alertController, loadingController } from '@ionic/core/components';
+
+export interface Overlays {
+  /** Shows the loading overlay; with a duration it hides itself. Replaces any overlay shown before. */
+  showLoading(options?: { message?: string; duration?: number }): Promise<void>;
+  /** Hides the loading overlay, whoever showed it. */
+  hideLoading(): Promise<void>;
+  /** A transient notice: the loading overlay with a text, hiding itself after `ms`. */
+  notice(message: string, ms: number): Promise<void>;
+  /** A modal alert with one button. */
+  alert(title: string, message: string, button: string): Promise<void>;
+  /** A modal confirm popup; resolves true when the user accepts. */
+  confirm(title: string, message: string, cancelText: string, okText: string): Promise<boolean>;
+  /** The plain system alert with one text. */
+  systemAlert(message: string): void;
+}
+
+export function createIonicOverlays(): Overlays {
+  let current: HTMLIonLoadingElement | undefined;
+  // Bumped by every show and hide, so a show still being created when a hide arrives is dropped.
+  let generation = 0;
+
+  async function hideLoading(): Promise<void> {
+    generation++;
+    const shown = current;
+    current = undefined;
+    if (shown) await shown.dismiss().catch(() => undefined);
+  }
+
+  async function showLoading(options: { message?: string; duration?: number } = {}): Promise<void> {
+    const mine = ++generation;
+    const previous = current;
+    current = undefined;
+    const loading = await loadingController.create({
+      message: options.message,
+      duration: options.duration,
+      spinner: options.message ? null : 'crescent',
+      cssClass: options.message ? 'zv-notice' : 'zv-loading',
+      showBackdrop: true,
+      backdropDismiss: false,
+    });
+    if (previous) void previous.dismiss().catch(() => undefined);
+    if (mine !== generation) return; // hidden or replaced meanwhile
+    current = loading;
+    void loading.onDidDismiss().then(() => {
+      if (current === loading) current = undefined;
+    });
+    await loading.present();
+    if (current !== loading) await loading.dismiss().catch(() => undefined);
+  }
+
+  return {
+    showLoading,
+    hideLoading,
+    notice: (message, ms) => showLoading({ message, duration: ms }),
+    async alert(title, message, button) {
+      const alert = await alertController.create({ header: title, message, buttons: [button] });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm(title, message, cancelText, okText) {
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    systemAlert(message) {
+      window.alert(message);
+    },
+  };
+}

@@ -1,0 +1,161 @@
+// Navigation operations for the screens, on vue-router and the view cache.
+import { nextTick, reactive, ref } from 'vue';
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
+import { STATE_BY_NAME, TABS, isStateName, stateDef, type StateName, type StateParams } from './states';
+import { ViewCache } from './viewCache';
+
+type Handler = () => void;
+
+/** What one built screen has asked to be told. */
+export interface ScreenEntry {
+  state: StateName;
+  key: string;
+  before: Handler[];
+  after: Handler[];
+  backHidden: boolean;
+}
+
+export function locationOf(name: StateName, params: StateParams = {}): RouteLocationRaw {
+  const def = stateDef(name);
+  const path: Record<string, string> = {};
+  const query: Record<string, string | string[]> = {};
+  if (def.pathParam) path[def.pathParam] = String(params[def.pathParam] ?? '');
+  for (const q of def.queryParams) {
+    const v = params[q];
+    if (v === undefined || v === null) continue;
+    query[q] = Array.isArray(v) ? v.map(String) : String(v);
+  }
+  return { name, params: path, query };
+}
+
+/** The parameters of a route as the screens read them: texts, and a list only when several were sent. */
+export function paramsOf(route: Pick<RouteLocationNormalized, 'name' | 'params' | 'query'>): Record<string, string | string[] | undefined> {
+  const out: Record<string, string | string[] | undefined> = {};
+  if (!isStateName(route.name)) return out;
+  const def = stateDef(route.name);
+  if (def.pathParam) {
+    const v = route.params[def.pathParam];
+    out[def.pathParam] = Array.isArray(v) ? v.join('/') : v;
+  }
+  for (const q of def.queryParams) {
+    const v = route.query[q];
+    if (v === undefined || v === null) continue;
+    out[q] = Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : v;
+  }
+  return out;
+}
+
+export class Navigation {
+  readonly cache = new ViewCache();
+  private readonly screens = new Map<StateName, ScreenEntry>();
+  private scanAction: Handler = () => {};
+  private lastPosition: number | undefined;
+  /** The page transition of the latest navigation. */
+  readonly transition = ref<'zv-forward' | 'zv-back' | 'none'>('none');
+
+  constructor(private readonly router: Router) {
+    router.afterEach((to, from, failure) => {
+      if (failure) return;
+      const position = this.historyPosition();
+      const wentBack = this.lastPosition !== undefined && position !== undefined && position < this.lastPosition;
+      this.lastPosition = position;
+      // A screen left by going back is discarded, cached or not.
+      if (wentBack && isStateName(from.name) && from.name !== to.name) this.cache.discard(from.name);
+      if (!isStateName(to.name)) return;
+      const state = to.name;
+      // Screens that are not cached are built anew on every entry.
+      if (!this.cache.isCached(state)) this.cache.discard(state);
+      this.transition.value = from.name && isStateName(from.name) && stateDef(from.name).tab !== undefined && stateDef(state).tab !== undefined
+        ? 'none'
+        : wentBack
+          ? 'zv-back'
+          : 'zv-forward';
+      this.cache.shown(state);
+      const entry = this.screens.get(state);
+      if (entry && entry.key === this.cache.keyOf(state)) {
+        // A kept screen shown again: only the notifications run.
+        entry.before.forEach((h) => h());
+        void nextTick(() => entry.after.forEach((h) => h()));
+      }
+    });
+  }
+
+  private historyPosition(): number | undefined {
+    const state = this.router.options.history.state as { position?: unknown } | undefined;
+    return typeof state?.position === 'number' ? state.position : undefined;
+  }
+
+  /** Go to a state; a kept screen is shown again as it was. */
+  go(name: StateName, params?: StateParams): Promise<void> {
+    return this.router.push(locationOf(name, params)).then(() => undefined);
+  }
+
+  /** Go to a state and build its screen anew, even when one is kept. */
+  goRebuild(name: StateName, params?: StateParams): Promise<void> {
+    this.cache.discard(name);
+    return this.go(name, params);
+  }
+
+  /** Builds the current screen anew. */
+  rebuildCurrent(): void {
+    const name = this.currentStateName();
+    if (!name) return;
+    this.cache.discard(name);
+    this.cache.shown(name);
+  }
+
+  historyBack(): void {
+    this.router.back();
+  }
+
+  selectTab(index: number): void {
+    const tab = TABS[index];
+    if (!tab) return;
+    if (tab.name === 'scan') {
+      this.scanAction();
+      return;
+    }
+    void this.go(tab.name);
+  }
+
+  /** The tab container's scan operation, run by selecting the Scan tab. */
+  setScanAction(action: Handler): void {
+    this.scanAction = action;
+  }
+
+  /** Discards every kept screen; resolves once the discarded screens are gone. */
+  clearCache(): Promise<void> {
+    this.cache.clear(this.currentStateName());
+    return nextTick();
+  }
+
+  currentStateName(): StateName | undefined {
+    const name = this.router.currentRoute.value.name;
+    return isStateName(name) ? name : undefined;
+  }
+
+  currentParams(): Record<string, string | string[] | undefined> {
+    return paramsOf(this.router.currentRoute.value);
+  }
+
+  /** Registers a screen being built; the screen's notifications hang on the entry. */
+  registerScreen(state: StateName, key: string): ScreenEntry {
+    const entry: ScreenEntry = reactive({ state, key, before: [], after: [], backHidden: false });
+    this.screens.set(state, entry);
+    return entry;
+  }
+
+  unregisterScreen(entry: ScreenEntry): void {
+    if (this.screens.get(entry.state) === entry) this.screens.delete(entry.state);
+  }
+
+  hideBackButton(): void {
+    const name = this.currentStateName();
+    const entry = name && this.screens.get(name);
+    if (entry) entry.backHidden = true;
+  }
+
+  static knows(name: unknown): name is StateName {
+    return isStateName(name) && STATE_BY_NAME.has(name);
+  }
+}

@@ -1,0 +1,75 @@
+// Binds built screens to the navigation: each screen is wrapped in a component named after its
+// identity in the view cache, and its controller hears the enter notifications through these hooks.
+import {
+  defineComponent,
+  h,
+  inject,
+  nextTick,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  provide,
+  type Component,
+  type InjectionKey,
+} from 'vue';
+import type { Navigation, ScreenEntry } from './navigation';
+import type { StateName } from './states';
+
+export const SCREEN: InjectionKey<ScreenEntry> = Symbol('screen');
+export const NAVIGATION: InjectionKey<Navigation> = Symbol('navigation');
+
+/** Enter notifications as a controller sees them. */
+export interface ScreenHooks {
+  onBeforeEnter(handler: () => void): void;
+  onAfterEnter(handler: () => void): void;
+}
+
+const wrappers = new Map<string, Component>();
+
+/** The component that holds one screen; KeepAlive keeps it by its name, the screen's identity. */
+export function screenWrapper(nav: Navigation, state: StateName, key: string, inner: Component): Component {
+  const id = `${key}:${(inner as { __name?: string; name?: string }).__name ?? (inner as { name?: string }).name ?? ''}`;
+  let wrapper = wrappers.get(id);
+  if (!wrapper) {
+    wrapper = defineComponent({
+      name: key,
+      setup() {
+        const entry = nav.registerScreen(state, key);
+        provide(SCREEN, entry);
+        onUnmounted(() => {
+          nav.unregisterScreen(entry);
+          wrappers.delete(id);
+        });
+        return () => h(inner);
+      },
+    });
+    wrappers.set(id, wrapper);
+  }
+  return wrapper;
+}
+
+/** The hooks of the screen being built; for use in a template's setup. */
+export function useScreenHooks(): ScreenHooks {
+  const entry = inject(SCREEN, undefined);
+  return {
+    onBeforeEnter(handler) {
+      entry?.before.push(handler);
+      // The first entry of a new screen: it is being built now.
+      onBeforeMount(handler);
+    },
+    onAfterEnter(handler) {
+      entry?.after.push(handler);
+      onMounted(() => void nextTick(handler));
+    },
+  };
+}
+
+export function useScreenEntry(): ScreenEntry | undefined {
+  return inject(SCREEN, undefined);
+}
+
+export function useNavigation(): Navigation {
+  const nav = inject(NAVIGATION);
+  if (!nav) throw new Error('navigation not provided');
+  return nav;
+}

@@ -1,0 +1,165 @@
+// The screen states of the app: addresses, parameters, controllers, titles, back controls, caching.
+// Pure data: the router and the view cache are built from this table.
+import type { TranslationKey } from '../i18n';
+
+export type StateName =
+  | 'tabsController'
+  | 'home'
+  | 'ticket'
+  | 'scan'
+  | 'news'
+  | 'more'
+  | 'ticketInfo'
+  | 'prizeReveal'
+  | 'howtouse'
+  | 'ticketsearch'
+  | 'range'
+  | 'multiple'
+  | 'rangePrize'
+  | 'newsContent'
+  | 'newsArchivedContent'
+  | 'vekOffice'
+  | 'winningRecord'
+  | 'statistics'
+  | 'maindrawStat'
+  | 'scratchStat'
+  | 'prizes'
+  | 'howtoplay'
+  | 'legal'
+  | 'drawschedule'
+  | 'wheretoclaim'
+  | 'aboutus'
+  | 'corporateBg'
+  | 'charitableIni'
+  | 'contact'
+  | 'passdrawresults'
+  | 'setting';
+
+export type BackControl = { kind: 'button'; to: StateName } | { kind: 'history' } | { kind: 'none' };
+
+export interface StateDef {
+  name: StateName;
+  /** Address in the router; tab states are under the container's "/tabs". */
+  address: string;
+  /** The one parameter carried in the address path, if any. */
+  pathParam?: string;
+  /** Parameters carried in the query. */
+  queryParams: readonly string[];
+  controller: string | null;
+  title: TranslationKey | null;
+  back: BackControl;
+  cached: boolean;
+  hideTabs?: boolean;
+  /** Index in the tab bar, for the tab states. */
+  tab?: number;
+  /** The tab container is never current by itself. */
+  abstract?: boolean;
+}
+
+const toMore: BackControl = { kind: 'button', to: 'more' };
+const toTicket: BackControl = { kind: 'button', to: 'ticket' };
+const history: BackControl = { kind: 'history' };
+const none: BackControl = { kind: 'none' };
+
+function state(
+  name: StateName,
+  address: string,
+  controller: string | null,
+  title: TranslationKey | null,
+  back: BackControl,
+  cached: boolean,
+  extra: Partial<StateDef> = {},
+): StateDef {
+  return { name, address, queryParams: [], controller, title, back, cached, ...extra };
+}
+
+export const STATES: readonly StateDef[] = [
+  state('tabsController', '/tabs', 'scanCtrl', null, none, false, { abstract: true }),
+  state('home', '/tabs/home', 'homeCtrl', null, none, true, { tab: 0 }),
+  state('ticket', '/tabs/ticket', 'ticketCtrl', 'ticket', none, false, { tab: 1 }),
+  state('scan', '/tabs/scan', 'scanCtrl', 'scan_ticket', { kind: 'button', to: 'home' }, true, {
+    tab: 2,
+    hideTabs: true,
+  }),
+  state('news', '/tabs/news', 'newsCtrl', 'news', none, true, { tab: 3 }),
+  state('more', '/tabs/more', null, 'more', none, true, { tab: 4 }),
+  state('ticketInfo', '/ticketInfo/:drawNo', 'ticketInfoCtrl', 'ticket', toTicket, true, {
+    pathParam: 'drawNo',
+    queryParams: ['ticketNo', 'scanDate', 'ticketId'],
+  }),
+  state('prizeReveal', '/prizeReveal/:ticketNo', 'prizeRevealCtrl', 'ticket', history, true, {
+    pathParam: 'ticketNo',
+    queryParams: ['amount', 'type'],
+  }),
+  state('howtouse', '/scan/howtouse', null, 'how_to_use', none, true),
+  state('ticketsearch', '/scan/ticketsearch', 'ticketSearchCtrl', 'ticket_search', toTicket, false, {
+    hideTabs: true,
+  }),
+  state('range', '/scan/ticketsearch/range/:drawNo', 'rangeCtrl', 'ticket', toTicket, false, {
+    pathParam: 'drawNo',
+    queryParams: ['from', 'to', 'searchDate'],
+  }),
+  state('multiple', '/scan/ticketsearch/multiple/:drawNo', 'multiCtrl', 'ticket', toTicket, false, {
+    pathParam: 'drawNo',
+    queryParams: ['multiNum', 'searchDate'],
+  }),
+  state('rangePrize', '/rangePrize', 'rangePrizeCtrl', 'ticket', history, true),
+  state('newsContent', '/newsContent/:title', 'NewsContentCtrl', 'news', { kind: 'button', to: 'news' }, true, {
+    pathParam: 'title',
+  }),
+  state(
+    'newsArchivedContent',
+    '/newsArchivedContent/:title',
+    'NewsArchivedContentCtrl',
+    'news',
+    { kind: 'button', to: 'news' },
+    true,
+    { pathParam: 'title' },
+  ),
+  state('vekOffice', '/vekOffice', 'locationCtrl', 'vek_office_title', toMore, true),
+  state('winningRecord', '/winningRecord', 'winningRecordCtrl', 'winning_title', toMore, true),
+  state('statistics', '/statistics', 'statisticsCtrl', 'statistics_title', toMore, true),
+  state('maindrawStat', '/maindrawStat/:position', 'statResultCtrl', 'mainTitle', history, true, {
+    pathParam: 'position',
+    queryParams: ['location', 'type'],
+  }),
+  state('scratchStat', '/scratchStat/:position', 'statResultCtrl', 'scratchTitle', history, true, {
+    pathParam: 'position',
+    queryParams: ['location', 'type'],
+  }),
+  state('prizes', '/prizes', null, 'prizes_title', toMore, true),
+  state('howtoplay', '/howtoplay', null, 'play_title', toMore, true),
+  state('legal', '/legal', null, 'legal_title', toMore, true),
+  state('drawschedule', '/drawschedule', 'drawsheduleCtrl', 'draw_schedule_title', toMore, true),
+  state('wheretoclaim', '/wheretoclaim', null, 'where_title', toMore, true),
+  state('aboutus', '/aboutus', null, 'about_title', toMore, true),
+  state('corporateBg', '/corporateBg', null, 'aboutTab1', history, true),
+  state('charitableIni', '/charitableIni', null, 'aboutTab2', history, true),
+  state('contact', '/contact', null, 'contact_title', toMore, true),
+  // Its layout is ours to choose: it gets the one title key no other screen uses, and returns to More
+  // like the other screens of the grid.
+  state('passdrawresults', '/passdrawresults', 'passdrawresultsCtrl', 'draw_result_title', toMore, true),
+  state('setting', '/setting', 'settingCtrl', 'setting_title', toMore, true),
+];
+
+export const STATE_BY_NAME: ReadonlyMap<StateName, StateDef> = new Map(STATES.map((s) => [s.name, s]));
+
+export function stateDef(name: StateName): StateDef {
+  const def = STATE_BY_NAME.get(name);
+  if (!def) throw new Error(`unknown state ${name}`);
+  return def;
+}
+
+export function isStateName(value: unknown): value is StateName {
+  return typeof value === 'string' && STATE_BY_NAME.has(value as StateName) && value !== 'tabsController';
+}
+
+/** Tab states in tab-bar order. */
+export const TABS: readonly StateDef[] = STATES.filter((s) => s.tab !== undefined).sort((a, b) => a.tab! - b.tab!);
+
+/** The tab screens on which the hardware back button closes the app. */
+export const EXIT_STATES: ReadonlySet<StateName> = new Set<StateName>(['home', 'ticket', 'news', 'more']);
+
+export const FALLBACK_ADDRESS = '/tabs/home';
+
+export type StateParams = Record<string, string | readonly string[] | undefined>;

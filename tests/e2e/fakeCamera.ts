@@ -1,0 +1,55 @@
+// Writes a fake-camera video (Y4M) that shows one barcode, for Chromium's
+// --use-file-for-fake-video-capture.
+import bwipjs from 'bwip-js/node';
+import { PNG } from 'pngjs';
+import { writeFileSync } from 'node:fs';
+
+export type CodeFormat = 'itf' | 'code128' | 'qr';
+
+const bcid: Record<CodeFormat, string> = { itf: 'interleaved2of5', code128: 'code128', qr: 'qrcode' };
+
+export async function barcodePng(text: string, format: CodeFormat): Promise<Buffer> {
+  return bwipjs.toBuffer({
+    bcid: bcid[format],
+    text,
+    scale: format === 'qr' ? 6 : 3,
+    height: format === 'qr' ? undefined : 18,
+    includetext: false,
+    paddingwidth: 10,
+    paddingheight: 10,
+    backgroundcolor: 'FFFFFF',
+  } as Parameters<typeof bwipjs.toBuffer>[0]);
+}
+
+/** The barcode centred on a white 640x480 frame, as YUV 4:2:0 planes. */
+export function frameFromPng(png: Buffer, width = 640, height = 480): Buffer {
+  const image = PNG.sync.read(png);
+  if (image.width > width || image.height > height) {
+    throw new Error(`barcode ${image.width}x${image.height} does not fit a ${width}x${height} frame`);
+  }
+  const left = Math.floor((width - image.width) / 2);
+  const top = Math.floor((height - image.height) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const i = (y * image.width + x) * 4;
+      const a = image.data[i + 3] / 255;
+      const r = image.data[i] * a + 255 * (1 - a);
+      const g = image.data[i + 1] * a + 255 * (1 - a);
+      const b = image.data[i + 2] * a + 255 * (1 - a);
+      luma[(top + y) * width + left + x] = Math.round(16 + (65.738 * r + 129.057 * g + 25.064 * b) / 256);
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  return Buffer.concat([luma, chroma, chroma]);
+}
+
+/** Writes a few identical frames; Chromium loops the file for as long as the camera is open. */
+export async function writeBarcodeVideo(file: string, text: string, format: CodeFormat, frames = 5): Promise<string> {
+  const frame = frameFromPng(await barcodePng(text, format));
+  const header = Buffer.from('YUV4MPEG2 W640 H480 F15:1 Ip A1:1 C420jpeg\n');
+  const parts: Buffer[] = [header];
+  for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), frame);
+  writeFileSync(file, Buffer.concat(parts));
+  return file;
+}

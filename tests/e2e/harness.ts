@@ -1,0 +1,109 @@
+// Browser-test harness: a demo results service per worker, on a free port, with a fixed today.
+import { test as base, expect, chromium, type Page, type BrowserContext } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumArgs } from './playwright.config';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DEMO_TODAY = '2026-12-23';
+
+export interface DemoService {
+  url: string;
+  today: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo results service (serving the built app) and resolves once it listens. */
+export async function startDemoService(today = DEMO_TODAY, env: Record<string, string> = {}): Promise<DemoService> {
+  const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DEMO_TODAY: today, DEMO_STATIC_DIR: join(root, 'dist'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /running at (http:\/\/\S+\/)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo service exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    today,
+    async stop() {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
+interface WorkerFixtures {
+  demo: DemoService;
+}
+
+export const test = base.extend<{ baseURL: string }, WorkerFixtures>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startDemoService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+});
+
+export { expect };
+
+/** Fails the test on any uncaught page error; returns the list of console errors to assert on. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
+/**
+ * A browser whose camera shows the given Y4M file (see fakeCamera.ts). Each scan test needs its own
+ * browser, since the fake camera is fixed at launch.
+ */
+export async function contextWithCamera(y4mFile: string, baseURL: string): Promise<BrowserContext> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${y4mFile}`,
+    ],
+  });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['camera'],
+  });
+  context.on('close', () => void browser.close());
+  return context;
+}
