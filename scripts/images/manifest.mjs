@@ -1,0 +1,37 @@
+// Every file the app loads from img/, with the CSS size it is laid out at. PNGs are drawn at
+// three times that size for phone screens.
+import { TILES } from './texts.mjs';
+import { backChevron, flag, tabIcon, tile } from './art-icons.mjs';
+
+const SCALE = 3;
+const outputs = [];
+
+function add(path, css, draw, { lang, px } = {}) {
+  outputs.push({ path, css, px: px ?? css.map((v) => v * SCALE), draw, lang });
+}
+
+// Tab bar: grey when not selected, brand red when selected.
+for (const [file, icon] of [
+  ['home', 'home'],
+  ['ticket', 'ticket'],
+  ['scan', 'scan'],
+  ['news', 'news'],
+  ['more', 'more'],
+]) {
+  add(`img/icons/${file}.png`, [24, 24], () => tabIcon(icon, '#8A8A8A'));
+  add(`img/icons/${file}_red.png`, [24, 24], () => tabIcon(icon, '#C8102E'));
+}
+add('img/back.svg', [24, 24], backChevron);
+
+// More grid: a quarter of the screen's width each, square.
+for (const t of TILES) {
+  add(`img/icon/${t.base}_eng.png`, [90, 90], () => tile(t, t.en, 'en'), { lang: 'en' });
+  add(`img/icon/${t.base}.png`, [90, 90], () => tile(t, t.cn, 'cn'), { lang: 'cn' });
+}
+
+// Outcome flags of the ticket list and details.
+add('img/flag-small-green.png', [24, 24], () => flag('won'));
+add('img/flag-small-yellow.png', [24, 24], () => flag('soon'));
+add('img/flag-small-red.png', [24, 24], () => flag('nomatch'));
+
+export { outputs };
