@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [
     vue({
       template: {
+        // Images live in public/img and are addressed at run time, exactly as the screens name them.
+        transformAssetUrls: false,
         compilerOptions: {
           // Ionic elements are registered as custom elements, not Vue components.
           isCustomElement: (tag) => tag.startsWith('ion-'),

@@ -2,8 +2,41 @@ import { createApp } from 'vue';
 import { setUpInterfaceKit } from './app/ionic';
 import App from './App.vue';
 import { createAppRouter } from './routes/router';
+import { Navigation } from './routes/navigation';
+import { NAVIGATION } from './routes/screen';
+import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app/context';
+import { createIonicOverlays } from './app/overlays';
+import { createAppShell } from './platform/appShell';
+import { preloadImages } from './platform/images';
+import { createResultsService } from './services/resultsService';
+import { settings } from './app/settings';
 import './theme.css';
 
 setUpInterfaceKit();
 const router = createAppRouter();
-createApp(App).use(router).mount('#app');
+const nav = new Navigation(router);
+
+const context: AppContext = {
+  nav,
+  overlays: createIonicOverlays(),
+  service: createResultsService({
+    base: settings.serviceBase,
+    user: settings.serviceUser,
+    password: settings.servicePassword,
+    timeoutMs: settings.requestTimeoutMs,
+    fetch: (url, init) => fetch(url, init),
+    now: () => new Date(),
+  }),
+  storage: window.localStorage,
+  shell: createAppShell(),
+  preloadImages,
+  setHomeTitleStyle: setHomeTitleStyleInDocument,
+  timers: {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+  },
+  now: () => new Date(),
+  log: (line) => console.log(line),
+};
+
+createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');

@@ -40,7 +40,13 @@ export function paramsOf(route: Pick<RouteLocationNormalized, 'name' | 'params' 
   for (const q of def.queryParams) {
     const v = route.query[q];
     if (v === undefined || v === null) continue;
-    out[q] = Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : v;
+    if (!Array.isArray(v)) {
+      out[q] = v;
+      continue;
+    }
+    // The address holds a list of one as a single value, so that is how it arrives.
+    const list = v.filter((x): x is string => typeof x === 'string');
+    out[q] = list.length === 1 ? list[0] : list;
   }
   return out;
 }
@@ -49,16 +55,19 @@ export class Navigation {
   readonly cache = new ViewCache();
   private readonly screens = new Map<StateName, ScreenEntry>();
   private scanAction: Handler = () => {};
-  private lastPosition: number | undefined;
+  private poppedBack = false;
   /** The page transition of the latest navigation. */
   readonly transition = ref<'zv-forward' | 'zv-back' | 'none'>('none');
 
   constructor(private readonly router: Router) {
+    // History moves (back button, browser back) come through here, pushes do not.
+    router.options.history.listen((_to, _from, info) => {
+      this.poppedBack = info.direction === 'back';
+    });
     router.afterEach((to, from, failure) => {
+      const wentBack = this.poppedBack;
+      this.poppedBack = false;
       if (failure) return;
-      const position = this.historyPosition();
-      const wentBack = this.lastPosition !== undefined && position !== undefined && position < this.lastPosition;
-      this.lastPosition = position;
       // A screen left by going back is discarded, cached or not.
       if (wentBack && isStateName(from.name) && from.name !== to.name) this.cache.discard(from.name);
       if (!isStateName(to.name)) return;
@@ -78,11 +87,6 @@ export class Navigation {
         void nextTick(() => entry.after.forEach((h) => h()));
       }
     });
-  }
-
-  private historyPosition(): number | undefined {
-    const state = this.router.options.history.state as { position?: unknown } | undefined;
-    return typeof state?.position === 'number' ? state.position : undefined;
   }
 
   /** Go to a state; a kept screen is shown again as it was. */

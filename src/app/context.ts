@@ -1,0 +1,57 @@
+// The app context: everything a controller may use, built once at start-up. Tests build the same
+// shape with fakes.
+import { inject, type InjectionKey } from 'vue';
+import type { ResultsService } from '../services/resultsService';
+import type { Overlays } from './overlays';
+import type { AppShell } from '../platform/appShell';
+import type { PreloadOutcome } from '../platform/images';
+import type { StateName, StateParams } from '../routes/states';
+import type { LangCode } from '../i18n';
+
+/** The navigation operations the controllers use. */
+export interface NavigationOps {
+  go(name: StateName, params?: StateParams): Promise<void>;
+  goRebuild(name: StateName, params?: StateParams): Promise<void>;
+  rebuildCurrent(): void;
+  historyBack(): void;
+  selectTab(index: number): void;
+  clearCache(): Promise<void>;
+  hideBackButton(): void;
+  currentStateName(): StateName | undefined;
+  currentParams(): Record<string, string | string[] | undefined>;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface AppContext {
+  nav: NavigationOps;
+  overlays: Overlays;
+  service: ResultsService;
+  storage: Storage;
+  shell: AppShell;
+  preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
+  /** Gives the home screen's title texts the type size of the language. */
+  setHomeTitleStyle(lang: LangCode): void;
+  timers: Timers;
+  now(): Date;
+  log(line: string): void;
+}
+
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app context');
+
+export function useAppContext(): AppContext {
+  const ctx = inject(APP_CONTEXT);
+  if (!ctx) throw new Error('app context not provided');
+  return ctx;
+}
+
+/** Title texts of the home screen carry the name homeTitle; Chinese is set a size larger. */
+export function setHomeTitleStyleInDocument(lang: LangCode): void {
+  for (const el of document.querySelectorAll('[name="homeTitle"]')) {
+    el.classList.toggle('head32', lang === 'cn');
+    el.classList.toggle('head3', lang === 'en');
+  }
+}
