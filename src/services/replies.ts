@@ -1,0 +1,283 @@
+/**
+ * Reply records of the results service and their readers.
+ *
+ * Replies are outside input. Every reader takes whatever `data` held and either returns a well-typed
+ * record (missing or mistyped fields become '' / null / an empty list) or `undefined` when the shape is
+ * wrong at the top, which the client turns into a 'shape' failure. Readers never throw.
+ */
+
+import { orderedValues } from './orderedJson';
+
+/** A number or a numeric text, as the service writes amounts. */
+export type Amount = number | string;
+
+/** The data of get-draw-results / get-winning-records for a draw that has no result yet. */
+export type NoResult = readonly [];
+
+export const NO_RESULT: NoResult = Object.freeze([]) as NoResult;
+
+/** The only test of "this draw has a result": its data is not an empty list. */
+export function hasResult<T>(data: T | NoResult): data is T {
+  return !(Array.isArray(data) && data.length === 0);
+}
+
+export interface PrizeEntry {
+  ticket_no: string;
+  type: string;
+  amount: string;
+}
+
+export interface DrawResult {
+  draw_no: string;
+  draw_date: string;
+  /** Always a list here; an object of entries in the reply is read as its member values in reply order. */
+  prizes: PrizeEntry[];
+  jackpot_no?: string;
+  jackpot_amount?: Amount;
+}
+
+/** What get-draw-results answers for one draw. */
+export type DrawData = DrawResult | NoResult;
+
+export interface MainDrawWinner {
+  type: string;
+  ticket_no: string;
+  prize_amount: Amount | null;
+  jackpot_amount: Amount | null;
+  total_won: Amount | null;
+  sale_location: string;
+}
+
+export interface ScratchWinner {
+  prize: string;
+  ticket_no: string;
+  sale_location: string;
+}
+
+export interface WinningRecordSet {
+  draw_no: string;
+  draw_date: string;
+  jackpot_no: string;
+  jackpot_amount: Amount | null;
+  main_draw_winning_records: MainDrawWinner[];
+  scratch_n_match_winning_records: ScratchWinner[];
+}
+
+/** What get-winning-records answers for one draw. */
+export type WinningData = WinningRecordSet | NoResult;
+
+/** One entry of either statistics list; the fields of the other list are '' / null. */
+export interface StatisticsEntry {
+  sale_location: string;
+  draw_no: string;
+  ticket_no: string;
+  /** main draw */
+  jackpot_amount: Amount | null;
+  /** main draw */
+  prize_amount: Amount | null;
+  /** main draw */
+  position: string;
+  /** scratch and match */
+  prize: string;
+}
+
+export interface NewsItem {
+  title: string;
+  date: string;
+  content: string;
+  doc_url: string | null;
+}
+
+export interface BannerImage {
+  image_url: string;
+  /** Tap target: a web address or a screen state name. */
+  link: string | null;
+}
+
+export interface DrawListEntry {
+  draw_no: string;
+  draw_date: string;
+  draw_location: string;
+}
+
+type Obj = Record<string, unknown>;
+
+function isObject(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function member(o: Obj, key: string): unknown {
+  // own members only: a reply must not reach Object.prototype
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function amount(v: unknown): Amount | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return null;
+}
+
+function objects(v: unknown): Obj[] {
+  return Array.isArray(v) ? v.filter(isObject) : [];
+}
+
+/** The `data` member of a reply envelope, or undefined when the body is not `{ "data": ... }`. */
+export function envelopeData(body: unknown): unknown {
+  if (!isObject(body) || !Object.prototype.hasOwnProperty.call(body, 'data')) return undefined;
+  return body.data;
+}
+
+/** `data.message` of a reply, when it is a text. */
+export function replyMessage(body: unknown): string | undefined {
+  const data = envelopeData(body);
+  if (!isObject(data)) return undefined;
+  const m = member(data, 'message');
+  return typeof m === 'string' ? m : undefined;
+}
+
+export function readPrizes(v: unknown): PrizeEntry[] {
+  const entries = Array.isArray(v) ? v : isObject(v) ? orderedValues(v) : [];
+  const out: PrizeEntry[] = [];
+  for (const e of entries) {
+    if (!isObject(e)) continue;
+    out.push({ ticket_no: text(member(e, 'ticket_no')), type: text(member(e, 'type')), amount: text(member(e, 'amount')) });
+  }
+  return out;
+}
+
+export function readDrawResult(o: Obj): DrawResult {
+  const result: DrawResult = {
+    draw_no: text(member(o, 'draw_no')),
+    draw_date: text(member(o, 'draw_date')),
+    prizes: readPrizes(member(o, 'prizes')),
+  };
+  const jpNo = member(o, 'jackpot_no');
+  if (typeof jpNo === 'string' || typeof jpNo === 'number') result.jackpot_no = text(jpNo);
+  const jpAmount = amount(member(o, 'jackpot_amount'));
+  if (jpAmount !== null) result.jackpot_amount = jpAmount;
+  return result;
+}
+
+/** data of get-draw-results: an empty list (no result yet) or a `DrawResult`. */
+export function readDrawData(data: unknown): DrawData | undefined {
+  if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
+  return isObject(data) ? readDrawResult(data) : undefined;
+}
+
+/** data of get-current-draw-results: always a `DrawResult`. */
+export function readCurrentResult(data: unknown): DrawResult | undefined {
+  return isObject(data) ? readDrawResult(data) : undefined;
+}
+
+export function readWinningData(data: unknown): WinningData | undefined {
+  if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
+  if (!isObject(data)) return undefined;
+  return {
+    draw_no: text(member(data, 'draw_no')),
+    draw_date: text(member(data, 'draw_date')),
+    jackpot_no: text(member(data, 'jackpot_no')),
+    jackpot_amount: amount(member(data, 'jackpot_amount')),
+    main_draw_winning_records: objects(member(data, 'main_draw_winning_records')).map((w) => ({
+      type: text(member(w, 'type')),
+      ticket_no: text(member(w, 'ticket_no')),
+      prize_amount: amount(member(w, 'prize_amount')),
+      jackpot_amount: amount(member(w, 'jackpot_amount')),
+      total_won: amount(member(w, 'total_won')),
+      sale_location: text(member(w, 'sale_location')),
+    })),
+    scratch_n_match_winning_records: objects(member(data, 'scratch_n_match_winning_records')).map((w) => ({
+      prize: text(member(w, 'prize')),
+      ticket_no: text(member(w, 'ticket_no')),
+      sale_location: text(member(w, 'sale_location')),
+    })),
+  };
+}
+
+/** A list under `data[name]`, each object element read by `read`; undefined when it is not a list. */
+function listUnder<T>(data: unknown, name: string, read: (o: Obj) => T): T[] | undefined {
+  if (!isObject(data)) return undefined;
+  const list = member(data, name);
+  return Array.isArray(list) ? objects(list).map(read) : undefined;
+}
+
+export function readBanners(data: unknown): BannerImage[] | undefined {
+  return listUnder(data, 'banner_images', (o) => ({
+    image_url: text(member(o, 'image_url')),
+    link: textOrNull(member(o, 'link')),
+  }));
+}
+
+export function readNewsListing(data: unknown): NewsItem[] | undefined {
+  return listUnder(data, 'news-listings', (o) => ({
+    title: text(member(o, 'title')),
+    date: text(member(o, 'date')),
+    content: text(member(o, 'content')),
+    doc_url: textOrNull(member(o, 'doc_url')),
+  }));
+}
+
+function readStatistics(data: unknown, name: string): StatisticsEntry[] | undefined {
+  return listUnder(data, name, (o) => ({
+    sale_location: text(member(o, 'sale_location')),
+    draw_no: text(member(o, 'draw_no')),
+    ticket_no: text(member(o, 'ticket_no')),
+    jackpot_amount: amount(member(o, 'jackpot_amount')),
+    prize_amount: amount(member(o, 'prize_amount')),
+    position: text(member(o, 'position')),
+    prize: text(member(o, 'prize')),
+  }));
+}
+
+export function readMainDrawStatistics(data: unknown): StatisticsEntry[] | undefined {
+  return readStatistics(data, 'main-draw-statistics');
+}
+
+export function readScratchStatistics(data: unknown): StatisticsEntry[] | undefined {
+  return readStatistics(data, 'scratch-n-match-statistics');
+}
+
+export function readDrawList(data: unknown): DrawListEntry[] | undefined {
+  return listUnder(data, 'draw_list', (o) => ({
+    draw_no: text(member(o, 'draw_no')),
+    draw_date: text(member(o, 'draw_date')),
+    draw_location: text(member(o, 'draw_location')),
+  }));
+}
+
+/** The first element of data.next_draw_date, when it is a text. */
+export function readNextDrawDate(data: unknown): string | undefined {
+  if (!isObject(data)) return undefined;
+  const list = member(data, 'next_draw_date');
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
+}
+
+/**
+ * The messages of a message-feed body: drop the first "lang=" + language marker, read the rest as JSON,
+ * take data.messages. Anything that does not read gives no messages; non-text messages are skipped.
+ */
+export function readMessageFeed(body: unknown, language: string): string[] {
+  if (typeof body !== 'string') return [];
+  const marker = `lang=${language}`;
+  const at = body.indexOf(marker);
+  const rest = at < 0 ? body : body.slice(0, at) + body.slice(at + marker.length);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(rest);
+  } catch {
+    return [];
+  }
+  const data = envelopeData(parsed);
+  if (!isObject(data)) return [];
+  const messages = member(data, 'messages');
+  return Array.isArray(messages) ? messages.filter((m): m is string => typeof m === 'string') : [];
+}

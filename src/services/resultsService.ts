@@ -1,0 +1,129 @@
+/**
+ * The results service as the screens see it: the eight facades and the four direct requests.
+ *
+ * `createResultsService` is called once by the app context; the facades it returns are the single
+ * instances of the run. Every `all` and every direct request returns a Promise that resolves with the
+ * value the endpoint table names, or rejects with a `ServiceFailure`. The two news facades keep the list
+ * of their last successful `all` for `getOne`.
+ */
+
+import {
+  createResultsClient,
+  type ClientOptions,
+  type ResultsClient,
+} from './resultsClient';
+import {
+  readBanners,
+  readCurrentResult,
+  readDrawData,
+  readDrawList,
+  readMainDrawStatistics,
+  readNewsListing,
+  readNextDrawDate,
+  readScratchStatistics,
+  readWinningData,
+  type BannerImage,
+  type DrawData,
+  type DrawListEntry,
+  type DrawResult,
+  type NewsItem,
+  type StatisticsEntry,
+  type WinningData,
+} from './replies';
+
+export const endpoints = {
+  bannerImages: 'api/get-banner-images.php',
+  messageFeed: 'api/get-message-feed.php',
+  nextDrawDate: 'api/get-next-draw-date.php',
+  newsListing: 'api/get-news-listing.php',
+  currentDrawResults: 'api/get-current-draw-results.php',
+  drawResults: 'api/get-draw-results.php',
+  winningRecords: 'api/get-winning-records.php',
+  mainDrawStatistics: 'api/get-main-draw-statistics.php',
+  scratchStatistics: 'api/get-scratch-n-match-statistics.php',
+  drawList: 'api/get-draw-list.php',
+} as const;
+
+/** The draw `WinningRecords` always asks for. */
+export const WINNING_RECORDS_DRAW = '04/16';
+
+export interface NewsFacade {
+  all(language: string): Promise<NewsItem[]>;
+  /** The first item of the kept list with this title; never asks the service. */
+  getOne(title: string): NewsItem | undefined;
+}
+
+export interface ResultsService {
+  Banners: { all(language: string): Promise<BannerImage[]> };
+  /** Resolves with the body text; read it with `readMessageFeed`. */
+  MessageFeed: { all(language: string): Promise<string> };
+  NewDrawDate: { all(): Promise<string> };
+  CurrentNews: NewsFacade;
+  ArchivedNews: NewsFacade;
+  CurrentResults: { all(): Promise<DrawResult> };
+  WinningRecords: { all(): Promise<WinningData> };
+  DrawSchedule: { all(): Promise<DrawListEntry[]> };
+  /** get-draw-results; the draw number is sent exactly as given. */
+  getDrawResults(drawno: string): Promise<DrawData>;
+  /** get-winning-records; the draw number is sent exactly as given. */
+  getWinningRecords(drawno: string): Promise<WinningData>;
+  /** get-main-draw-statistics; without a position the parameter is left out. */
+  getMainDrawStatistics(position?: string | null): Promise<StatisticsEntry[]>;
+  getScratchNMatchStatistics(position: string): Promise<StatisticsEntry[]>;
+}
+
+export interface ResultsServiceOptions extends ClientOptions {
+  /** The device clock; the draw list asks for its year at request time. */
+  now: () => Date;
+}
+
+function newsFacade(client: ResultsClient, archive: '0' | '1'): NewsFacade {
+  let kept: NewsItem[] = [];
+  return {
+    async all(language) {
+      const list = await client.getData(endpoints.newsListing, { archive, language }, readNewsListing);
+      // replies are handled in arrival order, so the latest arrival wins
+      kept = list;
+      return list;
+    },
+    getOne(title) {
+      return kept.find((item) => item.title === title);
+    },
+  };
+}
+
+export function createResultsService(options: ResultsServiceOptions): ResultsService {
+  const client = createResultsClient(options);
+  const { now } = options;
+  return {
+    Banners: {
+      all: (language) => client.getData(endpoints.bannerImages, { language }, readBanners),
+    },
+    MessageFeed: {
+      all: (language) => client.getText(endpoints.messageFeed, { language }),
+    },
+    NewDrawDate: {
+      all: () => client.getData(endpoints.nextDrawDate, {}, readNextDrawDate),
+    },
+    CurrentNews: newsFacade(client, '0'),
+    ArchivedNews: newsFacade(client, '1'),
+    CurrentResults: {
+      all: () => client.getData(endpoints.currentDrawResults, {}, readCurrentResult, true),
+    },
+    WinningRecords: {
+      all: () => client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, readWinningData),
+    },
+    DrawSchedule: {
+      all: () => {
+        const year = String(now().getFullYear()).padStart(4, '0');
+        return client.getData(endpoints.drawList, { year }, readDrawList);
+      },
+    },
+    getDrawResults: (drawno) => client.getData(endpoints.drawResults, { drawno }, readDrawData, true),
+    getWinningRecords: (drawno) => client.getData(endpoints.winningRecords, { drawno }, readWinningData),
+    getMainDrawStatistics: (position) =>
+      client.getData(endpoints.mainDrawStatistics, { position }, readMainDrawStatistics),
+    getScratchNMatchStatistics: (position) =>
+      client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
+  };
+}

@@ -1,0 +1,261 @@
+/**
+ * Saved tickets: the three record forms, their ids, and save / list / read / remove over the store.
+ *
+ * A record lives under its id, a key of exactly 18 or 26 characters; nothing else marks it.
+ * Typed ticket numbers are seven-digit texts, so range and list ids are 18 characters and a range text
+ * 15; records that hold numbers (written before numbers were kept as texts) read back as seven-digit
+ * texts. Reading never fails: `listTickets` skips an unreadable value and leaves it in place, and
+ * `readTicket` gives an empty object for it as for a missing one. `saveTicket` throws `StoreFailure`
+ * ('full') when the store refuses the write, so the caller can tell the user; nothing was saved then.
+ */
+
+import { createLocalstorage, isStoreFailure, isTicketKey, type KeyValueStorage } from '../services/localstorage';
+import { zeroPad } from '../services/drawNumbers';
+import { ticketText, type TicketNumber, type TicketOutcome } from './prizeMatching';
+
+export interface ScanRecord {
+  id: string;
+  draw_no: string;
+  ticket_no: string;
+  scanDate: string;
+  result: TicketOutcome;
+  type: 'scan';
+  noTicket: '1';
+}
+
+export interface RangeRecord {
+  id: string;
+  draw_no: string;
+  type: 'range';
+  /** first "-" last, 15 characters */
+  ticket_no: string;
+  scanDate: string;
+  result: 'won' | 'nomatch';
+  noTicket: number;
+}
+
+export interface ListRecord {
+  id: string;
+  draw_no: string;
+  type: 'multi';
+  ticket_no: string[];
+  scanDate: string;
+  result: 'won' | 'nomatch';
+  noTicket: number;
+}
+
+/** A record as written. */
+export type TicketRecord = ScanRecord | RangeRecord | ListRecord;
+
+/**
+ * A record as read back: the same seven fields, made safe to use. `id` is the key it was found under,
+ * `noTicket` a number, `ticket_no` a list for "multi" and a text otherwise. `type` and `result` are
+ * kept as stored, so a record of another type is still listed.
+ */
+export interface SavedTicket {
+  id: string;
+  draw_no: string;
+  type: string;
+  ticket_no: string | string[];
+  scanDate: string;
+  result: string;
+  noTicket: number;
+}
+
+/** What `readTicket` gives when no readable record is stored: it has no type, so nothing opens. */
+export type NoTicket = { [K in keyof SavedTicket]?: undefined };
+
+export function isSavedTicket(t: SavedTicket | NoTicket): t is SavedTicket {
+  return t.id !== undefined;
+}
+
+/** The text before and after the draw number's "/", each at least two characters. */
+function drawParts(drawNo: string): string {
+  const at = drawNo.indexOf('/');
+  const draw = at < 0 ? drawNo : drawNo.slice(0, at);
+  const year = at < 0 ? '' : drawNo.slice(at + 1);
+  // a draw written 4/16 still gives an 18-character id, so the record is listed
+  return draw.padStart(2, '0') + year.padStart(2, '0');
+}
+
+/** last, first, draw part, year part: 18 characters for seven-digit numbers. */
+export function rangeId(first: TicketNumber, last: TicketNumber, drawNo: string): string {
+  return ticketText(last) + ticketText(first) + drawParts(drawNo);
+}
+
+/** The last filled number twice, then draw part and year part. */
+export function listId(numbers: readonly TicketNumber[], drawNo: string): string {
+  if (numbers.length === 0) throw new RangeError('a list ticket needs at least one number');
+  const last = ticketText(numbers[numbers.length - 1]);
+  return last + last + drawParts(drawNo);
+}
+
+export function scanRecord(fields: {
+  code: string;
+  drawNo: string;
+  ticketNo: string;
+  scanDate: Date;
+  result: TicketOutcome;
+}): ScanRecord {
+  return {
+    id: fields.code,
+    draw_no: fields.drawNo,
+    ticket_no: fields.ticketNo,
+    scanDate: fields.scanDate.toISOString(),
+    result: fields.result,
+    type: 'scan',
+    noTicket: '1',
+  };
+}
+
+export function rangeRecord(fields: {
+  drawNo: string;
+  first: TicketNumber;
+  last: TicketNumber;
+  scanDate: Date;
+  result: 'won' | 'nomatch';
+}): RangeRecord {
+  const first = ticketText(fields.first);
+  const last = ticketText(fields.last);
+  return {
+    id: rangeId(first, last, fields.drawNo),
+    draw_no: fields.drawNo,
+    type: 'range',
+    ticket_no: `${first}-${last}`,
+    scanDate: fields.scanDate.toISOString(),
+    result: fields.result,
+    noTicket: Number(last) - Number(first) + 1,
+  };
+}
+
+export function listRecord(fields: {
+  drawNo: string;
+  numbers: readonly TicketNumber[];
+  scanDate: Date;
+  result: 'won' | 'nomatch';
+}): ListRecord {
+  const numbers = fields.numbers.map(ticketText);
+  return {
+    id: listId(numbers, fields.drawNo),
+    draw_no: fields.drawNo,
+    type: 'multi',
+    ticket_no: numbers,
+    scanDate: fields.scanDate.toISOString(),
+    result: fields.result,
+    noTicket: numbers.length,
+  };
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function ticketTextOf(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? ticketText(v) : text(v);
+}
+
+function rangeText(v: unknown): string {
+  const t = text(v);
+  const at = t.indexOf('-');
+  if (at < 0) return t;
+  // a range saved with numbers that lost their leading zeros gets them back
+  const pad = (part: string) => (/^[0-9]{1,6}$/.test(part) ? zeroPad(parseInt(part, 10), 7) : part);
+  return `${pad(t.slice(0, at))}-${pad(t.slice(at + 1))}`;
+}
+
+function count(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A parsed value as a listed record, or undefined when it is not a record at all. */
+function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const v = value as Record<string, unknown>;
+  const type = text(v.type);
+  let ticketNo: string | string[];
+  if (type === 'multi') {
+    const list = Array.isArray(v.ticket_no) ? v.ticket_no : v.ticket_no === undefined ? [] : [v.ticket_no];
+    ticketNo = list.map(ticketTextOf);
+  } else if (type === 'range') {
+    ticketNo = rangeText(v.ticket_no);
+  } else {
+    ticketNo = ticketTextOf(v.ticket_no);
+  }
+  return {
+    id,
+    draw_no: text(v.draw_no),
+    type,
+    ticket_no: ticketNo,
+    scanDate: text(v.scanDate),
+    result: text(v.result),
+    noTicket: count(v.noTicket),
+  };
+}
+
+export interface SavedTickets {
+  /** Replaces any record under the same id; throws StoreFailure('full') when the store refuses. */
+  saveTicket(record: TicketRecord): void;
+  /** Every readable record, in store order. */
+  listTickets(): SavedTicket[];
+  readTicket(id: string): SavedTicket | NoTicket;
+  removeTicket(record: { id?: unknown }): void;
+  removeAllTickets(): void;
+}
+
+export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
+  const store = createLocalstorage(storage);
+
+  const read = (id: string): SavedTicket | undefined => {
+    try {
+      return toSavedTicket(id, store.getObject(id));
+    } catch (e) {
+      // an unreadable value is left where it is, never deleted
+      if (isStoreFailure(e)) return undefined;
+      throw e;
+    }
+  };
+
+  const ticketKeys = (): string[] => {
+    const keys: string[] = [];
+    const n = storage.length;
+    for (let i = 0; i < n; i++) {
+      const key = storage.key(i);
+      if (key !== null && isTicketKey(key)) keys.push(key);
+    }
+    return keys;
+  };
+
+  return {
+    saveTicket(record) {
+      // a record under any other key would be saved and never listed
+      if (typeof record.id !== 'string' || !isTicketKey(record.id)) {
+        throw new RangeError(`a ticket id has 18 or 26 characters: ${String(record.id)}`);
+      }
+      store.setObject(record.id, record);
+    },
+    listTickets() {
+      const out: SavedTicket[] = [];
+      for (const key of ticketKeys()) {
+        const t = read(key);
+        if (t) out.push(t);
+      }
+      return out;
+    },
+    readTicket(id) {
+      return (typeof id === 'string' && read(id)) || {};
+    },
+    removeTicket(record) {
+      if (typeof record?.id === 'string' && isTicketKey(record.id)) storage.removeItem(record.id);
+    },
+    removeAllTickets() {
+      // collect first: removing while walking would shift the positions
+      for (const key of ticketKeys()) storage.removeItem(key);
+    },
+  };
+}
+
+/** Latest `scanDate` first, compared as texts (ISO-8601 UTC texts sort in time); stable. */
+export function sortNewestFirst<T extends { scanDate: string }>(tickets: readonly T[]): T[] {
+  return [...tickets].sort((a, b) => (a.scanDate < b.scanDate ? 1 : a.scanDate > b.scanDate ? -1 : 0));
+}
