@@ -2,6 +2,7 @@
 // three times that size for phone screens.
 import { TILES } from './texts.mjs';
 import { backChevron, flag, tabIcon, tile } from './art-icons.mjs';
+import { noWinTicket, outcomeCaption, resultBoard, treasureChest } from './art-prize.mjs';
 
 const SCALE = 3;
 const outputs = [];
@@ -33,5 +34,19 @@ for (const t of TILES) {
 add('img/flag-small-green.png', [24, 24], () => flag('won'));
 add('img/flag-small-yellow.png', [24, 24], () => flag('soon'));
 add('img/flag-small-red.png', [24, 24], () => flag('nomatch'));
+
+// Outcome banner of the ticket details: two pictures side by side, each half the width.
+const BANNER = [180, 120];
+add('img/prize/treasurechest.png', BANNER, treasureChest);
+add('img/prize/opps.png', BANNER, noWinTicket);
+for (const [lang, names] of [
+  ['en', { won: 'you-have-won', board: 'board', soon: 'resultwillbedrawn', nomatch: 'nomatches' }],
+  ['cn', { won: 'you-have-won-ch', board: 'board_chinese', soon: 'resultwillbedrawn-ch', nomatch: 'nomatches-ch' }],
+]) {
+  add(`img/prize/${names.board}.png`, BANNER, () => resultBoard(lang), { lang });
+  for (const outcome of ['won', 'soon', 'nomatch']) {
+    add(`img/prize/${names[outcome]}.png`, BANNER, () => outcomeCaption(outcome, lang), { lang });
+  }
+}
 
 export { outputs };
