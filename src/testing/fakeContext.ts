@@ -1,0 +1,75 @@
+// A fake app context for controller tests: recording navigation and overlays, fake timers,
+// an in-memory store and a results service whose answers the test sets.
+import { vi } from 'vitest';
+import type { AppContext, NavigationOps } from '../app/context';
+import type { Overlays } from '../app/overlays';
+import type { ResultsService } from '../services/resultsService';
+
+export class MemoryStorage implements Storage {
+  private map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+}
+
+export type Recorded = { op: string; args: unknown[] };
+
+export function fakeContext(service: Partial<ResultsService> = {}) {
+  const events: Recorded[] = [];
+  const record =
+    (op: string, result?: unknown) =>
+    (...args: unknown[]) => {
+      events.push({ op, args });
+      return result;
+    };
+  const nav: NavigationOps = {
+    go: vi.fn(record('go', Promise.resolve())) as NavigationOps['go'],
+    goRebuild: vi.fn(record('goRebuild', Promise.resolve())) as NavigationOps['goRebuild'],
+    rebuildCurrent: vi.fn(record('rebuildCurrent')),
+    historyBack: vi.fn(record('historyBack')),
+    selectTab: vi.fn(record('selectTab')),
+    clearCache: vi.fn(record('clearCache', Promise.resolve())) as NavigationOps['clearCache'],
+    hideBackButton: vi.fn(record('hideBackButton')),
+    currentStateName: vi.fn(() => undefined),
+    currentParams: vi.fn(() => ({})),
+  };
+  const overlays: Overlays = {
+    showLoading: vi.fn(record('showLoading', Promise.resolve())) as Overlays['showLoading'],
+    hideLoading: vi.fn(record('hideLoading', Promise.resolve())) as Overlays['hideLoading'],
+    notice: vi.fn(record('notice', Promise.resolve())) as Overlays['notice'],
+    alert: vi.fn(record('alert', Promise.resolve())) as Overlays['alert'],
+    confirm: vi.fn(record('confirm', Promise.resolve(true))) as Overlays['confirm'],
+    systemAlert: vi.fn(record('systemAlert')),
+  };
+  const ctx: AppContext = {
+    nav,
+    overlays,
+    service: service as ResultsService,
+    storage: new MemoryStorage(),
+    shell: { onBackButton: vi.fn(), exit: vi.fn() },
+    preloadImages: vi.fn(async (urls: readonly string[]) => {
+      events.push({ op: 'preload', args: [urls] });
+      return { loaded: [...urls], failed: [] };
+    }),
+    setHomeTitleStyle: vi.fn(record('setHomeTitleStyle')),
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+    now: () => new Date(),
+    log: vi.fn(record('log')),
+  };
+  return { ctx, events, ops: () => events.map((e) => e.op) };
+}
