@@ -14,6 +14,27 @@ import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.
 import { defineCustomElement as ionLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as ionAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as ionSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as ionSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as ionSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as ionItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as ionItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as ionItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as ionModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as ionFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as ionText } from '@ionic/core/components/ion-text.js';
+import { defineCustomElement as ionCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as ionCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as ionGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as ionRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as ionCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as ionListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -51,6 +72,27 @@ export function setUpInterfaceKit(): void {
     ionLoading,
     ionAlert,
     ionSpinner,
+    ionSegment,
+    ionSegmentButton,
+    ionItemSliding,
+    ionItemOptions,
+    ionItemOption,
+    ionModal,
+    ionSelect,
+    ionSelectOption,
+    ionRadio,
+    ionRadioGroup,
+    ionInput,
+    ionNote,
+    ionFooter,
+    ionText,
+    ionCard,
+    ionCardContent,
+    ionGrid,
+    ionRow,
+    ionCol,
+    ionListHeader,
+    ionToggle,
   ]) {
     define();
   }
