@@ -2,6 +2,7 @@
 // three times that size for phone screens.
 import { TILES } from './texts.mjs';
 import { backChevron, flag, tabIcon, tile } from './art-icons.mjs';
+import { scanBackground, scanQr, scanViewfinder, tutorial } from './art-scan.mjs';
 import { noWinTicket, outcomeCaption, resultBoard, treasureChest } from './art-prize.mjs';
 
 const SCALE = 3;
@@ -47,6 +48,18 @@ for (const [lang, names] of [
   for (const outcome of ['won', 'soon', 'nomatch']) {
     add(`img/prize/${names[outcome]}.png`, BANNER, () => outcomeCaption(outcome, lang), { lang });
   }
+}
+
+// Scan page: a background covering the screen; the code picture at 60 % and the viewfinder at 80 %
+// of the width, both centred on the same point.
+add('img/scan/scanbg.png', [360, 640], scanBackground);
+add('img/scan/qr.png', [216, 216], scanQr);
+add('img/scan/scanner.png', [288, 288], scanViewfinder);
+
+// How-to-use sheet: five pictures at the sheet's full width, one below the other.
+for (let step = 1; step <= 5; step++) {
+  add(`img/scan/tut_${step}.png`, [360, 200], () => tutorial(step, 'en'), { lang: 'en' });
+  add(`img/scan/tut_${step}ch.png`, [360, 200], () => tutorial(step, 'cn'), { lang: 'cn' });
 }
 
 export { outputs };
