@@ -74,11 +74,9 @@ export class Navigation {
       const state = to.name;
       // Screens that are not cached are built anew on every entry.
       if (!this.cache.isCached(state)) this.cache.discard(state);
-      this.transition.value = from.name && isStateName(from.name) && stateDef(from.name).tab !== undefined && stateDef(state).tab !== undefined
-        ? 'none'
-        : wentBack
-          ? 'zv-back'
-          : 'zv-forward';
+      // Tab switches and the first screen appear without a transition.
+      const fromTab = isStateName(from.name) ? stateDef(from.name).tab !== undefined : true;
+      this.transition.value = fromTab && stateDef(state).tab !== undefined ? 'none' : wentBack ? 'zv-back' : 'zv-forward';
       this.cache.shown(state);
       const entry = this.screens.get(state);
       if (entry && entry.key === this.cache.keyOf(state)) {
