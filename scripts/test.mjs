@@ -20,6 +20,14 @@ if (!e2eOnly) {
   step('Type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']));
   console.log('\n== Unit tests');
   step('Unit tests', run(bin('vitest'), ['run']));
+  // Local date-time rules once more in a zone far from the machine's own.
+  console.log('\n== Unit tests of local times, in another time zone');
+  step(
+    'Unit tests in another time zone',
+    run(bin('vitest'), ['run', 'src/app/reminder.test.ts', 'src/services/localstorage'], {
+      env: { ...process.env, TZ: process.env.TZ === 'America/Los_Angeles' ? 'Asia/Kuala_Lumpur' : 'America/Los_Angeles' },
+    }),
+  );
 }
 
 const chromium = ensureChromium();

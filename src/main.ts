@@ -10,6 +10,10 @@ import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
 import { createResultsService } from './services/resultsService';
 import { settings } from './app/settings';
+import { runStartup } from './app/startup';
+import { createDevice } from './platform/device';
+import { createNotifications } from './platform/notifications';
+import { createLocalstorage } from './services/localstorage';
 import './theme.css';
 
 setUpInterfaceKit();
@@ -40,3 +44,22 @@ const context: AppContext = {
 };
 
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
+
+// The platform is ready once the page has loaded; the first screen never waits for these steps.
+function whenReady(run: () => void): void {
+  if (document.readyState === 'complete') setTimeout(run, 0);
+  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
+}
+
+whenReady(() => {
+  runStartup({
+    store: createLocalstorage(context.storage),
+    nextDrawDate: () => context.service.NewDrawDate.all(),
+    notifications: createNotifications(),
+    now: context.now,
+    preloadImages,
+    device: createDevice(),
+    alert: (title, text) => context.overlays.alert(title, text, 'OK'),
+    log: context.log,
+  });
+});
