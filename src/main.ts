@@ -14,6 +14,8 @@ import { runStartup } from './app/startup';
 import { createDevice } from './platform/device';
 import { createNotifications } from './platform/notifications';
 import { createLocalstorage } from './services/localstorage';
+import { createSavedTickets } from './tickets/savedTickets';
+import { createBarcodeScanner } from './platform/scanner';
 import './theme.css';
 
 setUpInterfaceKit();
@@ -32,6 +34,9 @@ const context: AppContext = {
     now: () => new Date(),
   }),
   storage: window.localStorage,
+  $localstorage: createLocalstorage(window.localStorage),
+  tickets: createSavedTickets(window.localStorage),
+  scanner: createBarcodeScanner(),
   shell: createAppShell(),
   preloadImages,
   setHomeTitleStyle: setHomeTitleStyleInDocument,
@@ -53,7 +58,7 @@ function whenReady(run: () => void): void {
 
 whenReady(() => {
   runStartup({
-    store: createLocalstorage(context.storage),
+    store: context.$localstorage,
     nextDrawDate: () => context.service.NewDrawDate.all(),
     notifications: createNotifications(),
     now: context.now,

@@ -3,6 +3,8 @@
 import { TILES } from './texts.mjs';
 import { backChevron, flag, tabIcon, tile } from './art-icons.mjs';
 import { scanBackground, scanQr, scanViewfinder, tutorial } from './art-scan.mjs';
+import { aboutBackground, appIcon, charity, emblem, favicon, wordmark } from './art-brand.mjs';
+import { playBackground, playFront4, playJackpot, playMatch, playPrizeStructure, playScratch } from './art-play.mjs';
 import { noWinTicket, outcomeCaption, resultBoard, treasureChest } from './art-prize.mjs';
 
 const SCALE = 3;
@@ -61,5 +63,24 @@ for (let step = 1; step <= 5; step++) {
   add(`img/scan/tut_${step}.png`, [360, 200], () => tutorial(step, 'en'), { lang: 'en' });
   add(`img/scan/tut_${step}ch.png`, [360, 200], () => tutorial(step, 'cn'), { lang: 'cn' });
 }
+
+// How to play: each picture fills half of the screen's width beside its text.
+add('img/how_to_play/bg_long.png', [360, 1200], playBackground);
+add('img/how_to_play/1-01.png', [180, 150], playMatch);
+add('img/how_to_play/2-01.png', [180, 150], playJackpot);
+add('img/how_to_play/3-01.png', [180, 150], playFront4);
+add('img/how_to_play/4-01.png', [180, 150], playScratch);
+add('img/how_to_play/5-01.png', [180, 150], playPrizeStructure);
+
+// About: background, the emblem above the brand name; the word mark and the charity picture sit
+// at the lower right of the two about sub-screens.
+add('img/how_to_play/bg_crop.png', [360, 640], aboutBackground);
+add('img/icon/logo.png', [120, 120], emblem);
+add('img/wordmark.png', [200, 60], wordmark);
+add('img/charity.png', [160, 120], charity);
+
+// App icon (web app manifest, native icon source) and the browser tab icon.
+add('img/logo.png', [512, 512], appIcon, { px: [512, 512] });
+add('favicon.png', [32, 32], favicon, { px: [64, 64] });
 
 export { outputs };

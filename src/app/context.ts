@@ -7,6 +7,9 @@ import type { AppShell } from '../platform/appShell';
 import type { PreloadOutcome } from '../platform/images';
 import type { StateName, StateParams } from '../routes/states';
 import type { LangCode } from '../i18n';
+import type { Localstorage } from '../services/localstorage';
+import type { SavedTickets } from '../tickets/savedTickets';
+import type { BarcodeScanner } from '../platform/scanner';
 
 /** The navigation operations the controllers use. */
 export interface NavigationOps {
@@ -30,7 +33,11 @@ export interface AppContext {
   nav: NavigationOps;
   overlays: Overlays;
   service: ResultsService;
+  /** The raw store, for the few operations that go around `$localstorage`. */
   storage: Storage;
+  $localstorage: Localstorage;
+  tickets: SavedTickets;
+  scanner: BarcodeScanner;
   shell: AppShell;
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
   /** Gives the home screen's title texts the type size of the language. */

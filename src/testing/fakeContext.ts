@@ -4,6 +4,9 @@ import { vi } from 'vitest';
 import type { AppContext, NavigationOps } from '../app/context';
 import type { Overlays } from '../app/overlays';
 import type { ResultsService } from '../services/resultsService';
+import { createLocalstorage } from '../services/localstorage';
+import { createSavedTickets } from '../tickets/savedTickets';
+import type { BarcodeScanner } from '../platform/scanner';
 
 export class MemoryStorage implements Storage {
   private map = new Map<string, string>();
@@ -56,11 +59,19 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     confirm: vi.fn(record('confirm', Promise.resolve(true))) as Overlays['confirm'],
     systemAlert: vi.fn(record('systemAlert')),
   };
+  const storage = new MemoryStorage();
+  const scanner: BarcodeScanner = {
+    cameraPermission: vi.fn(async () => 'granted' as const),
+    scan: vi.fn(async () => ({ cancelled: true, text: '' })),
+  };
   const ctx: AppContext = {
     nav,
     overlays,
     service: service as ResultsService,
-    storage: new MemoryStorage(),
+    storage,
+    $localstorage: createLocalstorage(storage),
+    tickets: createSavedTickets(storage),
+    scanner,
     shell: { onBackButton: vi.fn(), exit: vi.fn() },
     preloadImages: vi.fn(async (urls: readonly string[]) => {
       events.push({ op: 'preload', args: [urls] });
