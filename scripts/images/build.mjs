@@ -49,7 +49,8 @@ for (const out of outputs) {
   writeFileSync(target, bytes);
   total += bytes.length;
   record.push(entry(out));
-  console.log(`${out.path.padEnd(40)} ${out.px.join('x').padStart(9)}  ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+  const size = out.path.endsWith('.svg') ? `${out.css.join('x')} (vector)` : out.px.join('x');
+  console.log(`${out.path.padEnd(36)} ${size.padStart(16)}  ${(bytes.length / 1024).toFixed(1).padStart(6)} KB`);
 }
 
 function entry(out) {
