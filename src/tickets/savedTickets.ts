@@ -208,6 +208,8 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
 
   const read = (id: string): SavedTicket | undefined => {
     try {
+      // getObject answers {} for a missing key, which is no record
+      if (!store.get(id)) return undefined;
       return toSavedTicket(id, store.getObject(id));
     } catch (e) {
       // an unreadable value is left where it is, never deleted

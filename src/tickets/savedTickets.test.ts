@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import {
+  createSavedTickets,
+  isSavedTicket,
+  listId,
+  listRecord,
+  rangeId,
+  rangeRecord,
+  scanRecord,
+  sortNewestFirst,
+  type SavedTicket,
+} from './savedTickets';
+import { MemoryStorage } from '../services/memoryStorage';
+import { StoreFailure } from '../services/localstorage';
+
+const MAY_14 = new Date('2016-05-14T11:30:00.000Z');
+const MAY_15 = new Date('2016-05-15T08:00:00.000Z');
+const CODE_18 = '000416990123495699';
+const CODE_26 = '00140516990416990123495699';
+
+function fresh(quota?: number) {
+  const storage = new MemoryStorage(quota);
+  return { storage, tickets: createSavedTickets(storage) };
+}
+
+const scan = (code: string, scanDate = MAY_14, result: 'won' | 'nomatch' | 'soon' = 'soon') =>
+  scanRecord({ code, drawNo: '04/16', ticketNo: '0123456', scanDate, result });
+
+describe('record forms', () => {
+  it('a scan record: the scanned code as id, fields in their order', () => {
+    expect(JSON.stringify(scan(CODE_18))).toBe(
+      `{"id":"${CODE_18}","draw_no":"04/16","ticket_no":"0123456","scanDate":"2016-05-14T11:30:00.000Z","result":"soon","type":"scan","noTicket":"1"}`,
+    );
+  });
+
+  it('a range of 100 tickets on 04/16: 18-character id, 15-character range text, noTicket 100', () => {
+    const r = rangeRecord({ drawNo: '04/16', first: '1000000', last: '1000099', scanDate: MAY_14, result: 'won' });
+    expect(JSON.stringify(r)).toBe(
+      '{"id":"100009910000000416","draw_no":"04/16","type":"range","ticket_no":"1000000-1000099","scanDate":"2016-05-14T11:30:00.000Z","result":"won","noTicket":100}',
+    );
+  });
+
+  it('a list record: the last filled number twice, the numbers as texts in field order', () => {
+    const r = listRecord({ drawNo: '04/16', numbers: ['2345678', '1234567'], scanDate: MAY_14, result: 'nomatch' });
+    expect(JSON.stringify(r)).toBe(
+      '{"id":"123456712345670416","draw_no":"04/16","type":"multi","ticket_no":["2345678","1234567"],"scanDate":"2016-05-14T11:30:00.000Z","result":"nomatch","noTicket":2}',
+    );
+  });
+
+  it.each([
+    ['typed numbers with leading zeros', () => rangeRecord({ drawNo: '04/16', first: '0012340', last: '0012349', scanDate: MAY_14, result: 'nomatch' }),
+      '001234900123400416', '0012340-0012349'],
+    ['numbers handed over as numbers', () => rangeRecord({ drawNo: '04/16', first: 12340, last: 12349, scanDate: MAY_14, result: 'nomatch' }),
+      '001234900123400416', '0012340-0012349'],
+    ['a draw written without its leading zero', () => rangeRecord({ drawNo: '4/16', first: '1000000', last: '1000001', scanDate: MAY_14, result: 'nomatch' }),
+      '100000110000000416', '1000000-1000001'],
+  ])('%s still give an 18-character id and a 15-character range text', (_, make, id, text) => {
+    const r = make();
+    expect([r.id, r.ticket_no, r.noTicket]).toEqual([id, text, Number(text.slice(8)) - Number(text.slice(0, 7)) + 1]);
+  });
+
+  it('a list of one number, with a leading zero', () => {
+    const r = listRecord({ drawNo: '04/16', numbers: ['0000001'], scanDate: MAY_14, result: 'nomatch' });
+    expect([r.id, r.ticket_no, r.noTicket]).toEqual(['000000100000010416', ['0000001'], 1]);
+  });
+
+  it('a range id never equals a list id', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 9999898 }), fc.integer({ min: 1, max: 99 }), fc.array(fc.integer({ min: 0, max: 9999999 })), (first, extra, others) => {
+        const last = first + extra;
+        expect(rangeId(first, last, '04/16')).not.toBe(listId([...others, last], '04/16'));
+        expect(rangeId(first, last, '04/16')).toHaveLength(18);
+      }),
+    );
+  });
+});
+
+describe('saving and listing', () => {
+  it('a 26-digit code is stored under its 26 digits and listed', () => {
+    const { storage, tickets } = fresh();
+    tickets.saveTicket(scan(CODE_26));
+    expect(storage.getItem(CODE_26)).not.toBeNull();
+    expect(tickets.listTickets().map((t) => t.id)).toEqual([CODE_26]);
+  });
+
+  it('a range of typed numbers with leading zeros is listed', () => {
+    const { tickets } = fresh();
+    tickets.saveTicket(rangeRecord({ drawNo: '04/16', first: '0012340', last: '0012349', scanDate: MAY_14, result: 'won' }));
+    expect(tickets.listTickets()).toEqual([
+      { id: '001234900123400416', draw_no: '04/16', type: 'range', ticket_no: '0012340-0012349', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 10 },
+    ]);
+  });
+
+  it('scanning the same code twice leaves one record, the later one', () => {
+    const { storage, tickets } = fresh();
+    tickets.saveTicket(scan(CODE_18, MAY_14, 'soon'));
+    tickets.saveTicket(scan(CODE_18, MAY_15, 'won'));
+    expect(storage.length).toBe(1);
+    expect(tickets.listTickets()).toMatchObject([{ scanDate: '2016-05-15T08:00:00.000Z', result: 'won' }]);
+  });
+
+  it('two list searches on one draw with the same last number leave the second, whatever the other numbers', () => {
+    const { tickets } = fresh();
+    tickets.saveTicket(listRecord({ drawNo: '04/16', numbers: ['1111111', '1234567'], scanDate: MAY_14, result: 'won' }));
+    tickets.saveTicket(listRecord({ drawNo: '04/16', numbers: ['2222222', '3333333', '1234567'], scanDate: MAY_15, result: 'nomatch' }));
+    expect(tickets.listTickets()).toMatchObject([{ ticket_no: ['2222222', '3333333', '1234567'], noTicket: 3, result: 'nomatch' }]);
+  });
+
+  it('a store holding only drawDate and rangePrize lists no records', () => {
+    const { storage, tickets } = fresh();
+    storage.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+    storage.setItem('rangePrize', '[]');
+    expect(tickets.listTickets()).toEqual([]);
+  });
+
+  it('refuses a record whose id is not 18 or 26 characters, which would never be listed', () => {
+    const { storage, tickets } = fresh();
+    expect(() => tickets.saveTicket({ ...scan(CODE_18), id: '123' })).toThrow(RangeError);
+    expect(storage.length).toBe(0);
+  });
+
+  it('a write the store refuses is a StoreFailure and keeps the earlier record', () => {
+    const { storage, tickets } = fresh(400);
+    tickets.saveTicket(scan(CODE_18));
+    const before = storage.getItem(CODE_18);
+    let failure: unknown;
+    try {
+      tickets.saveTicket({ ...scan(CODE_18, MAY_15, 'won'), draw_no: 'x'.repeat(400) });
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(StoreFailure);
+    expect(failure).toMatchObject({ kind: 'full' });
+    expect(storage.getItem(CODE_18)).toBe(before);
+  });
+});
+
+describe('reading what is stored', () => {
+  it.each([
+    ['not JSON', '{"id":'],
+    ['a number', '5'],
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a text', '"scan"'],
+  ])('a value that is %s is skipped by the list and left in place', (_, text) => {
+    const { storage, tickets } = fresh();
+    tickets.saveTicket(scan(CODE_18));
+    storage.setItem('k'.repeat(18), text);
+    tickets.saveTicket(scan(CODE_26));
+    expect(tickets.listTickets().map((t) => t.id)).toEqual([CODE_18, CODE_26]);
+    expect(storage.getItem('k'.repeat(18))).toBe(text);
+    expect(tickets.readTicket('k'.repeat(18))).toEqual({});
+  });
+
+  it('a record of another type is still listed', () => {
+    const { storage, tickets } = fresh();
+    storage.setItem('t'.repeat(18), JSON.stringify({ id: 't'.repeat(18), draw_no: '04/16', type: 'gift', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 1 }));
+    expect(tickets.listTickets()).toEqual([
+      { id: 't'.repeat(18), draw_no: '04/16', type: 'gift', ticket_no: '', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 1 },
+    ]);
+  });
+
+  it.each<[string, object, Partial<SavedTicket>]>([
+    ['a list record holding numbers', { type: 'multi', ticket_no: [123456, 1234567], noTicket: 2 }, { ticket_no: ['0123456', '1234567'], noTicket: 2 }],
+    ['a list record holding one number, not a list', { type: 'multi', ticket_no: 1234567, noTicket: 1 }, { ticket_no: ['1234567'], noTicket: 1 }],
+    ['a scan record whose ticket number is a number', { type: 'scan', ticket_no: 123456, noTicket: '1' }, { ticket_no: '0123456', noTicket: 1 }],
+    ['a range text of numbers that lost their zeros', { type: 'range', ticket_no: '12340-12349', noTicket: 10 }, { ticket_no: '0012340-0012349', noTicket: 10 }],
+    ['noTicket as the text "1"', { type: 'scan', ticket_no: '1234567', noTicket: '1' }, { noTicket: 1 }],
+    ['an id other than its key', { id: 'elsewhere', type: 'scan', ticket_no: '1234567' }, { id: 'r'.repeat(18) }],
+  ])('%s reads correctly', (_, stored, expected) => {
+    const { storage, tickets } = fresh();
+    storage.setItem('r'.repeat(18), JSON.stringify({ id: 'r'.repeat(18), draw_no: '04/16', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', ...stored }));
+    expect(tickets.listTickets()).toMatchObject([expected]);
+    expect(tickets.readTicket('r'.repeat(18))).toMatchObject(expected);
+  });
+
+  it('readTicket of a record that is gone gives an empty object', () => {
+    const { tickets } = fresh();
+    const t = tickets.readTicket(CODE_18);
+    expect(t).toEqual({});
+    expect(isSavedTicket(t)).toBe(false);
+    tickets.saveTicket(scan(CODE_18));
+    expect(isSavedTicket(tickets.readTicket(CODE_18))).toBe(true);
+  });
+});
+
+describe('removing', () => {
+  it('removing one record leaves every other entry in place; a missing one changes nothing', () => {
+    const { storage, tickets } = fresh();
+    storage.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+    tickets.saveTicket(scan(CODE_18));
+    tickets.saveTicket(scan(CODE_26));
+    tickets.removeTicket(tickets.readTicket(CODE_18));
+    tickets.removeTicket({ id: 'x'.repeat(18) });
+    tickets.removeTicket({});
+    expect(tickets.listTickets().map((t) => t.id)).toEqual([CODE_26]);
+    expect(storage.getItem('drawDate')).not.toBeNull();
+  });
+
+  it('removing all takes every ticket key, readable or not, and leaves drawDate and rangePrize', () => {
+    const { storage, tickets } = fresh();
+    // ticket keys and the other two interleaved, so positions shift as keys go
+    tickets.saveTicket(scan(CODE_18));
+    storage.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+    tickets.saveTicket(scan(CODE_26));
+    tickets.saveTicket(rangeRecord({ drawNo: '04/16', first: '1000000', last: '1000009', scanDate: MAY_14, result: 'won' }));
+    storage.setItem('rangePrize', '[]');
+    storage.setItem('u'.repeat(26), 'not json');
+    tickets.removeAllTickets();
+    expect([...Array(storage.length).keys()].map((i) => storage.key(i)).sort()).toEqual(['drawDate', 'rangePrize']);
+  });
+
+  it('removing all with no record saved removes nothing', () => {
+    const { storage, tickets } = fresh();
+    storage.setItem('rangePrize', '[]');
+    tickets.removeAllTickets();
+    expect(storage.length).toBe(1);
+  });
+});
+
+describe('sortNewestFirst', () => {
+  it('puts the later scanDate first whatever the store order, keeping ties in order', () => {
+    const at = (id: string, scanDate: string) => ({ id, scanDate });
+    const sorted = sortNewestFirst([
+      at('a', '2016-05-14T11:30:00.000Z'),
+      at('b', '2016-05-15T08:00:00.000Z'),
+      at('c', '2016-05-14T11:30:00.000Z'),
+      at('d', '2015-12-31T23:59:59.999Z'),
+    ]);
+    expect(sorted.map((t) => t.id)).toEqual(['b', 'a', 'c', 'd']);
+  });
+});
