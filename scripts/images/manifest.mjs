@@ -27,10 +27,10 @@ for (const [file, icon] of [
 }
 add('img/back.svg', [24, 24], backChevron);
 
-// More grid: a quarter of the screen's width each, square.
+// More grid: a quarter of the screen's width each, square; sharp on phones up to 432 px wide.
 for (const t of TILES) {
-  add(`img/icon/${t.base}_eng.png`, [90, 90], () => tile(t, t.en, 'en'), { lang: 'en' });
-  add(`img/icon/${t.base}.png`, [90, 90], () => tile(t, t.cn, 'cn'), { lang: 'cn' });
+  add(`img/icon/${t.base}_eng.png`, [108, 108], () => tile(t, t.en, 'en'), { lang: 'en' });
+  add(`img/icon/${t.base}.png`, [108, 108], () => tile(t, t.cn, 'cn'), { lang: 'cn' });
 }
 
 // Outcome flags of the ticket list and details.
