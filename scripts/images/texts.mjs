@@ -8,7 +8,7 @@ export const TILES = [
   { base: 'prize', icon: 'gift', en: ['PRIZES'], cn: ['奖项'] },
   { base: 'how', icon: 'question', en: ['HOW', 'TO PLAY'], cn: ['玩法说明'] },
   { base: 'past', icon: 'history', en: ['PAST DRAW', 'RESULTS'], cn: ['往期', '开奖结果'] },
-  { base: 'statistic', icon: 'chart', en: ['STATISTICS'], cn: ['统计数据'] },
+  { base: 'statistic', icon: 'chart', en: ['STATISTICS'], cn: ['统计'] },
   { base: 'draw', icon: 'calendar', en: ['DRAW', 'SCHEDULE'], cn: ['开奖日程'] },
   { base: 'where', icon: 'bank', en: ['WHERE', 'TO CLAIM'], cn: ['领奖地点'] },
   { base: 'legal', icon: 'scales', en: ['LEGAL'], cn: ['法律条款'] },
