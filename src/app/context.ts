@@ -7,7 +7,7 @@ import type { AppShell } from '../platform/appShell';
 import type { PreloadOutcome } from '../platform/images';
 import type { StateName, StateParams } from '../routes/states';
 import type { LangCode } from '../i18n';
-import type { Localstorage } from '../services/localstorage';
+import type { KeyValueStorage, Localstorage } from '../services/localstorage';
 import type { SavedTickets } from '../tickets/savedTickets';
 import type { BarcodeScanner } from '../platform/scanner';
 
@@ -34,7 +34,7 @@ export interface AppContext {
   overlays: Overlays;
   service: ResultsService;
   /** The raw store, for the few operations that go around `$localstorage`. */
-  storage: Storage;
+  storage: KeyValueStorage;
   $localstorage: Localstorage;
   tickets: SavedTickets;
   scanner: BarcodeScanner;

@@ -5,30 +5,12 @@ import type { AppContext, NavigationOps } from '../app/context';
 import type { Overlays } from '../app/overlays';
 import type { ResultsService } from '../services/resultsService';
 import { createLocalstorage } from '../services/localstorage';
+import { MemoryStorage } from '../services/memoryStorage';
 import { createSavedTickets } from '../tickets/savedTickets';
 import type { BarcodeScanner } from '../platform/scanner';
 
-export class MemoryStorage implements Storage {
-  private map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.has(key) ? this.map.get(key)! : null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-}
+// One in-memory store for every test.
+export { MemoryStorage };
 
 export type Recorded = { op: string; args: unknown[] };
 
