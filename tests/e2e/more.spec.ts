@@ -60,7 +60,7 @@ test.describe('More grid', () => {
 
   test('shows the twelve tiles in three rows of four, a quarter of the width each', async ({ page }) => {
     await openMore(page);
-    const boxes = [];
+    const boxes: { x: number; y: number; width: number; height: number }[] = [];
     for (const tile of tiles) boxes.push((await page.getByTestId(`tile-${tile.state}`).boundingBox())!);
     const width = page.viewportSize()!.width;
     boxes.forEach((box, i) => {
