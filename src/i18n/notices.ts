@@ -1,0 +1,48 @@
+// Notices that the two language tables (whose keys are fixed) do not hold, in both languages.
+// Look one up with `notice(key)` in the active language.
+import { activeLanguage, type LangCode } from './index';
+
+export const NOTICES = {
+  /** The draw's result could not be fetched for a scanned ticket; nothing was saved. */
+  result_unavailable: {
+    en: 'The draw result could not be fetched. Please check your connection and scan again.',
+    cn: '无法获取开奖结果。请检查网络连接后重新扫描。',
+  },
+  /** The phone's storage refused to keep a checked ticket. */
+  ticket_not_saved: {
+    en: 'The ticket could not be saved: the phone storage is full.',
+    cn: '无法保存彩票：手机存储空间已满。',
+  },
+  /** The ticket search could not fetch the draws it offers. */
+  draws_unavailable: {
+    en: 'The draws could not be fetched. Please check your connection and open this screen again.',
+    cn: '无法获取开奖期号。请检查网络连接后重新打开此页面。',
+  },
+  /** The draw's result could not be fetched for a ticket search; nothing was saved. */
+  search_result_unavailable: {
+    en: 'The draw result could not be fetched. Please check your connection and search again.',
+    cn: '无法获取开奖结果。请检查网络连接后重新搜索。',
+  },
+  /** A ticket search ended without a record for any other reason. */
+  search_failed: {
+    en: 'The search could not be completed. Please try again.',
+    cn: '无法完成搜索。请重试。',
+  },
+  /** A saved ticket's details could not be checked: the draw's result did not arrive. */
+  details_unavailable: {
+    en: 'The draw result could not be fetched. Please check your connection and open the ticket again.',
+    cn: '无法获取开奖结果。请检查网络连接后重新打开彩票。',
+  },
+  /** The phone's storage refused to keep the prize list of a range or list check. */
+  prizes_not_saved: {
+    en: 'The prize list could not be saved: the phone storage is full.',
+    cn: '无法保存奖金列表：手机存储空间已满。',
+  },
+} as const satisfies Record<string, Record<LangCode, string>>;
+
+export type NoticeKey = keyof typeof NOTICES;
+
+/** The notice's text in the language active at the moment of the call. */
+export function notice(key: NoticeKey): string {
+  return NOTICES[key][activeLanguage()];
+}
