@@ -19,7 +19,8 @@ import { cn, en, type TranslationKey } from '../i18n';
 import type { PrizeLine } from './prizeMatching';
 
 const inEnglish = (k: TranslationKey) => en[k];
-const inChinese = (k: TranslationKey) => cn[k] ?? en[k];
+const chinese: Partial<Record<TranslationKey, string>> = cn;
+const inChinese = (k: TranslationKey) => chinese[k] ?? en[k];
 
 const zoneBefore = process.env.TZ;
 afterAll(() => {

@@ -1,0 +1,101 @@
+// Details of a range check, and the check that the range and the list details share: ask for the
+// draw's result, match, label and keep the prize lines for the prize screen.
+import { computed, ref, shallowRef } from 'vue';
+import type { AppContext } from '../app/context';
+import type { ScreenHooks } from '../routes/screen';
+import { t, translate } from '../i18n';
+import { notice } from '../i18n/notices';
+import { hasResult, type DrawData } from '../services/replies';
+import { isStoreFailure, storeKeys } from '../services/localstorage';
+import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
+import { detailDateTime, flagImage, labelLines, ticketCount, type StoredPrizeLine } from '../tickets/display';
+import { FAILURE_NOTICE_MS, textParam } from './ticketInfoCtrl';
+
+type Params = Record<string, string | string[] | undefined>;
+
+/**
+ * Replaces the kept prize list. When the store refuses, the earlier list is dropped, so that it can
+ * never stand for this check on the prize screen; the caller tells the user.
+ */
+export function storePrizeLines(ctx: AppContext, lines: StoredPrizeLine[]): boolean {
+  try {
+    ctx.$localstorage.setObject(storeKeys.rangePrize, lines);
+    return true;
+  } catch (e) {
+    if (!isStoreFailure(e)) throw e;
+    ctx.storage.removeItem(storeKeys.rangePrize);
+    return false;
+  }
+}
+
+/** The check of a range or a list: on every entry, with what `read` takes from the parameters. */
+export function linesCheck<T>(
+  ctx: AppContext,
+  hooks: Pick<ScreenHooks, 'onBeforeEnter'>,
+  read: (params: Params) => T,
+  match: (reply: DrawData, tickets: T) => LinesMatch,
+) {
+  const drawNo = ref('');
+  const searchDate = ref('');
+  const drawDate = ref('');
+  const tickets = shallowRef<T>();
+  /** Nothing until the reply has arrived. */
+  const outcome = ref<'won' | 'nomatch' | undefined>();
+  const flag = computed(() => flagImage(outcome.value));
+  const failed = ref(false);
+  let entry = 0;
+
+  function check(): void {
+    const mine = ++entry;
+    const params = ctx.nav.currentParams();
+    const checked = read(params);
+    drawNo.value = textParam(params, 'drawNo');
+    searchDate.value = detailDateTime(textParam(params, 'searchDate'));
+    drawDate.value = '';
+    tickets.value = checked;
+    outcome.value = undefined;
+    failed.value = false;
+
+    void ctx.overlays.showLoading();
+    ctx.service.getDrawResults(drawNo.value).then(
+      (reply) => {
+        if (mine !== entry) return;
+        drawDate.value = hasResult(reply) ? reply.draw_date : '';
+        const result = match(reply, checked);
+        outcome.value = result.outcome;
+        // also an empty list, so the prize screen never shows an earlier check's prizes
+        const saved = storePrizeLines(ctx, labelLines(result.lines, translate));
+        void ctx.overlays.hideLoading();
+        if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
+      },
+      () => {
+        if (mine !== entry) return;
+        failed.value = true;
+        void ctx.overlays.hideLoading();
+        void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);
+      },
+    );
+  }
+
+  function openPrize(): void {
+    if (outcome.value === 'won') void ctx.nav.go('rangePrize');
+  }
+
+  hooks.onBeforeEnter(check);
+
+  return { drawNo, searchDate, drawDate, tickets, outcome, flag, failed, openPrize };
+}
+
+export function rangeCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
+  const check = linesCheck(
+    ctx,
+    hooks,
+    (params) => ({ from: textParam(params, 'from'), to: textParam(params, 'to') }),
+    (reply, { from, to }) => rangePrizeLines(reply, from, to),
+  );
+  const from = computed(() => check.tickets.value?.from ?? '');
+  const to = computed(() => check.tickets.value?.to ?? '');
+  const span = computed(() => Number(to.value) - Number(from.value) + 1);
+  const spanText = computed(() => (Number.isFinite(span.value) ? ticketCount(span.value, t) : ''));
+  return { ...check, from, to, span, spanText };
+}

@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ticketCtrl } from './ticketCtrl';
+import { fakeContext } from '../testing/fakeContext';
+import { listRecord, rangeRecord, scanRecord } from '../tickets/savedTickets';
+import { resetLanguage, useLanguage } from '../i18n';
+import type { KeyValueStorage } from '../services/localstorage';
+
+const zoneBefore = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Kuala_Lumpur';
+});
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
+beforeEach(() => resetLanguage());
+
+const CODE18 = '100416001234505642';
+const CODE26 = '20140516000416001234505642';
+
+const scan = scanRecord({
+  code: CODE18,
+  drawNo: '04/16',
+  ticketNo: '1234556',
+  scanDate: new Date('2016-05-14T11:30:00.000Z'),
+  result: 'won',
+});
+const range = rangeRecord({
+  drawNo: '04/16',
+  first: '1000000',
+  last: '1000099',
+  scanDate: new Date('2016-05-15T01:05:00.000Z'),
+  result: 'nomatch',
+});
+const list = listRecord({
+  drawNo: '05/16',
+  numbers: ['2345678', '3456789', '4567890'],
+  scanDate: new Date('2016-05-13T04:00:00.000Z'),
+  result: 'won',
+});
+const single = listRecord({ drawNo: '05/16', numbers: ['7654321'], scanDate: new Date('2016-05-12T04:00:00.000Z'), result: 'nomatch' });
+
+type Seed = (storage: KeyValueStorage) => void;
+
+/** The controller with its screen entered once; `enter` enters it again. */
+function myTicket(seed: Seed = () => {}) {
+  const fake = fakeContext();
+  seed(fake.ctx.storage);
+  const handlers: Array<() => void> = [];
+  const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => handlers.push(h) });
+  const enter = () => handlers.forEach((h) => h());
+  enter();
+  return { ...fake, ctrl, enter };
+}
+
+const put = (...records: object[]): Seed => (storage) => {
+  for (const r of records) storage.setItem((r as { id: string }).id, JSON.stringify(r));
+};
+
+describe('the list built on entry', () => {
+  it('shows every record, latest scanDate first, whatever the store order, with its row texts', () => {
+    const { ctrl } = myTicket(put(list, scan, single, range));
+    expect(ctrl.count.value).toBe(4);
+    expect(ctrl.rows.value.map((r) => [r.heading, r.date, r.time, r.drawNo, r.numbers, r.flag])).toEqual([
+      ['100 Tickets', '15/05/16', '9:05 AM', '04/16', '1000000 - 99', 'img/flag-small-red.png'],
+      ['1 Ticket', '14/05/16', '7:30 PM', '04/16', '1234556', 'img/flag-small-green.png'],
+      ['3 Tickets', '13/05/16', '12:00 PM', '05/16', '2345678...', 'img/flag-small-green.png'],
+      ['1 Ticket', '12/05/16', '12:00 PM', '05/16', '7654321', 'img/flag-small-red.png'],
+    ]);
+  });
+
+  it('lists a 26-digit scanned code and a record of another type, which has no numbers line', () => {
+    const long = { ...scan, id: CODE26, result: 'soon' };
+    const odd = { ...scan, id: 'abcdefghijklmnopqr', type: 'lotto', result: 'maybe' };
+    const { ctrl } = myTicket(put(long, odd));
+    const rows = ctrl.rows.value;
+    expect(rows.map((r) => r.id).sort()).toEqual([CODE26, 'abcdefghijklmnopqr'].sort());
+    const oddRow = rows.find((r) => r.id === 'abcdefghijklmnopqr')!;
+    expect([oddRow.numbers, oddRow.flag, oddRow.heading, oddRow.date]).toEqual([undefined, undefined, '1 Ticket', '14/05/16']);
+    expect(rows.find((r) => r.id === CODE26)!.flag).toBe('img/flag-small-yellow.png');
+  });
+
+  it('skips an unreadable value, lists the others and leaves the value in the store', () => {
+    const { ctrl, ctx } = myTicket((s) => {
+      put(scan, range)(s);
+      s.setItem('999999999999999999', '{not json');
+    });
+    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id]);
+    expect(ctx.storage.getItem('999999999999999999')).toBe('{not json');
+  });
+
+  it.each([
+    ['an empty store', () => {}],
+    ['a store with only drawDate and rangePrize', (s: KeyValueStorage) => {
+      s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+      s.setItem('rangePrize', '[]');
+    }],
+  ])('%s has no ticket, so the message shows', (_, seed) => {
+    expect(myTicket(seed).ctrl.count.value).toBe(0);
+  });
+
+  it('is read again on every entry, so a ticket saved meanwhile shows first', () => {
+    const { ctrl, ctx, enter } = myTicket(put(scan));
+    ctx.tickets.saveTicket({ ...range, scanDate: '2026-12-23T10:00:00.000Z' });
+    expect(ctrl.count.value).toBe(1);
+    enter();
+    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id]);
+  });
+
+  it('writes the headings in the active language', () => {
+    const { ctrl } = myTicket(put(range, scan));
+    useLanguage('cn');
+    expect(ctrl.rows.value.map((r) => r.heading)).toEqual(['100 张彩票', '1 张彩票']);
+  });
+});
+
+describe('goTo', () => {
+  it.each([
+    ['a scanned ticket', scan, 'ticketInfo', { drawNo: '04/16', ticketNo: '1234556', scanDate: scan.scanDate, ticketId: CODE18 }],
+    ['a range', range, 'range', { drawNo: '04/16', from: '1000000', to: '1000099', searchDate: range.scanDate }],
+    ['a list', list, 'multiple', { drawNo: '05/16', multiNum: ['2345678', '3456789', '4567890'], searchDate: list.scanDate }],
+    ['a list of one', single, 'multiple', { drawNo: '05/16', multiNum: ['7654321'], searchDate: single.scanDate }],
+  ])('opens %s with its parameters, read again from the store', (_, record, state, params) => {
+    const { ctrl, ctx } = myTicket(put(record));
+    ctrl.goTo(record.id);
+    expect(ctx.nav.go).toHaveBeenCalledExactlyOnceWith(state, params);
+  });
+
+  it.each([
+    ['a record of another type', { ...scan, type: 'lotto' }, false],
+    ['a record deleted after the list was built', scan, true],
+  ])('opens nothing for %s', (_, record, deleteFirst) => {
+    const { ctrl, ctx } = myTicket(put(record));
+    if (deleteFirst) ctx.storage.removeItem(record.id);
+    ctrl.goTo(record.id);
+    expect(ctx.nav.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('delTicket', () => {
+  it('removes one row and its record, leaves the others, and opens nothing', () => {
+    const { ctrl, ctx } = myTicket(put(scan, range, list));
+    ctrl.delTicket(ctrl.rows.value[1].ticket);
+    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, list.id]);
+    expect(ctx.storage.getItem(scan.id)).toBeNull();
+    expect(ctx.tickets.listTickets().map((t) => t.id).sort()).toEqual([range.id, list.id].sort());
+    expect(ctrl.count.value).toBe(2);
+    expect(ctx.nav.go).not.toHaveBeenCalled();
+  });
+
+  it('shows the message at once when the last record goes', () => {
+    const { ctrl } = myTicket(put(scan));
+    ctrl.delTicket(ctrl.rows.value[0].ticket);
+    expect(ctrl.count.value).toBe(0);
+  });
+});
+
+describe('showConfirm', () => {
+  const keep = (s: KeyValueStorage) => {
+    s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+    s.setItem('rangePrize', '[{"ticketNo":"1234xxx","amount":"100","type":"Happy"}]');
+  };
+
+  it('asks with the confirm texts and on OK removes every record, keeping drawDate and rangePrize', async () => {
+    const { ctrl, ctx } = myTicket((s) => {
+      put(scan, range, list)(s);
+      keep(s);
+    });
+    await ctrl.showConfirm();
+    expect(ctx.overlays.confirm).toHaveBeenCalledWith(
+      'Delete All Tickets',
+      'Are you sure you want to clear all saved tickets?',
+      'Cancel',
+      'OK',
+    );
+    expect(ctrl.count.value).toBe(0);
+    expect(ctx.tickets.listTickets()).toEqual([]);
+    expect(ctx.storage.length).toBe(2);
+    expect(ctx.storage.getItem('rangePrize')).toContain('1234xxx');
+  });
+
+  it.each([
+    ['Cancel', () => Promise.resolve(false)],
+    ['a popup that fails', () => Promise.reject(new Error('no popup'))],
+  ])('%s changes nothing', async (_, answer) => {
+    const { ctrl, ctx } = myTicket(put(scan, range));
+    ctx.overlays.confirm = vi.fn(answer);
+    await ctrl.showConfirm();
+    expect(ctrl.count.value).toBe(2);
+    expect(ctx.tickets.listTickets()).toHaveLength(2);
+  });
+
+  it('works the same with no ticket saved', async () => {
+    const { ctrl, ctx } = myTicket(keep);
+    await ctrl.showConfirm();
+    expect(ctrl.count.value).toBe(0);
+    expect(ctx.storage.length).toBe(2);
+  });
+});

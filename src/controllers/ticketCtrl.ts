@@ -1,0 +1,90 @@
+// My Ticket: the saved tickets, newest first, read from the store on every entry; opening, deleting
+// one, deleting all.
+import { computed, shallowRef } from 'vue';
+import type { AppContext } from '../app/context';
+import type { ScreenHooks } from '../routes/screen';
+import { t, translate } from '../i18n';
+import { sortNewestFirst, isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
+import { flagImage, listDate, listTicketNumbers, listTime, ticketCount } from '../tickets/display';
+
+/** One row of the list as the layout shows it. */
+export interface TicketRow {
+  ticket: SavedTicket;
+  id: string;
+  heading: string;
+  date: string;
+  time: string;
+  drawNo: string;
+  /** Absent for a record of an unknown type. */
+  numbers: string | undefined;
+  flag: string | undefined;
+}
+
+export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
+  const tickets = shallowRef<SavedTicket[]>([]);
+  const count = computed(() => tickets.value.length);
+
+  const rows = computed<TicketRow[]>(() =>
+    tickets.value.map((ticket) => ({
+      ticket,
+      id: ticket.id,
+      heading: ticketCount(ticket.noTicket, t),
+      date: listDate(ticket.scanDate),
+      time: listTime(ticket.scanDate),
+      drawNo: ticket.draw_no,
+      numbers: listTicketNumbers(ticket),
+      flag: flagImage(ticket.result),
+    })),
+  );
+
+  function build(): void {
+    // unreadable values are skipped by the listing, so one bad record never hides the others
+    tickets.value = sortNewestFirst(ctx.tickets.listTickets());
+  }
+
+  function goTo(id: string): void {
+    const record = ctx.tickets.readTicket(id);
+    if (!isSavedTicket(record)) return;
+    const { draw_no: drawNo, ticket_no: ticketNo, scanDate } = record;
+    switch (record.type) {
+      case 'scan':
+        void ctx.nav.go('ticketInfo', { drawNo, ticketNo: String(ticketNo), scanDate, ticketId: record.id });
+        return;
+      case 'range': {
+        const text = String(ticketNo);
+        const at = text.indexOf('-');
+        const from = at < 0 ? text : text.slice(0, at);
+        const to = at < 0 ? '' : text.slice(at + 1);
+        void ctx.nav.go('range', { drawNo, from, to, searchDate: scanDate });
+        return;
+      }
+      case 'multi':
+        void ctx.nav.go('multiple', {
+          drawNo,
+          multiNum: Array.isArray(ticketNo) ? ticketNo : [ticketNo],
+          searchDate: scanDate,
+        });
+        return;
+      default:
+      // a record of another type opens nothing
+    }
+  }
+
+  function delTicket(record: SavedTicket): void {
+    tickets.value = tickets.value.filter((t) => t.id !== record.id);
+    ctx.tickets.removeTicket(record);
+  }
+
+  async function showConfirm(): Promise<void> {
+    const ok = await ctx.overlays
+      .confirm(translate('confirmTitle'), translate('confirmText'), translate('cancel'), translate('okay'))
+      .catch(() => false);
+    if (!ok) return;
+    ctx.tickets.removeAllTickets();
+    tickets.value = [];
+  }
+
+  hooks.onBeforeEnter(build);
+
+  return { tickets, count, rows, goTo, delTicket, showConfirm };
+}

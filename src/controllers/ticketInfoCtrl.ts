@@ -1,0 +1,84 @@
+// Details of a scanned ticket: checked again against the draw's result on every entry; a win leads
+// to the prize screen.
+import { ref } from 'vue';
+import type { AppContext } from '../app/context';
+import type { ScreenHooks } from '../routes/screen';
+import { notice } from '../i18n/notices';
+import { hasResult } from '../services/replies';
+import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
+import { expectedDrawDate } from '../tickets/ticketCodes';
+import { detailDateTime, flagImage } from '../tickets/display';
+
+/** How long the notice of a failed check stays. */
+export const FAILURE_NOTICE_MS = 2000;
+
+/** A parameter as one text; the first of a list, nothing when absent. */
+export function textParam(params: Record<string, string | string[] | undefined>, name: string): string {
+  const v = params[name];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
+  const drawNo = ref('');
+  const scanDate = ref('');
+  const drawDate = ref('');
+  const ticketNo = ref('');
+  /** Nothing until the reply has arrived. */
+  const outcome = ref<TicketOutcome | undefined>();
+  const failed = ref(false);
+  const flag = ref<string | undefined>();
+  let prize: { amount: string; type: string } | undefined;
+  // A cached screen is entered again with other parameters; only the latest entry's reply counts.
+  let entry = 0;
+
+  function check(): void {
+    const mine = ++entry;
+    const params = ctx.nav.currentParams();
+    const code = textParam(params, 'ticketId');
+    const number = textParam(params, 'ticketNo');
+    drawNo.value = textParam(params, 'drawNo');
+    scanDate.value = detailDateTime(textParam(params, 'scanDate'));
+    ticketNo.value = number;
+    drawDate.value = '';
+    outcome.value = undefined;
+    flag.value = undefined;
+    failed.value = false;
+    prize = undefined;
+
+    void ctx.overlays.showLoading();
+    ctx.service.getDrawResults(drawNo.value).then(
+      (reply) => {
+        if (mine !== entry) return;
+        const match = matchSingle(reply, number);
+        if (match.outcome === 'soon') {
+          drawDate.value = expectedDrawDate(code);
+        } else {
+          drawDate.value = hasResult(reply) ? reply.draw_date : '';
+          if (match.outcome === 'won') {
+            ticketNo.value = match.shownNo;
+            prize = { amount: match.entry.amount, type: match.entry.type };
+          }
+        }
+        outcome.value = match.outcome;
+        flag.value = flagImage(match.outcome);
+        void ctx.overlays.hideLoading();
+      },
+      () => {
+        if (mine !== entry) return;
+        failed.value = true;
+        void ctx.overlays.hideLoading();
+        void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);
+      },
+    );
+  }
+
+  /** The won banner: the prize screen with the number shown and the matched prize. */
+  function openPrize(): void {
+    if (outcome.value !== 'won' || !prize) return;
+    void ctx.nav.go('prizeReveal', { ticketNo: ticketNo.value, amount: prize.amount, type: prize.type });
+  }
+
+  hooks.onBeforeEnter(check);
+
+  return { drawNo, scanDate, drawDate, ticketNo, outcome, flag, failed, openPrize };
+}
