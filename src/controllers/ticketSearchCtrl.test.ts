@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe('draw selector', () => {
-  it.each([
+  it.each<{ latest: string; draws: Record<string, DrawData>; choices: string[]; asked: string[] }>([
     { latest: '10/16', draws: {}, choices: ['10/16', '09/16', '08/16', '07/16', '06/16'], asked: [] },
     {
       latest: '02/17',
