@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, watchErrors, startDemoService, DEMO_TODAY, type DemoService } from './harness';
-import { findDraw, sampleTicketsOf } from '../../demo-service/data';
+import { drawResultFor, findDraw, sampleTicketsOf } from '../../demo-service/data';
 import { cn, en } from '../../src/i18n';
 import { NOTICES } from '../../src/i18n/notices';
 
@@ -51,6 +51,48 @@ async function storedTickets(page: Page): Promise<Record<string, unknown>[]> {
       .filter((k) => k.length === 18 || k.length === 26)
       .map((k) => JSON.parse(localStorage.getItem(k)!)),
   );
+}
+
+/** The prize tickets the details of a saved check list, in the order a prize list shows them. */
+function expectedPrizeTickets(numbers: string[], range: boolean): string[] {
+  const prizes = drawResultFor(DRAW, DEMO_TODAY)!.prizes;
+  if (range) {
+    const [from, to] = numbers.map(Number);
+    const exact = prizes.filter((p) => p.ticket_no.length === 7 && +p.ticket_no >= from && +p.ticket_no <= to);
+    const front = prizes.find((p) => p.ticket_no === numbers[0].slice(0, 4));
+    return [...exact.map((p) => p.ticket_no), ...(front ? [`${front.ticket_no}xxx`] : [])];
+  }
+  return numbers.flatMap((n) => {
+    const out: string[] = [];
+    let exactFound = false;
+    for (const p of prizes) {
+      if (p.ticket_no === n) {
+        out.push(n);
+        exactFound = true;
+      } else if (!exactFound && p.ticket_no === n.slice(0, 4)) out.push(`${p.ticket_no}xxx`);
+    }
+    return out;
+  });
+}
+
+/**
+ * On My Ticket, opens the saved check and its prize list, when those screens are built; without them
+ * the saved record in the store is all there is to check.
+ */
+async function checkDetails(page: Page, id: string, prizeTickets: string[]): Promise<void> {
+  await expect(page.locator('ion-title').filter({ hasText: 'MY TICKET' })).toBeVisible();
+  const row = page.locator(`[data-test="ticket-row"][data-id="${id}"]`);
+  if ((await page.getByTestId('ticket-list').or(page.getByTestId('no-ticket')).count()) === 0) return;
+  await row.locator('ion-item').click();
+  await expect(page.getByTestId('draw-no')).toHaveText(DRAW);
+  await page.getByTestId('banner-won').click();
+  await expect(page.getByTestId('prize-row').first()).toBeVisible();
+  expect((await page.getByTestId('prize-ticket').allTextContents()).map((s) => s.trim())).toEqual(prizeTickets);
+  // the prize list shown is stored, and going back to the search screen clears it
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rangePrize'))).not.toBeNull();
+  await page.evaluate(() => (window.location.hash = '#/scan/ticketsearch'));
+  await expect(page.locator('ion-title').filter({ hasText: 'TICKET SEARCH' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rangePrize'))).toBeNull();
 }
 
 test.describe('ticket search', () => {
@@ -131,6 +173,7 @@ test.describe('ticket search', () => {
     ]);
     expect(saved[0].id).toHaveLength(18);
     expect(String(saved[0].scanDate) >= before).toBe(true);
+    await checkDetails(page, `${to}${from}1626`, expectedPrizeTickets([from, to], true));
     expect(errors).toEqual([]);
   });
 
@@ -176,6 +219,11 @@ test.describe('ticket search', () => {
         noTicket: 2,
       },
     ]);
+    await checkDetails(
+      page,
+      `${samples.first}${samples.first}1626`,
+      expectedPrizeTickets([samples.noMatch, samples.first], false),
+    );
     expect(errors).toEqual([]);
   });
 
