@@ -227,6 +227,13 @@ test.describe('ticket search', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the back button goes to My Ticket', async ({ page }) => {
+    await openSearch(page);
+    await page.getByTestId('back').click();
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    await expect(page.getByTestId('tab-more')).toBeVisible();
+  });
+
   test('in Chinese the screen and its notices follow the language', async ({ page }) => {
     await page.goto('/#/setting');
     await page.getByTestId('lang-cn').click();
