@@ -1,0 +1,151 @@
+// Time to build and paint My Ticket with many saved tickets, in Chromium with the CPU slowed 4x.
+// Run after a build: npx vite build && npx tsx bench/myticket.ts
+// Each figure is the median time from the tap on the My Ticket tab to the second frame after every
+// row is in the page; the baseline is the same tap on an empty store (the no-ticket message), same run.
+
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../src/tickets/savedTickets';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 9;
+const THROTTLE = 4;
+const SIZES = [0, 100, 500];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Set CHROMIUM_PATH to a Chromium executable.');
+  }
+}
+
+/** The demo service serving the built app, on a free port. */
+async function startDemo(): Promise<{ url: string; child: ChildProcess }> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('Build the app first: npx vite build');
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DEMO_TODAY: '2026-12-23', DEMO_STATIC_DIR: join(root, 'dist') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 20_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /running at (http:\/\/\S+\/)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('exit', (code) => reject(new Error(`demo service exited with ${code}:\n${output}`)));
+  });
+  return { url, child };
+}
+
+/** `count` saved tickets of the three forms, in no time order. */
+function tickets(count: number): TicketRecord[] {
+  const out: TicketRecord[] = [];
+  let seed = 12345;
+  const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+  for (let i = 0; i < count; i++) {
+    const scanDate = new Date(Date.UTC(2025, 0, 1) + rand(700 * 86400) * 1000);
+    const drawNo = `${String(1 + rand(17)).padStart(2, '0')}/${25 + rand(2)}`;
+    const first = String(1000000 + i * 100);
+    const result = (['won', 'nomatch'] as const)[rand(2)];
+    if (i % 3 === 0) {
+      const code = `10${drawNo.replace('/', '')}00${first.slice(0, 5)}0${first.slice(5)}${String(i % 100).padStart(2, '0')}`;
+      out.push(scanRecord({ code, drawNo, ticketNo: first, scanDate, result: i % 6 === 0 ? 'soon' : result }));
+    } else if (i % 3 === 1) {
+      out.push(rangeRecord({ drawNo, first, last: String(Number(first) + 99), scanDate, result }));
+    } else {
+      const numbers = Array.from({ length: 1 + rand(10) }, (_, k) => String(Number(first) + k));
+      out.push(listRecord({ drawNo, numbers, scanDate, result }));
+    }
+  }
+  return out;
+}
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+// Run in the page as text: tsx would wrap named functions in a helper the page does not have.
+const ENTER_AND_WAIT = `new Promise((resolve) => {
+  const expected = EXPECTED;
+  const shown = () => expected === 0
+    ? document.querySelector('[data-test="no-ticket"]') !== null
+    : document.querySelectorAll('[data-test="ticket-row"]').length === expected;
+  const t0 = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.querySelector('[data-test="tab-ticket"]').click();
+})`;
+
+/** Times of entering My Ticket with `count` saved tickets. */
+async function measure(browser: Browser, url: string, count: number): Promise<number[]> {
+  const records = tickets(count);
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Kuala_Lumpur',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    localStorage.clear();
+    for (const r of values) localStorage.setItem(r.id, JSON.stringify(r));
+  }, records);
+  await page.goto('/');
+  await page.waitForURL(/#\/tabs\/home$/);
+  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const times: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const ms = (await page.evaluate(ENTER_AND_WAIT.replace('EXPECTED', String(count)))) as number;
+    if (run > 0) times.push(ms); // the first entry also loads the screen's code
+    await page.locator('[data-test="tab-home"]').click();
+    await page.waitForURL(/#\/tabs\/home$/);
+    await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
+  }
+  await context.close();
+  return times;
+}
+
+const demo = await startDemo();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  console.log(`My Ticket: tap on the tab to the list painted, CPU slowed ${THROTTLE}x, median of ${RUNS} entries`);
+  let baseline = 0;
+  for (const count of SIZES) {
+    const times = await measure(browser, demo.url, count);
+    const m = median(times);
+    if (count === 0) baseline = m;
+    const spread = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms`;
+    console.log(
+      `  ${String(count).padStart(4)} tickets: ${m.toFixed(0).padStart(5)} ms (${spread})` +
+        (count === 0 ? '  baseline: the no-ticket message' : `  ratio to baseline ${(m / baseline).toFixed(1)}`),
+    );
+  }
+} finally {
+  await browser.close();
+  demo.child.kill('SIGTERM');
+}
