@@ -8,8 +8,8 @@ export interface Overlays {
   hideLoading(): Promise<void>;
   /** A transient notice: the loading overlay with a text, hiding itself after `ms`. */
   notice(message: string, ms: number): Promise<void>;
-  /** A modal alert with one button. */
-  alert(title: string, message: string, button: string): Promise<void>;
+  /** A modal alert with one button; `cssClass` names the popup's style class (e.g. "clearAll", "TOUpopup"). */
+  alert(title: string, message: string, button: string, cssClass?: string): Promise<void>;
   /** A modal confirm popup; resolves true when the user accepts. */
   confirm(title: string, message: string, cancelText: string, okText: string): Promise<boolean>;
   /** The plain system alert with one text. */
@@ -54,8 +54,13 @@ export function createIonicOverlays(): Overlays {
     showLoading,
     hideLoading,
     notice: (message, ms) => showLoading({ message, duration: ms }),
-    async alert(title, message, button) {
-      const alert = await alertController.create({ header: title, message, buttons: [button] });
+    async alert(title, message, button, cssClass) {
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: [button],
+        ...(cssClass ? { cssClass } : {}),
+      });
       await alert.present();
       await alert.onDidDismiss();
     },

@@ -1,4 +1,6 @@
 // The barcode scanner: ML Kit in the phone app, the camera with a WebAssembly decoder in a browser.
+// Both implementations are loaded only when they are first used, so neither weighs on the start.
+import { Capacitor } from '@capacitor/core';
 
 export type CameraPermission = 'granted' | 'denied' | 'prompt';
 
@@ -6,6 +8,7 @@ export interface ScannerResult {
   /** The user closed the scanner without a reading. */
   cancelled: boolean;
   text: string;
+  /** The symbology read, in the BarcodeDetector's names: "itf", "code_128", "qr_code". */
   format?: string;
 }
 
@@ -19,13 +22,132 @@ export interface BarcodeScanner {
   scan(options: { lang: 'en' | 'cn' }): Promise<ScannerResult>;
 }
 
-export function createBarcodeScanner(): BarcodeScanner {
+/** The symbologies a ticket may carry: Interleaved 2 of 5 on the paper, Code 128 and QR for the rest. */
+export const SCAN_FORMATS = ['itf', 'code_128', 'qr_code'] as const;
+export type ScanFormat = (typeof SCAN_FORMATS)[number];
+
+/** ITF carries no checksum: only the two lengths a ticket code has are taken from it. */
+export function acceptableReading(format: string, text: string): boolean {
+  if (!(SCAN_FORMATS as readonly string[]).includes(format)) return false;
+  if (format === 'itf') return /^(?:[0-9]{18}|[0-9]{26})$/.test(text);
+  return text.length > 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Phone: @capacitor-mlkit/barcode-scanning
+
+/** The part of the ML Kit plugin used here. */
+export interface MlkitPlugin {
+  checkPermissions(): Promise<{ camera: string }>;
+  scan(options: { formats: string[] }): Promise<{ barcodes: { rawValue?: string; displayValue?: string; format?: string }[] }>;
+  isGoogleBarcodeScannerModuleAvailable?(): Promise<{ available: boolean }>;
+  installGoogleBarcodeScannerModule?(): Promise<void>;
+  addListener?(
+    event: 'googleBarcodeScannerModuleInstallProgress',
+    listener: (e: { state: number }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** The plugin's answers: "prompt-with-rationale" is still undecided, "limited" (iOS) lets the camera run. */
+export function mapNativePermission(state: string | undefined): CameraPermission {
+  switch (state) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'prompt';
+  }
+}
+
+const NATIVE_FORMAT: Record<ScanFormat, string> = { itf: 'ITF', code_128: 'CODE_128', qr_code: 'QR_CODE' };
+const FROM_NATIVE: Record<string, ScanFormat> = { ITF: 'itf', CODE_128: 'code_128', QR_CODE: 'qr_code' };
+/** The text both native sides reject with when the user closes their scanner. */
+const NATIVE_CANCELLED = 'scan canceled.';
+const MODULE_INSTALL_LIMIT_MS = 120_000;
+const INSTALL_COMPLETED = 4;
+const INSTALL_ENDED = new Set([3, 4, 5]); // canceled, completed, failed
+
+/** Android's ready-made scanner comes as a Google Play module, installed on first use. */
+async function ensureGoogleScanner(plugin: MlkitPlugin): Promise<void> {
+  if (!plugin.isGoogleBarcodeScannerModuleAvailable || !plugin.installGoogleBarcodeScannerModule) return;
+  const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
+  if (available) return;
+  await new Promise<void>((resolve, reject) => {
+    let handle: { remove(): Promise<void> } | undefined;
+    const end = (error?: Error) => {
+      clearTimeout(timer);
+      void handle?.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(() => end(new Error('scanner module not installed in time')), MODULE_INSTALL_LIMIT_MS);
+    void plugin.addListener?.('googleBarcodeScannerModuleInstallProgress', (e) => {
+      if (!INSTALL_ENDED.has(e.state)) return;
+      end(e.state === INSTALL_COMPLETED ? undefined : new Error('scanner module not installed'));
+    }).then((h) => (handle = h));
+    plugin.installGoogleBarcodeScannerModule!().catch((e: unknown) => end(e instanceof Error ? e : new Error(String(e))));
+  });
+}
+
+export function nativeScanner(load: () => Promise<MlkitPlugin>, platform: string): BarcodeScanner {
   return {
     async cameraPermission() {
-      return 'denied';
+      const plugin = await load();
+      return mapNativePermission((await plugin.checkPermissions()).camera);
     },
+    // The native scanner has its own interface and texts; it asks for the permission itself while undecided.
     async scan() {
-      throw new Error('no scanner in this build');
+      const plugin = await load();
+      if (platform === 'android') await ensureGoogleScanner(plugin);
+      let reply: Awaited<ReturnType<MlkitPlugin['scan']>>;
+      try {
+        reply = await plugin.scan({ formats: SCAN_FORMATS.map((f) => NATIVE_FORMAT[f]) });
+      } catch (e) {
+        if (e instanceof Error && e.message === NATIVE_CANCELLED) return { cancelled: true, text: '' };
+        throw e;
+      }
+      const barcode = reply.barcodes[0];
+      if (!barcode) return { cancelled: true, text: '' };
+      const text = barcode.rawValue ?? barcode.displayValue ?? '';
+      const format = barcode.format ? (FROM_NATIVE[barcode.format] ?? barcode.format.toLowerCase()) : undefined;
+      return format ? { cancelled: false, text, format } : { cancelled: false, text };
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser: getUserMedia and barcode-detector (ZXing in WebAssembly), in a view of its own
+
+/** The camera permission as the browser tells it; a browser that cannot tell leaves it undecided. */
+export async function webCameraPermission(nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator): Promise<CameraPermission> {
+  try {
+    if (!nav?.permissions?.query) return 'prompt';
+    const status = await nav.permissions.query({ name: 'camera' as PermissionName });
+    return status.state === 'granted' || status.state === 'denied' ? status.state : 'prompt';
+  } catch {
+    // Firefox and older Safari do not know the name "camera"
+    return 'prompt';
+  }
+}
+
+export function webScanner(load: () => Promise<{ scanWithCamera(o: { lang: 'en' | 'cn' }): Promise<ScannerResult> }>): BarcodeScanner {
+  return {
+    cameraPermission: () => webCameraPermission(),
+    async scan(options) {
+      const { scanWithCamera } = await load();
+      return scanWithCamera(options);
+    },
+  };
+}
+
+export function createBarcodeScanner(): BarcodeScanner {
+  if (Capacitor.isNativePlatform()) {
+    return nativeScanner(
+      () => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner as unknown as MlkitPlugin),
+      Capacitor.getPlatform(),
+    );
+  }
+  return webScanner(() => import('./webScanner'));
 }

@@ -8,48 +8,64 @@ export type CodeFormat = 'itf' | 'code128' | 'qr';
 
 const bcid: Record<CodeFormat, string> = { itf: 'interleaved2of5', code128: 'code128', qr: 'qrcode' };
 
+/** The camera's picture size: a phone's usual 720p, wide enough for a 26-digit ITF code at 3 px a module. */
+export const FRAME_WIDTH = 1280;
+export const FRAME_HEIGHT = 720;
+
 export async function barcodePng(text: string, format: CodeFormat): Promise<Buffer> {
-  return bwipjs.toBuffer({
+  // bwip-js refuses an option given as undefined, so the bar height is only named for linear codes
+  const options: Record<string, unknown> = {
     bcid: bcid[format],
     text,
     scale: format === 'qr' ? 6 : 3,
-    height: format === 'qr' ? undefined : 18,
     includetext: false,
     paddingwidth: 10,
     paddingheight: 10,
     backgroundcolor: 'FFFFFF',
-  } as Parameters<typeof bwipjs.toBuffer>[0]);
+  };
+  if (format !== 'qr') options.height = 18;
+  return bwipjs.toBuffer(options as unknown as Parameters<typeof bwipjs.toBuffer>[0]);
 }
 
-/** The barcode centred on a white 640x480 frame, as YUV 4:2:0 planes. */
-export function frameFromPng(png: Buffer, width = 640, height = 480): Buffer {
-  const image = PNG.sync.read(png);
-  if (image.width > width || image.height > height) {
-    throw new Error(`barcode ${image.width}x${image.height} does not fit a ${width}x${height} frame`);
-  }
-  const left = Math.floor((width - image.width) / 2);
-  const top = Math.floor((height - image.height) / 2);
+/** The barcode centred on a light grey frame, as YUV 4:2:0 planes. */
+export function frameFromPng(png: Buffer | undefined, width = FRAME_WIDTH, height = FRAME_HEIGHT): Buffer {
   const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      const i = (y * image.width + x) * 4;
-      const a = image.data[i + 3] / 255;
-      const r = image.data[i] * a + 255 * (1 - a);
-      const g = image.data[i + 1] * a + 255 * (1 - a);
-      const b = image.data[i + 2] * a + 255 * (1 - a);
-      luma[(top + y) * width + left + x] = Math.round(16 + (65.738 * r + 129.057 * g + 25.064 * b) / 256);
+  if (png) {
+    const image = PNG.sync.read(png);
+    if (image.width > width || image.height > height) {
+      throw new Error(`barcode ${image.width}x${image.height} does not fit a ${width}x${height} frame`);
+    }
+    const left = Math.floor((width - image.width) / 2);
+    const top = Math.floor((height - image.height) / 2);
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        const i = (y * image.width + x) * 4;
+        const a = image.data[i + 3] / 255;
+        const r = image.data[i] * a + 255 * (1 - a);
+        const g = image.data[i + 1] * a + 255 * (1 - a);
+        const b = image.data[i + 2] * a + 255 * (1 - a);
+        luma[(top + y) * width + left + x] = Math.round(16 + (65.738 * r + 129.057 * g + 25.064 * b) / 256);
+      }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   return Buffer.concat([luma, chroma, chroma]);
 }
 
-/** Writes a few identical frames; Chromium loops the file for as long as the camera is open. */
-export async function writeBarcodeVideo(file: string, text: string, format: CodeFormat, frames = 5): Promise<string> {
-  const frame = frameFromPng(await barcodePng(text, format));
-  const header = Buffer.from('YUV4MPEG2 W640 H480 F15:1 Ip A1:1 C420jpeg\n');
+function writeFrames(file: string, frame: Buffer, frames: number): string {
+  const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`);
   const parts: Buffer[] = [header];
   for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), frame);
   writeFileSync(file, Buffer.concat(parts));
   return file;
+}
+
+/** Writes a few identical frames; Chromium loops the file for as long as the camera is open. */
+export async function writeBarcodeVideo(file: string, text: string, format: CodeFormat, frames = 5): Promise<string> {
+  return writeFrames(file, frameFromPng(await barcodePng(text, format)), frames);
+}
+
+/** A camera that shows no barcode at all (a blank sheet), for a scan that the user cancels. */
+export function writeBlankVideo(file: string, frames = 3): string {
+  return writeFrames(file, frameFromPng(undefined), frames);
 }

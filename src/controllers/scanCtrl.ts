@@ -1,0 +1,165 @@
+// The controller of the tab container (Part 2.4): the scan flow, the how-to-use sheet, the terms-of-use
+// popup; it also serves the scan screen. One instance lives as long as the app's shell.
+import { inject, type InjectionKey } from 'vue';
+import type { AppContext } from '../app/context';
+import { activeLanguage, translate } from '../i18n';
+import { notice } from '../i18n/notices';
+import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
+import { matchSingle } from '../tickets/prizeMatching';
+import { scanRecord } from '../tickets/savedTickets';
+import type { CameraPermission, ScannerResult } from '../platform/scanner';
+
+/** The loading overlay shown when a scan starts hides itself after this. */
+export const SCAN_OVERLAY_MS = 2000;
+/** Each of the two timers of a pair. */
+export const STEP_MS = 100;
+/** How long a notice of a failure stays. */
+export const FAILURE_NOTICE_MS = 2000;
+/** The My Ticket tab. */
+export const MY_TICKET_TAB = 1;
+
+/** The how-to-use sheet as the controller drives it; built once, opened and closed as often as needed. */
+export interface HowToUseSheet {
+  open(): void;
+  close(): void;
+}
+
+export interface ScanCtrlParts {
+  /** Builds the sheet; called once, when the controller starts. Its done button calls `onDone`. */
+  buildSheet(options: { onDone: () => void }): HowToUseSheet;
+}
+
+export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
+  // A scan runs from the permission query until the scanner returns; a second start meanwhile (a
+  // double tap on the tab) would open a second camera view, so it is ignored.
+  let scanning = false;
+
+  /** The second action comes at least 200 ms after the event: the second timer starts when the first fires. */
+  function pair(first: () => void, second: () => void): void {
+    ctx.timers.setTimeout(() => {
+      first();
+      ctx.timers.setTimeout(second, STEP_MS);
+    }, STEP_MS);
+  }
+
+  const toMyTicket = () => ctx.nav.selectTab(MY_TICKET_TAB);
+
+  function openModal(): void {
+    sheet.open();
+  }
+
+  function closeModal(): void {
+    sheet.close();
+  }
+
+  /** The terms-of-use popup; closing it only writes "Agree" to the log. */
+  function showAlert(): Promise<void> {
+    return ctx.overlays
+      .alert(translate('terms_of_use'), translate('TOU_popup'), translate('agree'), 'TOUpopup')
+      .then(
+        () => ctx.log('Agree'),
+        () => ctx.log('Agree'),
+      );
+  }
+
+  function openTicketSearch(): void {
+    void ctx.nav.go('ticketsearch');
+  }
+
+  function cameraUnusable(): void {
+    void ctx.overlays.hideLoading();
+    void ctx.nav.goRebuild('ticket');
+    void ctx.overlays.alert(translate('sorry_title'), translate('camera_disabled'), translate('okay'), 'clearAll');
+  }
+
+  function onAction(action: ScanAction): void {
+    switch (action) {
+      case 'showHowToUse':
+        return pair(toMyTicket, () => {
+          openModal();
+          ctx.nav.rebuildCurrent();
+        });
+      case 'showTicketSearch':
+        return pair(toMyTicket, openTicketSearch);
+      case 'showTermsOfUse':
+        return pair(toMyTicket, () => {
+          void showAlert();
+          ctx.nav.rebuildCurrent();
+        });
+    }
+  }
+
+  function onTicket(code: string, drawNo: string, ticketNo: string): void {
+    const scanDate = ctx.now();
+    ctx.service.getDrawResults(drawNo).then(
+      (reply) => {
+        const { outcome } = matchSingle(reply, ticketNo);
+        try {
+          ctx.tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate, result: outcome }));
+        } catch {
+          // the store refused the write (full): nothing was saved, and the user is told
+          void ctx.overlays.notice(notice('ticket_not_saved'), FAILURE_NOTICE_MS);
+          return;
+        }
+        pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
+      },
+      // Nothing is saved; the notice takes the place of the loading overlay.
+      () => void ctx.overlays.notice(notice('result_unavailable'), FAILURE_NOTICE_MS),
+    );
+  }
+
+  function onResult(result: ScannerResult): void {
+    if (result.cancelled) return pair(toMyTicket, () => ctx.nav.rebuildCurrent());
+    const reading = decodeTicketCode(result.text);
+    if (reading.kind === 'action') return onAction(reading.action);
+    if (reading.kind === 'ticket') return onTicket(result.text, reading.drawNo, reading.ticketNo);
+    void ctx.overlays.alert(translate('error'), translate('ticket_not_found'), translate('okay'), 'clearAll');
+    pair(toMyTicket, () => ctx.nav.rebuildCurrent());
+  }
+
+  /** The scan flow; resolves when the scanner has returned and the flow's next steps are under way. */
+  async function scan(): Promise<void> {
+    if (scanning) return;
+    scanning = true;
+    void ctx.overlays.showLoading({ duration: SCAN_OVERLAY_MS });
+    let result: ScannerResult;
+    try {
+      let permission: CameraPermission;
+      try {
+        permission = await ctx.scanner.cameraPermission();
+      } catch {
+        // a platform that cannot tell: let its scanner ask, as for an undecided permission
+        permission = 'prompt';
+      }
+      // "prompt": the platform's scanner asks the user itself and fails if the answer is no.
+      if (permission === 'denied') return cameraUnusable();
+      try {
+        result = await ctx.scanner.scan({ lang: activeLanguage() });
+      } catch {
+        return cameraUnusable();
+      }
+    } finally {
+      scanning = false;
+    }
+    const safe: ScannerResult =
+      result && typeof result === 'object'
+        ? { cancelled: result.cancelled === true, text: typeof result.text === 'string' ? result.text : '' }
+        : { cancelled: false, text: '' };
+    onResult(safe);
+  }
+
+  const sheet = parts.buildSheet({ onDone: closeModal });
+
+  return { scan, openModal, closeModal, showAlert, openTicketSearch };
+}
+
+export type ScanCtrl = ReturnType<typeof scanCtrl>;
+
+/** The tab container's instance, for the scan screen. */
+export const SCAN_CTRL: InjectionKey<ScanCtrl> = Symbol('scanCtrl');
+
+export function useScanCtrl(): ScanCtrl {
+  const ctrl = inject(SCAN_CTRL, undefined);
+  if (!ctrl) throw new Error('scanCtrl not provided');
+  return ctrl;
+}
