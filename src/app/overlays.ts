@@ -41,7 +41,11 @@ export function createIonicOverlays(): Overlays {
       backdropDismiss: false,
     });
     if (previous) void previous.dismiss().catch(() => undefined);
-    if (mine !== generation) return; // hidden or replaced meanwhile
+    if (mine !== generation) {
+      // hidden or replaced while it was being made: it never shows, so take it out of the page
+      loading.remove();
+      return;
+    }
     current = loading;
     void loading.onDidDismiss().then(() => {
       if (current === loading) current = undefined;
