@@ -14,6 +14,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 9;
 const THROTTLE = 4;
 const SIZES = [0, 100, 500];
+/** Rows that fill the first screen at 390x844. */
+const SCREENFUL = 7;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -78,23 +80,38 @@ function median(samples: number[]): number {
 }
 
 // Run in the page as text: tsx would wrap named functions in a helper the page does not have.
+// A row counts once its item is drawn (Ionic hides a component until it has rendered).
 const ENTER_AND_WAIT = `new Promise((resolve) => {
   const expected = EXPECTED;
-  const shown = () => expected === 0
-    ? document.querySelector('[data-test="no-ticket"]') !== null
-    : document.querySelectorAll('[data-test="ticket-row"]').length === expected;
+  const screenful = Math.min(expected, SCREENFUL);
   const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
+  const times = {};
+  const drawn = () => document.querySelectorAll('[data-test="ticket-row"] ion-item.hydrated').length;
+  const mark = (name) => {
+    times[name] = -1;
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      times[name] = performance.now() - t0;
+      if (times.first > 0 && times.all > 0) resolve(times);
+    }));
+  };
+  const check = () => {
+    if (expected === 0) {
+      if (document.querySelector('[data-test="no-ticket"]') && times.all === undefined) { mark('first'); mark('all'); }
+      return;
+    }
+    const n = drawn();
+    if (times.first === undefined && n >= screenful) mark('first');
+    if (times.all === undefined && n === expected) mark('all');
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   document.querySelector('[data-test="tab-ticket"]').click();
 })`;
 
 /** Times of entering My Ticket with `count` saved tickets. */
-async function measure(browser: Browser, url: string, count: number): Promise<number[]> {
+type Entry = { first: number; all: number };
+
+async function measure(browser: Browser, url: string, count: number): Promise<Entry[]> {
   const records = tickets(count);
   const context = await browser.newContext({
     baseURL: url,
@@ -115,10 +132,11 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-  const times: number[] = [];
+  const times: Entry[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
-    const ms = (await page.evaluate(ENTER_AND_WAIT.replace('EXPECTED', String(count)))) as number;
-    if (run > 0) times.push(ms); // the first entry also loads the screen's code
+    const script = ENTER_AND_WAIT.replace('EXPECTED', String(count)).replace('SCREENFUL', String(SCREENFUL));
+    const t = (await page.evaluate(script)) as Entry;
+    if (run > 0) times.push(t); // the first entry also loads the screen's code
     await page.locator('[data-test="tab-home"]').click();
     await page.waitForURL(/#\/tabs\/home$/);
     await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
@@ -133,16 +151,22 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 try {
-  console.log(`My Ticket: tap on the tab to the list painted, CPU slowed ${THROTTLE}x, median of ${RUNS} entries`);
+  console.log(`My Ticket: tap on the tab until the rows are drawn, CPU slowed ${THROTTLE}x, median of ${RUNS} entries`);
+  console.log(`  (first screen: the first ${SCREENFUL} rows; all: every row; baseline: the no-ticket message)`);
   let baseline = 0;
+  const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
   for (const count of SIZES) {
-    const times = await measure(browser, demo.url, count);
-    const m = median(times);
-    if (count === 0) baseline = m;
-    const spread = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms`;
+    const entries = await measure(browser, demo.url, count);
+    const first = median(entries.map((e) => e.first));
+    const all = median(entries.map((e) => e.all));
+    if (count === 0) {
+      baseline = all;
+      console.log(`  ${String(count).padStart(4)} tickets: ${ms(all)}`);
+      continue;
+    }
+    const ratio = (v: number) => (v / baseline).toFixed(1);
     console.log(
-      `  ${String(count).padStart(4)} tickets: ${m.toFixed(0).padStart(5)} ms (${spread})` +
-        (count === 0 ? '  baseline: the no-ticket message' : `  ratio to baseline ${(m / baseline).toFixed(1)}`),
+      `  ${String(count).padStart(4)} tickets: first screen ${ms(first)} (x${ratio(first)}), all ${ms(all)} (x${ratio(all)})`,
     );
   }
 } finally {

@@ -102,6 +102,23 @@ test.describe('My Ticket list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long list is put on the page a screenful first and ends with every ticket, oldest last', async ({ page }) => {
+    const many = Array.from({ length: 60 }, (_, i) =>
+      rangeRecord({
+        drawNo: drawn.drawNo,
+        first: String(2000000 + i * 100),
+        last: String(2000099 + i * 100),
+        scanDate: new Date(Date.UTC(2026, 0, 1) + i * 86_400_000),
+        result: 'nomatch',
+      }),
+    );
+    await seed(page, many);
+    await openMyTicket(page);
+    await expect(rows(page)).toHaveCount(60);
+    await expect(rows(page).first()).toHaveAttribute('data-id', many[59].id);
+    await expect(rows(page).last()).toHaveAttribute('data-id', many[0].id);
+  });
+
   test('an empty store shows the no-ticket message and no list', async ({ page }) => {
     await seed(page, [], { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]' });
     await openMyTicket(page);
