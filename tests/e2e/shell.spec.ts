@@ -1,0 +1,117 @@
+import { test, expect, watchErrors } from './harness';
+import type { Page } from '@playwright/test';
+import { cn } from '../../src/i18n/cn';
+
+const title = (page: Page) => page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden) ion-title').last();
+
+test.describe('tabs and navigation', () => {
+  test('the tab bar switches screens and hides on the marked screens', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    for (const [tab, text] of [
+      ['ticket', 'MY TICKET'],
+      ['news', 'NEWS'],
+      ['more', 'MORE'],
+      ['home', 'ZORVELA'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page).toHaveURL(new RegExp(`#/tabs/${tab}$`));
+      await expect(title(page)).toHaveText(text);
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    }
+    await page.goto('/#/scan/ticketsearch');
+    await expect(page.getByTestId('tab-home')).toHaveCount(0);
+    await page.goto('/#/legal');
+    await expect(page.getByTestId('tab-home')).toHaveCount(0);
+    await page.goto('/#/no/such/screen');
+    await expect(page).toHaveURL(/#\/tabs\/home$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a cached screen keeps its state; My Ticket is built anew and shows a ticket saved meanwhile', async ({ page }) => {
+    await page.goto('/#/prizes');
+    await page.getByTestId('tab-scratch_match').click();
+    await expect(page.getByTestId('prize-table-scratch_match')).toBeVisible();
+    await page.getByTestId('back').click();
+    await expect(page).toHaveURL(/#\/tabs\/more$/);
+    await page.getByTestId('tile-prizes').click();
+    await expect(page.getByTestId('prize-table-scratch_match')).toBeVisible();
+
+    await page.getByTestId('back').click();
+    await page.getByTestId('tab-ticket').click();
+    await expect(page.getByTestId('no-ticket')).toBeVisible();
+    await page.evaluate(() => {
+      const id = '101726003686204942';
+      localStorage.setItem(
+        id,
+        JSON.stringify({
+          id,
+          draw_no: '17/26',
+          ticket_no: '3686249',
+          scanDate: new Date().toISOString(),
+          result: 'won',
+          type: 'scan',
+          noTicket: '1',
+        }),
+      );
+    });
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-ticket').click();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+  });
+
+  for (const [address, target] of [
+    ['/#/legal', /#\/tabs\/more$/],
+    ['/#/setting', /#\/tabs\/more$/],
+    ['/#/scan/ticketsearch', /#\/tabs\/ticket$/],
+    ['/#/tabs/scan', /#\/tabs\/home$/],
+  ] as const) {
+    test(`${address}: the back control goes where the table says`, async ({ page }) => {
+      // Another screen first, so that a button to a fixed screen differs from history back.
+      await page.goto('/#/contact');
+      await page.goto(address);
+      await page.getByTestId('back').first().click();
+      await expect(page).toHaveURL(target);
+    });
+  }
+
+  test('history back leaves the sub-screens of about for about', async ({ page }) => {
+    await page.goto('/#/aboutus');
+    await page.getByTestId('about-corporateBg').click();
+    await expect(page).toHaveURL(/#\/corporateBg$/);
+    await page.getByRole('banner').filter({ hasText: 'CORPORATE BACKGROUND' }).getByTestId('back').click();
+    await expect(page).toHaveURL(/#\/aboutus$/);
+  });
+});
+
+test.describe('language', () => {
+  test('switching to Mandarin changes the tabs and the title at once and home after 2000 ms; a restart is English', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#/setting');
+    await expect(title(page)).toHaveText('SETTING');
+    await page.getByTestId('lang-cn').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(title(page)).toHaveText(cn.setting_title);
+    await expect(page).toHaveURL(/#\/setting$/);
+
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
+    await expect(page.getByTestId('tab-ticket')).toContainText(cn.ticket);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('tab-more').click();
+    await expect(title(page)).toHaveText(cn.more);
+
+    await page.reload();
+    await expect(page.getByTestId('tab-ticket')).toContainText('MY TICKET');
+    expect(errors).toEqual([]);
+  });
+
+  test('choosing the language already active still rebuilds home', async ({ page }) => {
+    await page.goto('/#/setting');
+    await page.getByTestId('lang-en').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
