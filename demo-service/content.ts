@@ -26,7 +26,7 @@ function rm(amount: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Message feed: "lang=<n>" followed by the JSON object (Part 1.1)
+// Message feed: "lang=<n>" followed by the JSON object
 
 export function feedMessages(today: string, language: Language): string[] {
   const next = nextDraw(today);

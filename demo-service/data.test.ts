@@ -169,7 +169,7 @@ describe('draw results', () => {
 });
 
 describe('sample tickets', () => {
-  // A minimal single-ticket matcher (Part 2.2 A) to check what the samples promise.
+  // A minimal single-ticket matcher to check what the samples promise.
   function matchSingle(r: DrawResult, ticket: string): string[] {
     const exact = r.prizes.find((p) => p.ticket_no === ticket);
     if (exact) return [exact.type];
@@ -194,7 +194,7 @@ describe('sample tickets', () => {
     expect(sevens.map((p) => p.ticket_no)).toEqual([s.doubleWinner]);
   });
 
-  it('writes ticket codes that carry the draw number and the ticket number (Part 2.1)', () => {
+  it('writes ticket codes that carry the draw number and the ticket number', () => {
     const code18 = ticketCode18('04/16', '0123456');
     expect(code18).toMatch(/^\d{18}$/);
     expect(code18.slice(2, 4) + '/' + code18.slice(4, 6)).toBe('04/16');

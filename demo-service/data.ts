@@ -19,7 +19,7 @@ export const FIRST_YEAR = 2013;
 export const LAST_POSSIBLE_YEAR = 2099;
 
 // ---------------------------------------------------------------------------------------------
-// Reply records (the wire form of Part 1.1; amounts are numbers or numeric texts where noted)
+// Reply records (the wire form of the results service; amounts are numbers or numeric texts where noted)
 
 export type Amount = number | string;
 
@@ -504,7 +504,7 @@ export function sampleTicketsOf(draw: { year: number; index: number }): SampleTi
   return { first: n.byType['1st'][0], second: n.byType['2nd'][0], doubleWinner: n.doubleWinner, frontFourOnly, noMatch };
 }
 
-/** An 18-digit ticket code (Part 2.1) for a draw number and a seven-digit ticket number. */
+/** An 18-digit ticket code for a draw number and a seven-digit ticket number. */
 export function ticketCode18(drawNo: string, ticketNo: string): string {
   const p = parseDrawNo(drawNo);
   if (!p || !/^\d{7}$/.test(ticketNo)) throw new Error('ticketCode18 needs a draw number and seven digits');
@@ -513,7 +513,7 @@ export function ticketCode18(drawNo: string, ticketNo: string): string {
   return `10${dd}${yy}00${ticketNo.slice(0, 5)}0${ticketNo.slice(5)}42`;
 }
 
-/** A 26-digit ticket code (Part 2.1), carrying the draw's date (given, or that of the calendar). */
+/** A 26-digit ticket code, carrying the draw's date (given, or that of the calendar). */
 export function ticketCode26(drawNo: string, ticketNo: string, drawDate?: string): string {
   const p = parseDrawNo(drawNo);
   if (!p || !/^\d{7}$/.test(ticketNo)) throw new Error('ticketCode26 needs a draw number and seven digits');
@@ -580,7 +580,7 @@ function randomForm(rng: Rng): LocationForm {
   return r < 0.55 ? 'spaced' : r < 0.85 ? 'tight' : r < 0.93 ? 'mall' : 'bare';
 }
 
-/** State and town of a sale location, as the statistics screen reads it (Part 3.4). */
+/** State and town of a sale location, as the statistics screen reads it. */
 export function stateAndTown(saleLocation: string): { state: string; town: string } {
   const pieces = saleLocation.split(/\s*-\s*/);
   return { state: pieces[0], town: pieces[1] ?? '' };

@@ -1,4 +1,4 @@
-// The demo results service: the ten endpoints of the operator's results service (spec Part 1.1)
+// The demo results service: the ten endpoints of the operator's results service
 // over deterministic data, the news documents and banner pictures, and the built app itself,
 // all on one port.
 

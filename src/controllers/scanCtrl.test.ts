@@ -99,7 +99,7 @@ describe('scan: the camera permission', () => {
     expect(ctx.tickets.listTickets()).toEqual([]);
   });
 
-  // A change against Part 2.4: the system never asks, so an undecided permission would stay
+  // The flow itself never asks, so an undecided permission would stay
   // undecided and the scanner unusable on every first start. The platform's scanner asks instead.
   it.each(['granted', 'prompt'] as const)('%s: opens the scanner with the language code', async (permission) => {
     const { ctrl, ctx } = setup({ permission });
@@ -230,7 +230,7 @@ describe('scan: a ticket code', () => {
         noTicket: 1,
       },
     ]);
-    // the stored form is exactly the scan record of Part 2.3
+    // the stored form is exactly the scan record
     expect(JSON.parse(s.ctx.storage.getItem(code)!)).toEqual({
       id: code,
       draw_no: '04/16',

@@ -1,4 +1,4 @@
-// The controller of the tab container (Part 2.4): the scan flow, the how-to-use sheet, the terms-of-use
+// The controller of the tab container: the scan flow, the how-to-use sheet, the terms-of-use
 // popup; it also serves the scan screen. One instance lives as long as the app's shell.
 import { inject, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
