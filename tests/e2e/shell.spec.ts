@@ -1,6 +1,8 @@
 import { test, expect, watchErrors } from './harness';
 import type { Page } from '@playwright/test';
 import { cn } from '../../src/i18n/cn';
+import { en } from '../../src/i18n/en';
+import { STATES } from '../../src/routes/states';
 
 const title = (page: Page) => page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden) ion-title').last();
 
@@ -114,4 +116,25 @@ test.describe('language', () => {
     await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+});
+
+test.describe('every state', () => {
+  const samples: Record<string, string> = {
+    drawNo: '17/26',
+    ticketNo: '3686249',
+    position: '1',
+    title: 'No such news',
+  };
+  for (const state of STATES.filter((s) => !s.abstract)) {
+    test(`${state.name} opens by its address with its title and back control`, async ({ page }) => {
+      const path = state.pathParam
+        ? state.address.replace(`:${state.pathParam}`, encodeURIComponent(samples[state.pathParam]))
+        : state.address;
+      await page.goto(`/#${path}`);
+      await expect(page).toHaveURL(new RegExp(`#${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+      const page$ = page.locator('.zv-nav-view .ion-page').last();
+      await expect(page$.locator('ion-title')).toHaveText(state.title ? en[state.title] : en.home);
+      await expect(page$.getByTestId('back')).toHaveCount(state.back.kind === 'none' ? 0 : 1);
+    });
+  }
 });
