@@ -38,6 +38,19 @@ export const NOTICES = {
     en: 'The prize list could not be saved: the phone storage is full.',
     cn: '无法保存奖金列表：手机存储空间已满。',
   },
+  /** Offered on My Ticket in a browser, so the permission prompt comes with its reason. */
+  reminder_offer: {
+    en: 'Get a reminder at 7:30 pm on draw day to check your tickets.',
+    cn: '开奖日晚上7:30提醒您查看彩票。',
+  },
+  reminder_accept: {
+    en: 'Remind me',
+    cn: '提醒我',
+  },
+  reminder_later: {
+    en: 'Not now',
+    cn: '以后再说',
+  },
 } as const satisfies Record<string, Record<LangCode, string>>;
 
 export type NoticeKey = keyof typeof NOTICES;

@@ -20,6 +20,13 @@ const toPlugin = (n: ReminderNotice) => ({ id: n.id, title: n.title, body: n.bod
 export function createNotifications(): Notifications {
   const native = Capacitor.isNativePlatform();
   async function schedule(notice: ReminderNotice): Promise<void> {
+    if (native) {
+      // Phones since Android 13 show nothing without the permission; the system asks with its own prompt.
+      const { display } = await LocalNotifications.checkPermissions();
+      if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') {
+        throw new Error('notifications not allowed');
+      }
+    }
     const result = await LocalNotifications.schedule({ notifications: [toPlugin(notice)] });
     if (!result.notifications.some((n) => n.id === notice.id)) throw new Error('notification not scheduled');
   }
@@ -34,6 +41,14 @@ export function createNotifications(): Notifications {
       throw new Error('notification not updated');
     },
   };
+}
+
+export type NotificationPermissionState = 'default' | 'granted' | 'denied' | 'unsupported';
+
+/** The browser's notification permission; "unsupported" in the phone app, which asks by itself. */
+export function notificationPermission(): NotificationPermissionState {
+  if (Capacitor.isNativePlatform() || typeof Notification === 'undefined') return 'unsupported';
+  return Notification.permission;
 }
 
 /**
