@@ -68,7 +68,7 @@ async function done(s: Session): Promise<void> {
 }
 
 test.describe('scanning a ticket', () => {
-  test('an 18-digit ITF code that wins a seven-digit prize: saved as won, first on My Ticket', async ({ baseURL }, testInfo) => {
+  test('an 18-digit ITF code that wins a seven-digit prize: saved as won, first on My Ticket, its prize in RM', async ({ baseURL }, testInfo) => {
     const ticketNo = sampleTicketsOf(drawn).first;
     const code = ticketCode18(drawn.drawNo, ticketNo);
     // the demo service agrees: an exact seven-digit winning number
@@ -118,6 +118,18 @@ test.describe('scanning a ticket', () => {
     // no alert on the way
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('my-ticket-after-scan.png') });
+
+    // its details check it again and lead to the prize, in ringgit with grouped digits
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await rows.first().click();
+    await expect(page).toHaveURL(/#\/ticketInfo\//);
+    const details = page.locator('.zv-nav-view .ion-page').last();
+    await expect(details.getByTestId('ticket-number')).toHaveText(ticketNo);
+    await details.getByTestId('banner-won').click();
+    await expect(page).toHaveURL(/#\/prizeReveal\//);
+    const prize = page.locator('.zv-nav-view .ion-page').last();
+    await expect(prize.getByTestId('prize-amount')).toHaveText('RM3,000,000');
+    await expect(prize.getByTestId('prize-type')).toHaveText('1st');
     await done(s);
   });
 
