@@ -3,53 +3,17 @@
 // Each figure is the median time from the tap on the My Ticket tab to the second frame after every
 // row is in the page; the baseline is the same tap on an empty store (the no-ticket message), same run.
 
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath, root, startDemoService } from '../tests/e2e/demoProcess';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../src/tickets/savedTickets';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 9;
 const THROTTLE = 4;
 const SIZES = [0, 100, 500];
 /** Rows that fill the first screen at 390x844. */
 const SCREENFUL = 7;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Set CHROMIUM_PATH to a Chromium executable.');
-  }
-}
-
-/** The demo service serving the built app, on a free port. */
-async function startDemo(): Promise<{ url: string; child: ChildProcess }> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('Build the app first: npx vite build');
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_TODAY: '2026-12-23', DEMO_STATIC_DIR: join(root, 'dist') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 20_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /running at (http:\/\/\S+\/)/.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
-    child.on('exit', (code) => reject(new Error(`demo service exited with ${code}:\n${output}`)));
-  });
-  return { url, child };
-}
 
 /** `count` saved tickets of the three forms, in no time order. */
 function tickets(count: number): TicketRecord[] {
@@ -145,7 +109,8 @@ async function measure(browser: Browser, url: string, count: number): Promise<En
   return times;
 }
 
-const demo = await startDemo();
+if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('Build the app first: npx vite build');
+const demo = await startDemoService();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -171,5 +136,5 @@ try {
   }
 } finally {
   await browser.close();
-  demo.child.kill('SIGTERM');
+  await demo.stop();
 }

@@ -1,5 +1,6 @@
-// Interface-kit set-up: Ionic web components registered one by one (so only what the screens use is
-// bundled), its global configuration and styles.
+// Interface-kit set-up: Ionic web components registered one by one, its global configuration and
+// styles. Only what the shell and most screens need is registered here; a component that one screen
+// uses is registered by that screen, so it loads with the screen and not at start.
 import { initialize, isPlatform } from '@ionic/core/components';
 import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ionHeader } from '@ionic/core/components/ion-header.js';
@@ -13,28 +14,6 @@ import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.
 import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as ionLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as ionAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as ionSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as ionSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as ionSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as ionItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as ionItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as ionItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as ionModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as ionNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as ionFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as ionText } from '@ionic/core/components/ion-text.js';
-import { defineCustomElement as ionCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as ionCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as ionGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as ionRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as ionCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as ionListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -71,28 +50,6 @@ export function setUpInterfaceKit(): void {
     ionItem,
     ionLoading,
     ionAlert,
-    ionSpinner,
-    ionSegment,
-    ionSegmentButton,
-    ionItemSliding,
-    ionItemOptions,
-    ionItemOption,
-    ionModal,
-    ionSelect,
-    ionSelectOption,
-    ionRadio,
-    ionRadioGroup,
-    ionInput,
-    ionNote,
-    ionFooter,
-    ionText,
-    ionCard,
-    ionCardContent,
-    ionGrid,
-    ionRow,
-    ionCol,
-    ionListHeader,
-    ionToggle,
   ]) {
     define();
   }

@@ -1,55 +1,9 @@
 // Browser-test harness: a demo results service per worker, on a free port, with a fixed today.
 import { test as base, expect, chromium, type Page, type BrowserContext } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startDemoService, type DemoService } from './demoProcess';
 import { chromiumArgs } from './playwright.config';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const DEMO_TODAY = '2026-12-23';
-
-export interface DemoService {
-  url: string;
-  today: string;
-  stop(): Promise<void>;
-}
-
-/** Starts the demo results service (serving the built app) and resolves once it listens. */
-export async function startDemoService(today = DEMO_TODAY, env: Record<string, string> = {}): Promise<DemoService> {
-  const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_TODAY: today, DEMO_STATIC_DIR: join(root, 'dist'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 20_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /running at (http:\/\/\S+\/)/.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo service exited with ${code}:\n${output}`));
-    });
-  });
-  return {
-    url,
-    today,
-    async stop() {
-      if (child.exitCode !== null) return;
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
-}
+export { root, DEMO_TODAY, startDemoService, type DemoService } from './demoProcess';
 
 interface WorkerFixtures {
   demo: DemoService;
