@@ -11,7 +11,7 @@ export interface Overlays {
   /** A modal alert with one button; `cssClass` names the popup's style class (e.g. "clearAll", "TOUpopup"). */
   alert(title: string, message: string, button: string, cssClass?: string): Promise<void>;
   /** A modal confirm popup; resolves true when the user accepts. */
-  confirm(title: string, message: string, cancelText: string, okText: string): Promise<boolean>;
+  confirm(title: string, message: string, cancelText: string, okText: string, cssClass?: string): Promise<boolean>;
   /** The plain system alert with one text. */
   systemAlert(message: string): void;
 }
@@ -68,10 +68,11 @@ export function createIonicOverlays(): Overlays {
       await alert.present();
       await alert.onDidDismiss();
     },
-    async confirm(title, message, cancelText, okText) {
+    async confirm(title, message, cancelText, okText, cssClass) {
       const alert = await alertController.create({
         header: title,
         message,
+        ...(cssClass ? { cssClass } : {}),
         buttons: [
           { text: cancelText, role: 'cancel' },
           { text: okText, role: 'confirm' },

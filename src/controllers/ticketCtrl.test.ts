@@ -172,6 +172,7 @@ describe('showConfirm', () => {
       'Are you sure you want to clear all saved tickets?',
       'Cancel',
       'OK',
+      'clearAll',
     );
     expect(ctrl.count.value).toBe(0);
     expect(ctx.tickets.listTickets()).toEqual([]);

@@ -77,7 +77,7 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
 
   async function showConfirm(): Promise<void> {
     const ok = await ctx.overlays
-      .confirm(translate('confirmTitle'), translate('confirmText'), translate('cancel'), translate('okay'))
+      .confirm(translate('confirmTitle'), translate('confirmText'), translate('cancel'), translate('okay'), 'clearAll')
       .catch(() => false);
     if (!ok) return;
     ctx.tickets.removeAllTickets();
