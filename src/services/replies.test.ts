@@ -106,7 +106,7 @@ describe('DrawResult', () => {
 
 describe('WinningRecordSet', () => {
   it('reads both winner lists and keeps a null jackpot share as null', () => {
-    const r = readWinningData({
+    const record = {
       draw_no: '4/16',
       draw_date: '2016-05-14',
       jackpot_no: '1234567',
@@ -115,17 +115,8 @@ describe('WinningRecordSet', () => {
         { type: '1st', ticket_no: '1234567', prize_amount: '500000', jackpot_amount: null, total_won: '500000', sale_location: 'Selangor - Klang' },
       ],
       scratch_n_match_winning_records: [{ prize: 'Car', ticket_no: '7654321', sale_location: 'Johor-Muar' }],
-    });
-    expect(r).toEqual({
-      draw_no: '4/16',
-      draw_date: '2016-05-14',
-      jackpot_no: '1234567',
-      jackpot_amount: 2500000,
-      main_draw_winning_records: [
-        { type: '1st', ticket_no: '1234567', prize_amount: '500000', jackpot_amount: null, total_won: '500000', sale_location: 'Selangor - Klang' },
-      ],
-      scratch_n_match_winning_records: [{ prize: 'Car', ticket_no: '7654321', sale_location: 'Johor-Muar' }],
-    });
+    };
+    expect(readWinningData(structuredClone(record))).toEqual(record);
   });
 
   it('reads missing winner lists as empty lists', () => {
