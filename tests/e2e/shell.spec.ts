@@ -62,17 +62,18 @@ test.describe('tabs and navigation', () => {
     await expect(page.getByTestId('ticket-row')).toHaveCount(1);
   });
 
-  for (const [address, target] of [
-    ['/#/legal', /#\/tabs\/more$/],
-    ['/#/setting', /#\/tabs\/more$/],
-    ['/#/scan/ticketsearch', /#\/tabs\/ticket$/],
-    ['/#/tabs/scan', /#\/tabs\/home$/],
+  for (const [address, titleKey, target] of [
+    ['/#/legal', 'legal_title', /#\/tabs\/more$/],
+    ['/#/setting', 'setting_title', /#\/tabs\/more$/],
+    ['/#/scan/ticketsearch', 'ticket_search', /#\/tabs\/ticket$/],
+    ['/#/tabs/scan', 'scan_ticket', /#\/tabs\/home$/],
   ] as const) {
     test(`${address}: the back control goes where the table says`, async ({ page }) => {
       // Another screen first, so that a button to a fixed screen differs from history back.
       await page.goto('/#/contact');
       await page.goto(address);
-      await page.getByTestId('back').first().click();
+      // The screen left may still be in the page while it slides out: use the entered screen's own control.
+      await page.getByRole('banner').filter({ hasText: en[titleKey] }).getByTestId('back').click();
       await expect(page).toHaveURL(target);
     });
   }
