@@ -475,9 +475,9 @@ export function nextDrawDate(today: string): string {
 // Handy tickets for tests of the app
 
 export interface SampleTickets {
-  /** Wins 1st prize by exact match only (RM100,000). */
+  /** Wins 1st prize by exact match only (RM3,000,000). */
   first: string;
-  /** Wins 2nd prize (RM30,000). */
+  /** Wins 2nd prize (RM1,000,000). */
   second: string;
   /** Begins with 0; wins Glee (RM1,000) exactly and Happy (RM100) by its front four. */
   doubleWinner: string;

@@ -512,9 +512,11 @@ describe('the built app', () => {
 
   it('answers 404 for a missing file and redirects a folder to its slash', async () => {
     expect((await fetch(`${base}/nothing.js`)).status).toBe(404);
-    const dir = await raw('/img');
-    expect(dir.status).toBe(301);
-    expect(dir.headers.location).toBe('/img/');
+    for (const p of ['/img', '//img', '///img']) {
+      const dir = await raw(p);
+      expect(dir.status, p).toBe(301);
+      expect(dir.headers.location, p).toBe('/img/');
+    }
   });
 
   it('tells to build the app when the folder is missing', async () => {

@@ -180,7 +180,8 @@ export async function resolveStatic(root: string, rawPath: string): Promise<Stat
   try {
     let st = await fs.stat(full);
     if (st.isDirectory()) {
-      if (!wantsDir) return { kind: 'redirect', location: `${rawPath}/` };
+      // One leading slash only: "//img/" would send the browser to a host named img.
+      if (!wantsDir) return { kind: 'redirect', location: `/${rawPath.replace(/^\/+/, '')}/` };
       full = path.join(full, 'index.html');
       st = await fs.stat(full);
     } else if (wantsDir) return { kind: 'not-found' };

@@ -16,11 +16,15 @@ import { createNotifications } from './platform/notifications';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
 import { createBarcodeScanner } from './platform/scanner';
+import { openDeviceStorage } from './platform/storage';
+import { notice } from './i18n/notices';
+import { en } from './i18n/en';
 import './theme.css';
 
 setUpInterfaceKit();
 const router = createAppRouter();
 const nav = new Navigation(router);
+const device = openDeviceStorage();
 
 const context: AppContext = {
   nav,
@@ -33,9 +37,9 @@ const context: AppContext = {
     fetch: (url, init) => fetch(url, init),
     now: () => new Date(),
   }),
-  storage: window.localStorage,
-  $localstorage: createLocalstorage(window.localStorage),
-  tickets: createSavedTickets(window.localStorage),
+  storage: device.storage,
+  $localstorage: createLocalstorage(device.storage),
+  tickets: createSavedTickets(device.storage),
   scanner: createBarcodeScanner(),
   shell: createAppShell(),
   preloadImages,
@@ -67,4 +71,5 @@ whenReady(() => {
     alert: (title, text) => context.overlays.alert(title, text, 'OK'),
     log: context.log,
   });
+  if (!device.kept) void context.overlays.alert(en.sorry_title, notice('storage_unavailable'), 'OK');
 });

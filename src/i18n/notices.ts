@@ -38,6 +38,11 @@ export const NOTICES = {
     en: 'The prize list could not be saved: the phone storage is full.',
     cn: '无法保存奖金列表：手机存储空间已满。',
   },
+  /** The browser blocks the app's store, so checked tickets last only until the app closes. */
+  storage_unavailable: {
+    en: 'This browser does not let the app store data, so the tickets you check will not be kept after you close it.',
+    cn: '此浏览器不允许本应用存储数据，关闭后您查看过的彩票将不会被保留。',
+  },
   /** Offered on My Ticket in a browser, so the permission prompt comes with its reason. */
   reminder_offer: {
     en: 'Get a reminder at 7:30 pm on draw day to check your tickets.',

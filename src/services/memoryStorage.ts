@@ -1,5 +1,5 @@
 /**
- * An in-memory Web Storage for tests, benchmarks and the browser build without storage.
+ * An in-memory Web Storage for tests, benchmarks and browsers that block site data.
  * Keys keep their insertion order; `quota` (characters of keys and values together) makes writes fail
  * the way a full browser store does.
  */

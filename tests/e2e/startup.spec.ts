@@ -32,4 +32,21 @@ test.describe('start-up', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('tab-home')).toBeVisible();
   });
+
+  test('where the browser blocks storage, the app still opens, says so, and checks tickets for the session', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('will not be kept');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await page.getByTestId('tab-ticket').click();
+    await expect(page.getByTestId('no-ticket')).toBeVisible();
+  });
 });
