@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openDeviceStorage } from './storage';
 import { MemoryStorage } from '../services/memoryStorage';
+import type { KeyValueStorage } from '../services/localstorage';
+
+const blocked = (): never => {
+  throw new DOMException('blocked', 'SecurityError');
+};
 
 describe('openDeviceStorage', () => {
   it('uses the page store when it can be read', () => {
@@ -8,11 +13,11 @@ describe('openDeviceStorage', () => {
     expect(openDeviceStorage(() => page)).toEqual({ storage: page, kept: true });
   });
 
-  it.each([
-    ['the store itself cannot be reached', () => { throw new DOMException('blocked', 'SecurityError'); }],
-    ['the store refuses to be read', () => ({ ...new MemoryStorage(), getItem: () => { throw new DOMException('blocked', 'SecurityError'); } })],
+  it.each<[string, () => KeyValueStorage]>([
+    ['the store itself cannot be reached', blocked],
+    ['the store refuses to be read', () => Object.assign(new MemoryStorage(), { getItem: blocked })],
   ])('falls back to a working store in memory when %s', (_, read) => {
-    const opened = openDeviceStorage(read as () => MemoryStorage);
+    const opened = openDeviceStorage(read);
     expect(opened.kept).toBe(false);
     opened.storage.setItem('drawDate', 'x');
     expect(opened.storage.getItem('drawDate')).toBe('x');
