@@ -18,6 +18,7 @@ export interface NavigationOps {
   rebuildCurrent(): void;
   historyBack(): void;
   selectTab(index: number): void;
+  scanEnded(): void;
   clearCache(): Promise<void>;
   hideBackButton(): void;
   currentStateName(): StateName | undefined;

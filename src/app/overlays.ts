@@ -1,5 +1,5 @@
 // Loading overlay, transient notices and popups, on Ionic's overlay controllers.
-import { alertController, loadingController } from '@ionic/core/components';
+import { alertController, loadingController, modalController } from '@ionic/core/components';
 
 export interface Overlays {
   /** Shows the loading overlay; with a duration it hides itself. Replaces any overlay shown before. */
@@ -14,6 +14,8 @@ export interface Overlays {
   confirm(title: string, message: string, cancelText: string, okText: string, cssClass?: string): Promise<boolean>;
   /** The plain system alert with one text. */
   systemAlert(message: string): void;
+  /** Closes the popup or sheet on top, as its cancel would; resolves whether one was open. */
+  dismissTop(): Promise<boolean>;
 }
 
 export function createIonicOverlays(): Overlays {
@@ -84,6 +86,13 @@ export function createIonicOverlays(): Overlays {
     },
     systemAlert(message) {
       window.alert(message);
+    },
+    async dismissTop() {
+      // The loading overlay is left alone: it belongs to a step still running.
+      const top = (await alertController.getTop()) ?? (await modalController.getTop());
+      if (!top) return false;
+      void top.dismiss(undefined, 'cancel').catch(() => undefined);
+      return true;
     },
   };
 }

@@ -10,7 +10,7 @@ export function homeCtrl(ctx: AppContext) {
   const drawNo = ref('');
   const failed = ref(false);
 
-  installHardwareBack(ctx.nav, ctx.shell);
+  installHardwareBack(ctx.nav, ctx.shell, ctx.overlays);
 
   // The banner reply takes down the overlay, whoever showed it (the language change leaves one up).
   ctx.service.Banners.all(languageNumber()).then(

@@ -10,6 +10,7 @@ import { isStoreFailure, storeKeys } from '../services/localstorage';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
 import { detailDateTime, flagImage, labelLines, ticketCount, type StoredPrizeLine } from '../tickets/display';
 import { FAILURE_NOTICE_MS, textParam } from './ticketInfoCtrl';
+import { beginDetailsCheck } from './detailsCheck';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -43,10 +44,9 @@ export function linesCheck<T>(
   const outcome = ref<'won' | 'nomatch' | undefined>();
   const flag = computed(() => flagImage(outcome.value));
   const failed = ref(false);
-  let entry = 0;
 
   function check(): void {
-    const mine = ++entry;
+    const newest = beginDetailsCheck();
     const params = ctx.nav.currentParams();
     const checked = read(params);
     drawNo.value = textParam(params, 'drawNo');
@@ -59,7 +59,7 @@ export function linesCheck<T>(
     void ctx.overlays.showLoading();
     ctx.service.getDrawResults(drawNo.value).then(
       (reply) => {
-        if (mine !== entry) return;
+        if (!newest()) return;
         drawDate.value = hasResult(reply) ? reply.draw_date : '';
         const result = match(reply, checked);
         outcome.value = result.outcome;
@@ -69,7 +69,7 @@ export function linesCheck<T>(
         if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
       },
       () => {
-        if (mine !== entry) return;
+        if (!newest()) return;
         failed.value = true;
         void ctx.overlays.hideLoading();
         void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);

@@ -270,12 +270,13 @@ describe('scan: a ticket code', () => {
     expect(list[0]).toMatchObject({ id: CODE18, scanDate: '2026-12-30T10:00:00.000Z', result: 'won' });
   });
 
-  it('the result request fails: nothing saved, the notice in place of the overlay, no navigation', async () => {
+  it('the result request fails: nothing saved, the notice in place of the overlay, no navigation, the flow ended', async () => {
     const s = setup({ result: { cancelled: false, text: CODE26 }, reply: new Error('offline') });
     await s.ctrl.scan();
     await vi.runAllTimersAsync();
     expect(s.ctx.tickets.listTickets()).toEqual([]);
     expect(argsOf(s.events, 'notice')).toEqual([[NOTICES.result_unavailable.en, 2000]]);
+    expect(s.ops()).toContain('scanEnded');
     expect(s.ops()).not.toContain('selectTab');
     expect(s.ops()).not.toContain('goRebuild');
   });
@@ -296,6 +297,7 @@ describe('scan: a ticket code', () => {
     await s.ctrl.scan();
     await vi.runAllTimersAsync();
     expect(argsOf(s.events, 'notice')).toEqual([[NOTICES.ticket_not_saved.en, 2000]]);
+    expect(s.ops()).toContain('scanEnded');
     expect(s.ops()).not.toContain('selectTab');
   });
 });

@@ -98,13 +98,17 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
           ctx.tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate, result: outcome }));
         } catch {
           // the store refused the write (full): nothing was saved, and the user is told
+          ctx.nav.scanEnded();
           void ctx.overlays.notice(notice('ticket_not_saved'), FAILURE_NOTICE_MS);
           return;
         }
         pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
       },
       // Nothing is saved; the notice takes the place of the loading overlay.
-      () => void ctx.overlays.notice(notice('result_unavailable'), FAILURE_NOTICE_MS),
+      () => {
+        ctx.nav.scanEnded();
+        void ctx.overlays.notice(notice('result_unavailable'), FAILURE_NOTICE_MS);
+      },
     );
   }
 

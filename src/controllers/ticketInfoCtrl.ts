@@ -8,6 +8,7 @@ import { hasResult } from '../services/replies';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { expectedDrawDate } from '../tickets/ticketCodes';
 import { detailDateTime, flagImage } from '../tickets/display';
+import { beginDetailsCheck } from './detailsCheck';
 
 /** How long the notice of a failed check stays. */
 export const FAILURE_NOTICE_MS = 2000;
@@ -28,11 +29,10 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
   const failed = ref(false);
   const flag = ref<string | undefined>();
   let prize: { amount: string; type: string } | undefined;
-  // A cached screen is entered again with other parameters; only the latest entry's reply counts.
-  let entry = 0;
 
   function check(): void {
-    const mine = ++entry;
+    // A cached screen is entered again with other parameters; only the latest check's reply counts.
+    const newest = beginDetailsCheck();
     const params = ctx.nav.currentParams();
     const code = textParam(params, 'ticketId');
     const number = textParam(params, 'ticketNo');
@@ -48,7 +48,7 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
     void ctx.overlays.showLoading();
     ctx.service.getDrawResults(drawNo.value).then(
       (reply) => {
-        if (mine !== entry) return;
+        if (!newest()) return;
         const match = matchSingle(reply, number);
         if (match.outcome === 'soon') {
           drawDate.value = expectedDrawDate(code);
@@ -64,7 +64,7 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
         void ctx.overlays.hideLoading();
       },
       () => {
-        if (mine !== entry) return;
+        if (!newest()) return;
         failed.value = true;
         void ctx.overlays.hideLoading();
         void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);

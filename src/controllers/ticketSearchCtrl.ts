@@ -10,6 +10,7 @@ import { isServiceFailure } from '../services/resultsClient';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import type { DrawData, DrawResult } from '../services/replies';
 import { matchList, matchRange } from '../tickets/prizeMatching';
+import { dropDetailsChecks } from './detailsCheck';
 import { listRecord, rangeRecord, type TicketRecord } from '../tickets/savedTickets';
 
 export type Category = 'range' | 'multiple';
@@ -152,8 +153,11 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     return finish(drawNo, (reply) => listRecord({ drawNo, numbers, scanDate, result: matchList(reply, numbers) }));
   }
 
-  // No prize list of an earlier details check survives a visit here.
-  hooks.onAfterEnter(() => ctx.storage.removeItem(storeKeys.rangePrize));
+  // No prize list of an earlier details check survives a visit here, not even one still on its way.
+  hooks.onAfterEnter(() => {
+    dropDetailsChecks();
+    ctx.storage.removeItem(storeKeys.rangePrize);
+  });
 
   fillDrawChoices();
 

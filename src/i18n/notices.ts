@@ -43,6 +43,11 @@ export const NOTICES = {
     en: 'This browser does not let the app store data, so the tickets you check will not be kept after you close it.',
     cn: '此浏览器不允许本应用存储数据，关闭后您查看过的彩票将不会被保留。',
   },
+  /** The swipe button that deletes one saved ticket, for screen readers. */
+  delete_ticket: {
+    en: 'Delete ticket',
+    cn: '删除彩票',
+  },
   /** Offered on My Ticket in a browser, so the permission prompt comes with its reason. */
   reminder_offer: {
     en: 'Get a reminder at 7:30 pm on draw day to check your tickets.',

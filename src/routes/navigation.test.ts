@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from './router';
 import { Navigation, locationOf, paramsOf } from './navigation';
-import { STATES, TABS, stateDef } from './states';
+import { STATES, TABS, showsBackControl, stateDef } from './states';
 
 let router: Router;
 let nav: Navigation;
@@ -69,6 +69,16 @@ describe('state table', () => {
     '%s goes back through the history',
     (name) => expect(stateDef(name).back).toEqual({ kind: 'history' }),
   );
+
+  it.each([
+    ['newsContent', false, true],
+    ['newsContent', true, true],
+    ['corporateBg', false, true],
+    ['corporateBg', true, false],
+    ['more', false, false],
+  ] as const)('%s with the history back hidden: %s shows a back control: %s', (name, hidden, shown) => {
+    expect(showsBackControl(stateDef(name).back, hidden)).toBe(shown);
+  });
 });
 
 describe('addresses and parameters', () => {
@@ -128,11 +138,15 @@ describe('view cache', () => {
     expect(nav.cache.includeList()).not.toContain(nav.cache.keyOf('ticket'));
   });
 
-  it('rebuilds on go-and-rebuild even when a copy is kept', async () => {
+  it.each([
+    ['from another screen', 'more'],
+    ['while it is the current screen', 'news'],
+  ] as const)('rebuilds on go-and-rebuild %s, and keeps the new copy', async (_, from) => {
     await nav.go('news');
     const key = nav.cache.keyOf('news');
-    await nav.go('more');
+    await nav.go(from);
     await nav.goRebuild('news');
+    expect(nav.currentStateName()).toBe('news');
     expect(nav.cache.keyOf('news')).not.toBe(key);
     expect(nav.cache.includeList()).not.toContain(key);
     expect(nav.cache.includeList()).toContain(nav.cache.keyOf('news'));
@@ -178,6 +192,18 @@ describe('tabs', () => {
     nav.selectTab(2);
     expect(scans).toBe(2);
     expect(nav.currentStateName()).toBe('home');
+  });
+
+  it('the Scan tab shows as selected until the flow moves on or ends where it stood', async () => {
+    nav.selectTab(2);
+    expect(nav.scanTabSelected.value).toBe(true);
+    const moved = nav.go('ticket');
+    expect(nav.scanTabSelected.value).toBe(false);
+    await moved;
+    nav.selectTab(2);
+    nav.scanEnded();
+    expect(nav.scanTabSelected.value).toBe(false);
+    expect(nav.currentStateName()).toBe('ticket');
   });
 
   it.each([

@@ -56,6 +56,8 @@ export class Navigation {
   private readonly screens = new Map<StateName, ScreenEntry>();
   private scanAction: Handler = () => {};
   private poppedBack = false;
+  /** The Scan tab shows as selected from its selection until the flow moves on or gives up. */
+  readonly scanTabSelected = ref(false);
   /** The page transition of the latest navigation. */
   readonly transition = ref<'zv-forward' | 'zv-back' | 'none'>('none');
 
@@ -89,13 +91,17 @@ export class Navigation {
 
   /** Go to a state; a kept screen is shown again as it was. */
   go(name: StateName, params?: StateParams): Promise<void> {
+    this.scanTabSelected.value = false;
     return this.router.push(locationOf(name, params)).then(() => undefined);
   }
 
   /** Go to a state and build its screen anew, even when one is kept. */
   goRebuild(name: StateName, params?: StateParams): Promise<void> {
     this.cache.discard(name);
-    return this.go(name, params);
+    return this.go(name, params).then(() => {
+      // Going to the address already shown is no navigation, so nothing else keeps the new copy.
+      if (this.currentStateName() === name) this.cache.shown(name);
+    });
   }
 
   /** Builds the current screen anew. */
@@ -114,10 +120,16 @@ export class Navigation {
     const tab = TABS[index];
     if (!tab) return;
     if (tab.name === 'scan') {
+      this.scanTabSelected.value = true;
       this.scanAction();
       return;
     }
     void this.go(tab.name);
+  }
+
+  /** The scan flow ended where it stood: the tab of the screen on show is the selected one again. */
+  scanEnded(): void {
+    this.scanTabSelected.value = false;
   }
 
   /** The tab container's scan operation, run by selecting the Scan tab. */

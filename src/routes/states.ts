@@ -37,6 +37,14 @@ export type StateName =
 
 export type BackControl = { kind: 'button'; to: StateName } | { kind: 'history' } | { kind: 'none' };
 
+/**
+ * Whether the title bar shows its back control. A screen may hide a history back, but a button to a
+ * fixed screen stays: it can be that screen's only way back.
+ */
+export function showsBackControl(back: BackControl, historyHidden: boolean): boolean {
+  return back.kind === 'button' || (back.kind === 'history' && !historyHidden);
+}
+
 export interface StateDef {
   name: StateName;
   /** Address in the router; tab states are under the container's "/tabs". */

@@ -28,6 +28,7 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     rebuildCurrent: vi.fn(record('rebuildCurrent')),
     historyBack: vi.fn(record('historyBack')),
     selectTab: vi.fn(record('selectTab')),
+    scanEnded: vi.fn(record('scanEnded')),
     clearCache: vi.fn(record('clearCache', Promise.resolve())) as NavigationOps['clearCache'],
     hideBackButton: vi.fn(record('hideBackButton')),
     currentStateName: vi.fn(() => undefined),
@@ -40,6 +41,7 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     alert: vi.fn(record('alert', Promise.resolve())) as Overlays['alert'],
     confirm: vi.fn(record('confirm', Promise.resolve(true))) as Overlays['confirm'],
     systemAlert: vi.fn(record('systemAlert')),
+    dismissTop: vi.fn(async () => false),
   };
   const storage = new MemoryStorage();
   const scanner: BarcodeScanner = {

@@ -152,6 +152,8 @@ test.describe('My Ticket list', () => {
     await swipeLeft(page, target);
     const del = target.getByTestId('delete-one');
     await expect(del).toBeInViewport();
+    // it deletes this ticket, not all of them, and says so to a screen reader
+    await expect(del).toHaveAccessibleName('Delete ticket');
     await del.click();
 
     await expect(row(page, winner.id)).toHaveCount(0);

@@ -241,6 +241,9 @@ test.describe('no ticket', () => {
     const scanner = page.getByTestId('web-scanner');
     await expect(scanner).toBeVisible();
     await expect(scanner).toHaveAttribute('lang', 'zh-Hans');
+    // the Scan tab is the selected one while the flow runs, and only then
+    await expect(page.getByTestId('tab-scan')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
     const cancel = scanner.getByTestId('scanner-cancel');
     await expect(cancel).toHaveText('取消');
     // the camera is on and shows its picture behind the viewfinder
@@ -251,6 +254,8 @@ test.describe('no ticket', () => {
     await expect(scanner).not.toBeAttached();
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
     await expect(page.getByTestId('tab-ticket')).toContainText(cn.ticket);
+    await expect(page.getByTestId('tab-ticket')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-scan')).toHaveAttribute('aria-selected', 'false');
     // the camera is off again
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
     await page.waitForTimeout(500);
