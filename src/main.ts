@@ -3,6 +3,7 @@ import { setUpInterfaceKit } from './app/ionic';
 import App from './App.vue';
 import { createAppRouter } from './routes/router';
 import { Navigation } from './routes/navigation';
+import { prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
 import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app/context';
 import { createIonicOverlays } from './app/overlays';
@@ -72,4 +73,5 @@ whenReady(() => {
     log: context.log,
   });
   if (!device.kept) void context.overlays.alert(en.sorry_title, notice('storage_unavailable'), 'OK');
+  prefetchScreens();
 });

@@ -175,6 +175,27 @@ describe('view cache', () => {
     expect(nav.cache.includeList()).toEqual([]);
   });
 
+  it('a step asked for while a screen is still on its way waits for it: nothing is skipped, the rebuild hits that screen', async () => {
+    const homeKey = nav.cache.keyOf('home');
+    let release = () => {};
+    const slow = router.beforeEach((to) => (to.name === 'news' ? new Promise<void>((r) => (release = r)) : undefined));
+    const entered: string[] = [];
+    router.afterEach((to, _from, failure) => void (failure || entered.push(String(to.name))));
+    const toNews = nav.go('news');
+    await new Promise((r) => setTimeout(r, 0));
+    const before = nav.cache.keyOf('news');
+    nav.rebuildCurrent();
+    const toMore = nav.go('more');
+    release();
+    await toNews;
+    await toMore;
+    slow();
+    expect(entered).toEqual(['news', 'more']);
+    expect(nav.cache.keyOf('news')).not.toBe(before);
+    expect(nav.cache.includeList()).toContain(nav.cache.keyOf('news'));
+    expect(nav.cache.keyOf('home')).toBe(homeKey);
+  });
+
   it('rebuilding the current screen gives it a new identity that is kept again', async () => {
     await nav.go('legal');
     const key = nav.cache.keyOf('legal');

@@ -58,6 +58,10 @@ export class Navigation {
   private poppedBack = false;
   /** The Scan tab shows as selected from its selection until the flow moves on or gives up. */
   readonly scanTabSelected = ref(false);
+  // Navigations run one after another: a screen still loading must not be skipped by the next step of a
+  // flow, and a rebuild of "the current screen" must apply to the screen the flow has arrived at.
+  private queue: Promise<void> = Promise.resolve();
+  private inFlight = 0;
   /** The page transition of the latest navigation. */
   readonly transition = ref<'zv-forward' | 'zv-back' | 'none'>('none');
 
@@ -92,7 +96,11 @@ export class Navigation {
   /** Go to a state; a kept screen is shown again as it was. */
   go(name: StateName, params?: StateParams): Promise<void> {
     this.scanTabSelected.value = false;
-    return this.router.push(locationOf(name, params)).then(() => undefined);
+    this.inFlight++;
+    const run = () => this.router.push(locationOf(name, params)).then(() => undefined);
+    const done = this.queue.then(run, run).finally(() => this.inFlight--);
+    this.queue = done.catch(() => undefined);
+    return done;
   }
 
   /** Go to a state and build its screen anew, even when one is kept. */
@@ -106,10 +114,14 @@ export class Navigation {
 
   /** Builds the current screen anew. */
   rebuildCurrent(): void {
-    const name = this.currentStateName();
-    if (!name) return;
-    this.cache.discard(name);
-    this.cache.shown(name);
+    const rebuild = () => {
+      const name = this.currentStateName();
+      if (!name) return;
+      this.cache.discard(name);
+      this.cache.shown(name);
+    };
+    if (this.inFlight > 0) void this.queue.then(rebuild);
+    else rebuild();
   }
 
   historyBack(): void {

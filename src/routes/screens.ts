@@ -38,3 +38,11 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Loader> = {
   passdrawresults: placeholder,
   setting: () => import('../templates/more/setting.vue'),
 };
+
+/**
+ * Loads the screens that the scan flow lands on, once the app is idle, so that its timed steps never
+ * wait for a layout to download.
+ */
+export function prefetchScreens(names: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo']): void {
+  for (const name of names) void SCREENS[name]().catch(() => undefined);
+}

@@ -181,10 +181,20 @@ test.describe('the action codes, as QR codes', () => {
 
   test('"showTicketSearch": the ticket search, through My Ticket', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, { text: 'showTicketSearch', format: 'qr' });
-    const urls: string[] = [];
-    s.page.on('framenavigated', (f) => urls.push(f.url()));
+    // Every address the router sets, recorded in the page: navigation events can be missed under load.
+    await s.page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seenUrls: string[] }).seenUrls = []);
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data, unused, url) => {
+          original(data, unused, url);
+          seen.push(location.href);
+        };
+      }
+    });
     await scanFromTab(s.page);
     await expect(s.page).toHaveURL(/#\/scan\/ticketsearch$/);
+    const urls = await s.page.evaluate(() => (window as unknown as { seenUrls: string[] }).seenUrls);
     expect(urls.some((u) => u.endsWith('#/tabs/ticket'))).toBe(true);
     expect(await ticketKeys(s.page)).toEqual([]);
     await done(s);
