@@ -297,7 +297,8 @@ test.describe('ticket search at the start of a year', () => {
         return reply ? route.fulfill({ ...reply, contentType: 'application/json' }) : route.abort();
       });
       const dialog = page.waitForEvent('dialog');
-      await page.goto(`${early.url}#/scan/ticketsearch`);
+      // The alert may come before the page's load event, which it then holds up: wait for the alert.
+      await page.goto(`${early.url}#/scan/ticketsearch`, { waitUntil: 'commit' });
       const alert = await dialog;
       expect([alert.type(), alert.message()]).toEqual(['alert', shown]);
       await alert.accept();
