@@ -87,6 +87,8 @@ async function openTicket(page: Page, record: TicketRecord, address: RegExp): Pr
 const screen = (page: Page) => page.locator('.zv-page').last();
 
 async function chooseChinese(page: Page): Promise<void> {
+  // The router takes no address change before its first screen is up.
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
   await page.evaluate(() => (window.location.hash = '#/setting'));
   await page.getByTestId('lang-cn').click();
   await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
