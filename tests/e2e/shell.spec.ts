@@ -71,6 +71,8 @@ test.describe('tabs and navigation', () => {
     test(`${address}: the back control goes where the table says`, async ({ page }) => {
       // Another screen first, so that a button to a fixed screen differs from history back.
       await page.goto('/#/contact');
+      // The router takes no address change before its first screen is up.
+      await expect(page.getByRole('banner').filter({ hasText: en.contact_title })).toBeVisible();
       await page.goto(address);
       // The screen left may still be in the page while it slides out: use the entered screen's own control.
       await page.getByRole('banner').filter({ hasText: en[titleKey] }).getByTestId('back').click();
