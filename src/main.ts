@@ -73,5 +73,11 @@ whenReady(() => {
     log: context.log,
   });
   if (!device.kept) void context.overlays.alert(en.sorry_title, notice('storage_unavailable'), 'OK');
-  prefetchScreens();
+  // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
+  void router.isReady().then(() => whenIdle(() => prefetchScreens()));
 });
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
