@@ -9,8 +9,8 @@ import { hasResult, type DrawData } from '../services/replies';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
 import { detailDateTime, flagImage, labelLines, ticketCount, type StoredPrizeLine } from '../tickets/display';
-import { FAILURE_NOTICE_MS, textParam } from './ticketInfoCtrl';
-import { beginDetailsCheck } from './detailsCheck';
+import { textParam } from './ticketInfoCtrl';
+import { FAILURE_NOTICE_MS, requestDrawResult } from './detailsCheck';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -46,7 +46,6 @@ export function linesCheck<T>(
   const failed = ref(false);
 
   function check(): void {
-    const newest = beginDetailsCheck();
     const params = ctx.nav.currentParams();
     const checked = read(params);
     drawNo.value = textParam(params, 'drawNo');
@@ -54,27 +53,16 @@ export function linesCheck<T>(
     drawDate.value = '';
     tickets.value = checked;
     outcome.value = undefined;
-    failed.value = false;
 
-    void ctx.overlays.showLoading();
-    ctx.service.getDrawResults(drawNo.value).then(
-      (reply) => {
-        if (!newest()) return;
-        drawDate.value = hasResult(reply) ? reply.draw_date : '';
-        const result = match(reply, checked);
-        outcome.value = result.outcome;
-        // also an empty list, so the prize screen never shows an earlier check's prizes
-        const saved = storePrizeLines(ctx, labelLines(result.lines, translate));
-        void ctx.overlays.hideLoading();
-        if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
-      },
-      () => {
-        if (!newest()) return;
-        failed.value = true;
-        void ctx.overlays.hideLoading();
-        void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);
-      },
-    );
+    requestDrawResult(ctx, drawNo.value, failed, (reply) => {
+      drawDate.value = hasResult(reply) ? reply.draw_date : '';
+      const result = match(reply, checked);
+      outcome.value = result.outcome;
+      // also an empty list, so the prize screen never shows an earlier check's prizes
+      const saved = storePrizeLines(ctx, labelLines(result.lines, translate));
+      void ctx.overlays.hideLoading();
+      if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
+    });
   }
 
   function openPrize(): void {

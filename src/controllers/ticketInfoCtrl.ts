@@ -3,15 +3,11 @@
 import { ref } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
-import { notice } from '../i18n/notices';
 import { hasResult } from '../services/replies';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { expectedDrawDate } from '../tickets/ticketCodes';
 import { detailDateTime, flagImage } from '../tickets/display';
-import { beginDetailsCheck } from './detailsCheck';
-
-/** How long the notice of a failed check stays. */
-export const FAILURE_NOTICE_MS = 2000;
+import { requestDrawResult } from './detailsCheck';
 
 /** A parameter as one text; the first of a list, nothing when absent. */
 export function textParam(params: Record<string, string | string[] | undefined>, name: string): string {
@@ -31,8 +27,6 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
   let prize: { amount: string; type: string } | undefined;
 
   function check(): void {
-    // A cached screen is entered again with other parameters; only the latest check's reply counts.
-    const newest = beginDetailsCheck();
     const params = ctx.nav.currentParams();
     const code = textParam(params, 'ticketId');
     const number = textParam(params, 'ticketNo');
@@ -42,34 +36,24 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
     drawDate.value = '';
     outcome.value = undefined;
     flag.value = undefined;
-    failed.value = false;
     prize = undefined;
 
-    void ctx.overlays.showLoading();
-    ctx.service.getDrawResults(drawNo.value).then(
-      (reply) => {
-        if (!newest()) return;
-        const match = matchSingle(reply, number);
-        if (match.outcome === 'soon') {
-          drawDate.value = expectedDrawDate(code);
-        } else {
-          drawDate.value = hasResult(reply) ? reply.draw_date : '';
-          if (match.outcome === 'won') {
-            ticketNo.value = match.shownNo;
-            prize = { amount: match.entry.amount, type: match.entry.type };
-          }
+    // A cached screen is entered again with other parameters; only the latest check's reply counts.
+    requestDrawResult(ctx, drawNo.value, failed, (reply) => {
+      const match = matchSingle(reply, number);
+      if (match.outcome === 'soon') {
+        drawDate.value = expectedDrawDate(code);
+      } else {
+        drawDate.value = hasResult(reply) ? reply.draw_date : '';
+        if (match.outcome === 'won') {
+          ticketNo.value = match.shownNo;
+          prize = { amount: match.entry.amount, type: match.entry.type };
         }
-        outcome.value = match.outcome;
-        flag.value = flagImage(match.outcome);
-        void ctx.overlays.hideLoading();
-      },
-      () => {
-        if (!newest()) return;
-        failed.value = true;
-        void ctx.overlays.hideLoading();
-        void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);
-      },
-    );
+      }
+      outcome.value = match.outcome;
+      flag.value = flagImage(match.outcome);
+      void ctx.overlays.hideLoading();
+    });
   }
 
   /** The won banner: the prize screen with the number shown and the matched prize. */
