@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import { ticketCtrl } from './ticketCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { listRecord, rangeRecord, scanRecord } from '../tickets/savedTickets';
 import { resetLanguage, useLanguage } from '../i18n';
 import type { KeyValueStorage } from '../services/localstorage';
 
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kuala_Lumpur';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone('Asia/Kuala_Lumpur');
 beforeEach(() => resetLanguage());
 
 const CODE18 = '100416001234505642';

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import { ticketInfoCtrl } from './ticketInfoCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { NOTICES } from '../i18n/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kuala_Lumpur';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone('Asia/Kuala_Lumpur');
 
 const CODE18 = '100416001234505642';
 const CODE26 = '20140516000416001234505642';

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import { createLocalstorage, formatLocalDateTime, parseLocalDateTime } from './localstorage';
 import { MemoryStorage } from './memoryStorage';
-
-// The process's zone is switched per group; Node reads TZ again whenever it is assigned.
-const zoneBefore = process.env.TZ;
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
 
 const moments = [
   ['a draw evening', '2016-05-14T11:30:00.000Z'],
@@ -22,9 +16,7 @@ describe.each([
   ['America/New_York', 'Sat May 14 2016 07:30:00 GMT-0400'],
   ['America/St_Johns', 'Sat May 14 2016 09:00:00 GMT-0230'],
 ])('in %s', (zone, drawEvening) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone(zone);
 
   it('the device zone is in force', () => {
     expect(formatLocalDateTime(new Date('2016-05-14T11:30:00.000Z'))).toBe(drawEvening);

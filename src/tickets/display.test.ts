@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import {
   byAmountLength,
   detailDateTime,
@@ -22,12 +23,6 @@ const inEnglish = (k: TranslationKey) => en[k];
 const chinese: Partial<Record<TranslationKey, string>> = cn;
 const inChinese = (k: TranslationKey) => chinese[k] ?? en[k];
 
-const zoneBefore = process.env.TZ;
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
-
 describe.each([
   // zone, moment, list date, list time, detail date and time
   ['Asia/Kuala_Lumpur', '2016-05-14T11:30:00.000Z', '14/05/16', '7:30 PM', 'May 14, 2016 - 7:30 PM'],
@@ -35,9 +30,7 @@ describe.each([
   ['America/New_York', '2016-05-14T11:30:00.000Z', '14/05/16', '7:30 AM', 'May 14, 2016 - 7:30 AM'],
   ['America/New_York', '2017-01-01T03:00:00.000Z', '31/12/16', '10:00 PM', 'Dec 31, 2016 - 10:00 PM'],
 ])('dates in %s', (zone, iso, date, time, detail) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone(zone);
   it(`${iso} is written in the phone's local time`, () => {
     expect(listDate(iso)).toBe(date);
     expect(listTime(iso)).toBe(time);
