@@ -19,7 +19,7 @@ import { createSavedTickets } from './tickets/savedTickets';
 import { createBarcodeScanner } from './platform/scanner';
 import { openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
-import { en } from './i18n/en';
+import { translate } from './i18n';
 import './theme.css';
 
 setUpInterfaceKit();
@@ -72,7 +72,7 @@ whenReady(() => {
     alert: (title, text) => context.overlays.alert(title, text, 'OK'),
     log: context.log,
   });
-  if (!device.kept) void context.overlays.alert(en.sorry_title, notice('storage_unavailable'), 'OK');
+  if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
   // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
   void router.isReady().then(() => whenIdle(() => prefetchScreens()));
 });

@@ -40,8 +40,8 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Loader> = {
 };
 
 /**
- * Loads the screens that the scan flow lands on, once the app is idle, so that its timed steps never
- * wait for a layout to download.
+ * Loads ahead the screens the scan flow lands on (My Ticket, ticket search), so that its timed steps
+ * never wait for a layout to download, and the ones a ticket holder opens next.
  */
 export function prefetchScreens(names: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo']): void {
   for (const name of names) void SCREENS[name]().catch(() => undefined);
