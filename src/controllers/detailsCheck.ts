@@ -4,7 +4,7 @@
 // newest check may act on its reply.
 import type { Ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { notice } from '../i18n/notices';
+import { failureNotice } from '../i18n/notices';
 import type { DrawData } from '../services/replies';
 
 /** How long a details screen's failure notice stays. */
@@ -41,11 +41,11 @@ export function requestDrawResult(
     (reply) => {
       if (newest()) onReply(reply);
     },
-    () => {
+    (e: unknown) => {
       if (!newest()) return;
       failed.value = true;
       void ctx.overlays.hideLoading();
-      void ctx.overlays.notice(notice('details_unavailable'), FAILURE_NOTICE_MS);
+      void ctx.overlays.notice(failureNotice(e, 'details_unavailable'), FAILURE_NOTICE_MS);
     },
   );
 }

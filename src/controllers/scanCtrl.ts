@@ -3,7 +3,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
 import { activeLanguage, translate } from '../i18n';
-import { notice } from '../i18n/notices';
+import { failureNotice, notice } from '../i18n/notices';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
@@ -105,9 +105,9 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
       },
       // Nothing is saved; the notice takes the place of the loading overlay.
-      () => {
+      (e: unknown) => {
         ctx.nav.scanEnded();
-        void ctx.overlays.notice(notice('result_unavailable'), FAILURE_NOTICE_MS);
+        void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), FAILURE_NOTICE_MS);
       },
     );
   }

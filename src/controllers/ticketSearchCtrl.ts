@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { translate, type TranslationKey } from '../i18n';
-import { notice as noticeText, type NoticeKey } from '../i18n/notices';
+import { failureNotice, notice as noticeText, type NoticeKey } from '../i18n/notices';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
@@ -85,9 +85,9 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
           if (isServiceFailure(e)) ctx.overlays.systemAlert(e.message || noticeText('draws_unavailable'));
         });
       },
-      () => {
+      (e: unknown) => {
         drawsFailed.value = true;
-        sayNotice('draws_unavailable', LONG_NOTICE_MS);
+        void ctx.overlays.notice(failureNotice(e, 'draws_unavailable'), LONG_NOTICE_MS);
       },
     );
   }
@@ -114,9 +114,9 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     let reply: DrawData;
     try {
       reply = await ctx.service.getDrawResults(drawNo);
-    } catch {
+    } catch (e) {
       // nothing is saved; the notice takes the place of the spinner
-      return sayNotice('search_result_unavailable', LONG_NOTICE_MS);
+      return void ctx.overlays.notice(failureNotice(e, 'search_result_unavailable'), LONG_NOTICE_MS);
     }
     try {
       ctx.tickets.saveTicket(build(reply));

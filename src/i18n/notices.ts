@@ -1,6 +1,7 @@
 // Notices that the two language tables (whose keys are fixed) do not hold, in both languages.
 // Look one up with `notice(key)` in the active language.
 import { activeLanguage, type LangCode } from './index';
+import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
   /** The draw's result could not be fetched for a scanned ticket; nothing was saved. */
@@ -61,6 +62,11 @@ export const NOTICES = {
     en: 'Not now',
     cn: '以后再说',
   },
+  /** The results service answered 401 or 403: the app's account is refused, not the network. */
+  service_refused: {
+    en: 'The results service refused this app. Please update the app or try again later.',
+    cn: '开奖结果服务拒绝了此应用的请求。请更新应用或稍后再试。',
+  },
 } as const satisfies Record<string, Record<LangCode, string>>;
 
 export type NoticeKey = keyof typeof NOTICES;
@@ -68,4 +74,17 @@ export type NoticeKey = keyof typeof NOTICES;
 /** The notice's text in the language active at the moment of the call. */
 export function notice(key: NoticeKey): string {
   return NOTICES[key][activeLanguage()];
+}
+
+/** Whether a request failed because the service refused the app's account. */
+export function isRefusal(error: unknown): boolean {
+  return isServiceFailure(error) && (error.status === 401 || error.status === 403);
+}
+
+/**
+ * The text to show for a failed request: the refusal notice when the service turned the app's account
+ * away (no connection check helps then), else the screen's own notice.
+ */
+export function failureNotice(error: unknown, fallback: NoticeKey): string {
+  return notice(isRefusal(error) ? 'service_refused' : fallback);
 }
