@@ -66,3 +66,16 @@ export async function contextWithCamera(y4mFile: string, baseURL: string): Promi
   context.on('close', () => void browser.close());
   return context;
 }
+
+/**
+ * Runs axe on the page as it stands and fails on any serious or critical finding, naming each rule
+ * and the elements it found.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const severe = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(severe, `axe findings ${label}`).toEqual([]);
+}
