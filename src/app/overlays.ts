@@ -1,5 +1,6 @@
 // Loading overlay, transient notices and popups, on Ionic's overlay controllers.
 import { alertController, loadingController, modalController } from '@ionic/core/components';
+import { notice } from '../i18n/notices';
 
 export interface Overlays {
   /** Shows the loading overlay; with a duration it hides itself. Replaces any overlay shown before. */
@@ -41,6 +42,8 @@ export function createIonicOverlays(): Overlays {
       cssClass: options.message ? 'zv-notice' : 'zv-loading',
       showBackdrop: true,
       backdropDismiss: false,
+      // the overlay is a dialog to assistive technology, and a dialog needs a name
+      htmlAttributes: { 'aria-label': options.message ?? notice('loading') },
     });
     if (previous) void previous.dismiss().catch(() => undefined);
     if (mine !== generation) {
@@ -60,7 +63,10 @@ export function createIonicOverlays(): Overlays {
     showLoading,
     hideLoading,
     notice: (message, ms) => showLoading({ message, duration: ms }),
+    // A loading overlay stands above every popup and would hide its text and take its taps: a popup
+    // that opens ends it first.
     async alert(title, message, button, cssClass) {
+      void hideLoading();
       const alert = await alertController.create({
         header: title,
         message,
@@ -71,6 +77,7 @@ export function createIonicOverlays(): Overlays {
       await alert.onDidDismiss();
     },
     async confirm(title, message, cancelText, okText, cssClass) {
+      void hideLoading();
       const alert = await alertController.create({
         header: title,
         message,

@@ -74,7 +74,7 @@ describe('start', () => {
     done();
     ctrl.openModal();
     ctrl.closeModal();
-    expect(ops()).toEqual(['sheet.open', 'sheet.close', 'sheet.open', 'sheet.close']);
+    expect(ops()).toEqual(['hideLoading', 'sheet.open', 'sheet.close', 'hideLoading', 'sheet.open', 'sheet.close']);
     expect(buildSheet).toHaveBeenCalledTimes(1);
     expect(sheet.open).toHaveBeenCalledTimes(2);
   });
@@ -140,6 +140,37 @@ describe('scan: the camera permission', () => {
   });
 });
 
+describe('a check in progress', () => {
+  it('stays single and visible until its result arrives: a second scan meanwhile starts nothing', async () => {
+    let answer!: (d: DrawData) => void;
+    const s = setup({ result: { cancelled: false, text: CODE18 }, reply: new Promise<DrawData>((r) => (answer = r)) });
+    await s.ctrl.scan();
+    expect(s.ctrl.checking.value).toBe(true);
+    // long after the scan's overlay has gone, the request is still out
+    await vi.advanceTimersByTimeAsync(10_000);
+    await s.ctrl.scan();
+    expect(s.ctx.scanner.scan).toHaveBeenCalledTimes(1);
+    expect(s.getDrawResults).toHaveBeenCalledTimes(1);
+    expect(s.ctrl.checking.value).toBe(true);
+    answer(WINS_18);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.ctrl.checking.value).toBe(false);
+    expect(s.ctx.tickets.listTickets().map((t) => t.result)).toEqual(['won']);
+    await vi.runAllTimersAsync();
+    await s.ctrl.scan();
+    expect(s.ctx.scanner.scan).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed check ends the sign too, and the next scan may start', async () => {
+    const s = setup({ result: { cancelled: false, text: CODE18 }, reply: new Error('offline') });
+    await s.ctrl.scan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.ctrl.checking.value).toBe(false);
+    await s.ctrl.scan();
+    expect(s.ctx.scanner.scan).toHaveBeenCalledTimes(2);
+  });
+});
+
 /** Runs the scan, then checks the pair of timers: the first at 100 ms, the second 100 ms after it. */
 async function expectPair(s: ReturnType<typeof setup>, second: string[]) {
   const before = s.ops().length;
@@ -170,14 +201,19 @@ describe('scan: what the scanner returns', () => {
   it('"showHowToUse": My Ticket, then the sheet opens and the current screen is rebuilt', async () => {
     const s = setup({ result: { cancelled: false, text: 'showHowToUse' } });
     await s.ctrl.scan();
-    await expectPair(s, ['sheet.open', 'rebuildCurrent']);
+    // the scan's loading overlay goes first, or it would stand above the sheet and take its taps
+    await expectPair(s, ['hideLoading', 'sheet.open', 'rebuildCurrent']);
   });
 
-  it('"showTicketSearch": My Ticket, then the ticket search', async () => {
-    const s = setup({ result: { cancelled: false, text: 'showTicketSearch' } });
+  it.each([
+    ['the action code "showTicketSearch"', { cancelled: false, text: 'showTicketSearch' }],
+    ['"type the numbers instead" in the scanner', { cancelled: true, text: '', manual: true }],
+  ])('%s: My Ticket, then the ticket search', async (_name, result) => {
+    const s = setup({ result });
     await s.ctrl.scan();
     await expectPair(s, ['go']);
     expect(s.ctx.nav.go).toHaveBeenCalledWith('ticketsearch');
+    expect(s.ctx.tickets.listTickets()).toEqual([]);
   });
 
   it('"showTermsOfUse": My Ticket, then the terms-of-use popup and a rebuild; closing it logs "Agree"', async () => {

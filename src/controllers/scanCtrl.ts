@@ -1,6 +1,6 @@
 // The controller of the tab container: the scan flow, the how-to-use sheet, the terms-of-use
 // popup; it also serves the scan screen. One instance lives as long as the app's shell.
-import { inject, type InjectionKey } from 'vue';
+import { inject, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
 import { activeLanguage, translate } from '../i18n';
 import { failureNotice, notice } from '../i18n/notices';
@@ -30,9 +30,12 @@ export interface ScanCtrlParts {
 }
 
 export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
-  // A scan runs from the permission query until the scanner returns; a second start meanwhile (a
-  // double tap on the tab) would open a second camera view, so it is ignored.
+  // A scan runs from the permission query until its ticket's result has arrived or failed; a second
+  // start meanwhile (a double tap on the tab) would open a second camera view or a second check, so it
+  // is ignored.
   let scanning = false;
+  /** A scanned ticket's result request is out: the shell shows a small sign while this holds. */
+  const checking = ref(false);
 
   /** The second action comes at least 200 ms after the event: the second timer starts when the first fires. */
   function pair(first: () => void, second: () => void): void {
@@ -45,6 +48,8 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   const toMyTicket = () => ctx.nav.selectTab(MY_TICKET_TAB);
 
   function openModal(): void {
+    // The scan's loading overlay stands above every sheet and would take the taps meant for it.
+    void ctx.overlays.hideLoading();
     sheet.open();
   }
 
@@ -89,9 +94,10 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     }
   }
 
-  function onTicket(code: string, drawNo: string, ticketNo: string): void {
+  function onTicket(code: string, drawNo: string, ticketNo: string): Promise<void> {
     const scanDate = ctx.now();
-    ctx.service.getDrawResults(drawNo).then(
+    checking.value = true;
+    return ctx.service.getDrawResults(drawNo).finally(() => (checking.value = false)).then(
       (reply) => {
         const { outcome } = matchSingle(reply, ticketNo);
         try {
@@ -112,7 +118,9 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     );
   }
 
-  function onResult(result: ScannerResult): void {
+  /** Resolves when the flow no longer needs the scan to be single: for a ticket, once its check has ended. */
+  async function onResult(result: ScannerResult): Promise<void> {
+    if (result.manual) return pair(toMyTicket, openTicketSearch);
     if (result.cancelled) return pair(toMyTicket, () => ctx.nav.rebuildCurrent());
     const reading = decodeTicketCode(result.text);
     if (reading.kind === 'action') return onAction(reading.action);
@@ -136,25 +144,32 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         permission = 'prompt';
       }
       // "prompt": the platform's scanner asks the user itself and fails if the answer is no.
-      if (permission === 'denied') return cameraUnusable();
-      try {
-        result = await ctx.scanner.scan({ lang: activeLanguage() });
-      } catch {
+      if (permission === 'denied') {
+        scanning = false;
         return cameraUnusable();
       }
-    } finally {
+      result = await ctx.scanner.scan({ lang: activeLanguage() });
+    } catch {
       scanning = false;
+      return cameraUnusable();
     }
     const safe: ScannerResult =
       result && typeof result === 'object'
-        ? { cancelled: result.cancelled === true, text: typeof result.text === 'string' ? result.text : '' }
+        ? {
+            cancelled: result.cancelled === true,
+            text: typeof result.text === 'string' ? result.text : '',
+            ...(result.manual === true ? { manual: true } : {}),
+          }
         : { cancelled: false, text: '' };
-    onResult(safe);
+    // The next scan may start once this one's check has ended; the caller need not wait for that.
+    void onResult(safe)
+      .catch(() => undefined)
+      .finally(() => (scanning = false));
   }
 
   const sheet = parts.buildSheet({ onDone: closeModal });
 
-  return { scan, openModal, closeModal, showAlert, openTicketSearch };
+  return { scan, checking, openModal, closeModal, showAlert, openTicketSearch };
 }
 
 export type ScanCtrl = ReturnType<typeof scanCtrl>;

@@ -84,7 +84,12 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
     tickets.value = [];
   }
 
+  /** For a ticket whose barcode cannot be read: its numbers typed instead. */
+  function openTicketSearch(): void {
+    void ctx.nav.go('ticketsearch');
+  }
+
   hooks.onBeforeEnter(build);
 
-  return { tickets, count, rows, goTo, delTicket, showConfirm };
+  return { tickets, count, rows, goTo, delTicket, showConfirm, openTicketSearch };
 }

@@ -4,6 +4,26 @@ import { activeLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** The name of the loading overlay, for assistive technology. */
+  loading: {
+    en: 'Loading…',
+    cn: '加载中…',
+  },
+  /** A scanned ticket's result is still on its way after the scan's overlay has gone. */
+  checking_ticket: {
+    en: 'Checking your ticket…',
+    cn: '正在核对彩票…',
+  },
+  /** My Ticket's way to the ticket search, for a ticket whose barcode cannot be read. */
+  type_numbers: {
+    en: 'Type ticket numbers',
+    cn: '输入彩票号码',
+  },
+  /** Under My Ticket's no-ticket message: the ticket search, for those who cannot scan. */
+  no_ticket_search: {
+    en: 'No barcode to scan? Type the ticket numbers instead.',
+    cn: '无法扫描条码？请改为输入彩票号码。',
+  },
   /** The draw's result could not be fetched for a scanned ticket; nothing was saved. */
   result_unavailable: {
     en: 'The draw result could not be fetched. Please check your connection and scan again.',

@@ -10,6 +10,8 @@ export interface ScannerResult {
   text: string;
   /** The symbology read, in the BarcodeDetector's names: "itf", "code_128", "qr_code". */
   format?: string;
+  /** The user closed the camera to type the ticket's numbers instead (a code that cannot be read). */
+  manual?: boolean;
 }
 
 export interface BarcodeScanner {

@@ -20,7 +20,7 @@ vi.mock('barcode-detector/ponyfill', () => ({
   },
 }));
 
-import { Agreement, scanWithCamera, SCANNER_TEXTS } from './webScanner';
+import { Agreement, OPEN_GUARD_MS, scanWithCamera, SCANNER_TEXTS } from './webScanner';
 
 describe('two successive decoded frames must agree', () => {
   const itf18 = '100416001234506742';
@@ -51,8 +51,11 @@ describe('the scanner view', () => {
   let tracks: { stop: ReturnType<typeof vi.fn>; kind: string; getCapabilities: () => object; applyConstraints: ReturnType<typeof vi.fn> }[];
   let getUserMedia: ReturnType<typeof vi.fn>;
   let torch: boolean;
+  let clock: number;
 
   beforeEach(() => {
+    clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     script.frames = [];
     frameCallbacks = [];
     torch = false;
@@ -79,7 +82,14 @@ describe('the scanner view', () => {
   });
   afterEach(() => {
     document.body.innerHTML = '';
+    vi.restoreAllMocks();
   });
+
+  /** A tap on one of the view's controls, once the view has stood long enough to take taps. */
+  function tap(testId: string): void {
+    clock += OPEN_GUARD_MS;
+    view()!.querySelector<HTMLButtonElement>(`[data-test="${testId}"]`)!.click();
+  }
 
   /** Lets the camera start and the decoder load. */
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -101,7 +111,7 @@ describe('the scanner view', () => {
     expect(getUserMedia).toHaveBeenCalledWith(
       expect.objectContaining({ audio: false, video: expect.objectContaining({ facingMode: { ideal: 'environment' } }) }),
     );
-    (view()!.querySelector('[data-test="scanner-cancel"]') as HTMLButtonElement).click();
+    tap('scanner-cancel');
     await done;
   });
 
@@ -123,10 +133,43 @@ describe('the scanner view', () => {
   it('cancel resolves { cancelled: true, text: "" } and stops the camera', async () => {
     const done = scanWithCamera({ lang: 'en' });
     await settle();
-    (view()!.querySelector('[data-test="scanner-cancel"]') as HTMLButtonElement).click();
+    tap('scanner-cancel');
     expect(await done).toEqual({ cancelled: true, text: '' });
     expect(view()).toBeNull();
     expect(tracks[0].stop).toHaveBeenCalled();
+  });
+
+  it('"type the numbers instead" closes the camera and says so, in the language given', async () => {
+    const done = scanWithCamera({ lang: 'cn' });
+    await settle();
+    expect(view()!.querySelector('[data-test="scanner-manual"]')!.textContent).toBe(SCANNER_TEXTS.cn.manual);
+    tap('scanner-manual');
+    expect(await done).toEqual({ cancelled: true, text: '', manual: true });
+    expect(view()).toBeNull();
+    expect(tracks[0].stop).toHaveBeenCalled();
+  });
+
+  it('taps in the first moments after opening are dropped: a quick second tap on the tab does not close it', async () => {
+    const done = scanWithCamera({ lang: 'en' });
+    await settle();
+    clock += OPEN_GUARD_MS - 1;
+    for (const id of ['scanner-cancel', 'scanner-manual']) view()!.querySelector<HTMLButtonElement>(`[data-test="${id}"]`)!.click();
+    await settle();
+    expect(view()).not.toBeNull();
+    expect(tracks[0].stop).not.toHaveBeenCalled();
+    tap('scanner-cancel');
+    expect(await done).toEqual({ cancelled: true, text: '' });
+  });
+
+  it('the controls stand at the top, away from the tab bar; only the typing control is at the foot', async () => {
+    const done = scanWithCamera({ lang: 'en' });
+    await settle();
+    const top = view()!.querySelector('.zv-scanner-top')!;
+    expect(top.querySelector('[data-test="scanner-cancel"]')).not.toBeNull();
+    expect(top.querySelector('[data-test="scanner-torch"]')).not.toBeNull();
+    expect(view()!.querySelector('.zv-scanner-foot [data-test="scanner-manual"]')).not.toBeNull();
+    tap('scanner-cancel');
+    await done;
   });
 
   it('a camera that cannot start is an error; the view closes', async () => {
@@ -152,12 +195,12 @@ describe('the scanner view', () => {
     const button = view()!.querySelector<HTMLButtonElement>('[data-test="scanner-torch"]')!;
     expect(button.hidden).toBe(hidden);
     if (offered) {
-      button.click();
+      tap('scanner-torch');
       await settle();
       expect(tracks[0].applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
       expect(button.getAttribute('aria-pressed')).toBe('true');
     }
-    (view()!.querySelector('[data-test="scanner-cancel"]') as HTMLButtonElement).click();
+    tap('scanner-cancel');
     await done;
   });
 
@@ -168,7 +211,7 @@ describe('the scanner view', () => {
     const located = options.overrides.locateFile('zxing_reader.wasm', 'https://cdn.example/');
     expect(located).toMatch(/zxing_reader\.wasm$/);
     expect(located).not.toMatch(/^https?:/);
-    (view()!.querySelector('[data-test="scanner-cancel"]') as HTMLButtonElement).click();
+    tap('scanner-cancel');
     await done;
   });
 });

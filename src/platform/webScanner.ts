@@ -9,13 +9,17 @@ import { acceptableReading, SCAN_FORMATS, type ScannerResult } from './scanner';
 export type ScannerLang = 'en' | 'cn';
 
 /** The scanner's own texts, in the language of its `lang` option. */
-export const SCANNER_TEXTS: Record<ScannerLang, { title: string; hint: string; starting: string; cancel: string; torch: string }> = {
+export const SCANNER_TEXTS: Record<
+  ScannerLang,
+  { title: string; hint: string; starting: string; cancel: string; torch: string; manual: string }
+> = {
   en: {
     title: 'Scan ticket',
     hint: 'Hold the barcode of your ticket inside the frame',
     starting: 'Starting the camera…',
     cancel: 'Cancel',
     torch: 'Torch',
+    manual: 'Type the numbers instead',
   },
   cn: {
     title: '扫描彩票',
@@ -23,8 +27,15 @@ export const SCANNER_TEXTS: Record<ScannerLang, { title: string; hint: string; s
     starting: '正在打开相机…',
     cancel: '取消',
     torch: '闪光灯',
+    manual: '改为输入号码',
   },
 };
+
+/**
+ * Taps this soon after the view opened are dropped: the view opens under the finger that tapped the
+ * Scan tab, and a quick second tap must not close it at once.
+ */
+export const OPEN_GUARD_MS = 600;
 
 /** A reading of one frame. */
 export interface FrameReading {
@@ -75,7 +86,7 @@ const CSS = `
 .zv-scanner{position:fixed;inset:0;z-index:2147483000;background:#000;color:#fff;display:flex;flex-direction:column;
   font-family:-apple-system,system-ui,"Segoe UI",Roboto,"PingFang SC","Noto Sans CJK SC",sans-serif;touch-action:none;user-select:none}
 .zv-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 18px) 20px 0;text-align:center}
+.zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 12px) 16px 0;text-align:center}
 .zv-scanner-title{font-size:17px;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
 .zv-scanner-hint{margin-top:6px;font-size:15px;line-height:1.35;color:#f1f1f1}
 .zv-scanner-area{position:relative;flex:1 1 auto;display:flex;align-items:center;justify-content:center}
@@ -91,10 +102,12 @@ const CSS = `
 @keyframes zv-scan-line{from{top:14%}to{top:86%}}
 @media (prefers-reduced-motion:reduce){.zv-scanner-line{animation:none}}
 .zv-scanner-status{position:absolute;left:0;right:0;bottom:-40px;text-align:center;font-size:14px;color:#ddd}
-.zv-scanner-bar{position:relative;z-index:1;display:flex;gap:12px;justify-content:center;
-  padding:16px 20px calc(env(safe-area-inset-bottom,0px) + 22px)}
-.zv-scanner-bar button{min-width:120px;min-height:48px;padding:0 22px;border-radius:24px;font:inherit;font-size:16px;
+.zv-scanner-bar{display:flex;flex-wrap:wrap;gap:12px;justify-content:space-between;margin-bottom:14px}
+.zv-scanner button{min-width:96px;min-height:48px;padding:0 20px;border-radius:24px;font:inherit;font-size:16px;
   font-weight:600;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.zv-scanner-foot{position:relative;z-index:1;display:flex;justify-content:center;
+  padding:16px 20px calc(env(safe-area-inset-bottom,0px) + 88px)}
+.zv-scanner-manual{background:transparent;color:#fff;border:2px solid #fff;max-width:100%}
 .zv-scanner-cancel{background:#fff;color:#222;border:0}
 .zv-scanner-torch{background:rgba(255,255,255,.12);color:#fff;border:2px solid #fff}
 .zv-scanner-torch[aria-pressed="true"]{background:#fff;color:#C8102E}
@@ -122,6 +135,7 @@ interface ScannerView {
   status: HTMLElement;
   cancel: HTMLButtonElement;
   torch: HTMLButtonElement;
+  manual: HTMLButtonElement;
 }
 
 function buildView(doc: Document, lang: ScannerLang): ScannerView {
@@ -141,8 +155,19 @@ function buildView(doc: Document, lang: ScannerLang): ScannerView {
   video.setAttribute('playsinline', '');
   video.setAttribute('aria-hidden', 'true');
 
+  // The controls stand at the top, away from the tab bar the view opens over.
+  const bar = el(doc, 'div', 'zv-scanner-bar');
+  const torch = el(doc, 'button', 'zv-scanner-torch', texts.torch);
+  torch.type = 'button';
+  torch.hidden = true;
+  torch.setAttribute('aria-pressed', 'false');
+  torch.dataset.test = 'scanner-torch';
+  const cancel = el(doc, 'button', 'zv-scanner-cancel', texts.cancel);
+  cancel.type = 'button';
+  cancel.dataset.test = 'scanner-cancel';
+  bar.append(cancel, torch);
   const top = el(doc, 'div', 'zv-scanner-top');
-  top.append(el(doc, 'div', 'zv-scanner-title', texts.title), el(doc, 'div', 'zv-scanner-hint', texts.hint));
+  top.append(bar, el(doc, 'div', 'zv-scanner-title', texts.title), el(doc, 'div', 'zv-scanner-hint', texts.hint));
 
   const area = el(doc, 'div', 'zv-scanner-area');
   const frame = el(doc, 'div', 'zv-scanner-frame');
@@ -153,19 +178,15 @@ function buildView(doc: Document, lang: ScannerLang): ScannerView {
   frame.append(status);
   area.append(frame);
 
-  const bar = el(doc, 'div', 'zv-scanner-bar');
-  const torch = el(doc, 'button', 'zv-scanner-torch', texts.torch);
-  torch.type = 'button';
-  torch.hidden = true;
-  torch.setAttribute('aria-pressed', 'false');
-  torch.dataset.test = 'scanner-torch';
-  const cancel = el(doc, 'button', 'zv-scanner-cancel', texts.cancel);
-  cancel.type = 'button';
-  cancel.dataset.test = 'scanner-cancel';
-  bar.append(torch, cancel);
+  // For a code that is damaged or cannot be read in this light.
+  const foot = el(doc, 'div', 'zv-scanner-foot');
+  const manual = el(doc, 'button', 'zv-scanner-manual', texts.manual);
+  manual.type = 'button';
+  manual.dataset.test = 'scanner-manual';
+  foot.append(manual);
 
-  root.append(video, top, area, bar);
-  return { root, video, status, cancel, torch };
+  root.append(video, top, area, foot);
+  return { root, video, status, cancel, torch, manual };
 }
 
 /** Every new video frame, once: requestVideoFrameCallback where there is one, else a timer that skips repeats. */
@@ -233,6 +254,7 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
   function finish(result: ScannerResult | Error): void {
     if (finished) return;
     finished = true;
+    clearTimeout(guard);
     stream?.getTracks().forEach((t) => t.stop());
     view.video.srcObject = null;
     view.root.remove();
@@ -241,7 +263,15 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
     settle(result);
   }
 
-  view.cancel.addEventListener('click', () => finish({ cancelled: true, text: '' }));
+  const settled = () => performance.now() - started >= OPEN_GUARD_MS;
+  // Marks the view once it takes taps, so that a driver (and a test) can tell.
+  const guard = setTimeout(() => (view.root.dataset.ready = 'true'), OPEN_GUARD_MS);
+  view.cancel.addEventListener('click', () => {
+    if (settled()) finish({ cancelled: true, text: '' });
+  });
+  view.manual.addEventListener('click', () => {
+    if (settled()) finish({ cancelled: true, text: '', manual: true });
+  });
   doc.addEventListener('keydown', onKey, true);
   doc.defaultView?.addEventListener('pagehide', onHide);
   view.cancel.focus({ preventScroll: true });
@@ -271,6 +301,7 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
       if (hasTorch(track)) {
         view.torch.hidden = false;
         view.torch.addEventListener('click', () => {
+          if (!settled()) return;
           const on = view.torch.getAttribute('aria-pressed') !== 'true';
           track
             .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, watchErrors, DEMO_TODAY } from './harness';
+import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { NOTICES } from '../../src/i18n/notices';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 
@@ -126,6 +127,37 @@ test.describe('My Ticket list', () => {
       'You do not have any saved tickets. Go to Scanner Tab to scan your ticket.',
     );
     await expect(page.getByTestId('ticket-list')).toHaveCount(0);
+  });
+
+  test.describe('a way to type the numbers, for a ticket whose barcode cannot be read', () => {
+    for (const lang of ['en', 'cn'] as const) {
+      test(`${lang}: the no-ticket message and the title bar both open the ticket search`, async ({ page }) => {
+        const errors = watchErrors(page);
+        await seed(page, []);
+        await page.goto('/');
+        await expect(page).toHaveURL(/#\/tabs\/home$/);
+        if (lang === 'cn') {
+          await page.evaluate(() => (window.location.hash = '#/setting'));
+          await page.getByTestId('lang-cn').click();
+          await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+          await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+        }
+        await page.getByTestId('tab-ticket').click();
+        await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+        const link = page.getByTestId('no-ticket-search');
+        await expect(link).toHaveText(NOTICES.no_ticket_search[lang]);
+        await expectAccessible(page, `My Ticket, empty, ${lang}`);
+        await link.click();
+        await expect(page).toHaveURL(/#\/scan\/ticketsearch$/);
+        await page.locator('.zv-page').last().getByTestId('back').click();
+        await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+        const button = page.locator('ion-header').getByRole('button', { name: NOTICES.type_numbers[lang], exact: true });
+        await expect(button).toBeVisible();
+        await button.click();
+        await expect(page).toHaveURL(/#\/scan\/ticketsearch$/);
+        expect(errors).toEqual([]);
+      });
+    }
   });
 
   test('a store holding one unreadable ticket value still lists every other ticket, and keeps the value', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The scan flow as a user walks it: Chromium's fake camera shows a generated barcode, the app's own
 // scanner reads it, checks it against the demo service and ends on My Ticket.
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { test, expect, watchErrors, contextWithCamera, DEMO_TODAY } from './harness';
+import { test, expect, watchErrors, contextWithCamera, expectAccessible, DEMO_TODAY } from './harness';
+import { NOTICES } from '../../src/i18n/notices';
 import { writeBarcodeVideo, writeBlankVideo, type CodeFormat } from './fakeCamera';
 import { chromiumArgs } from './playwright.config';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26, drawResultFor } from '../../demo-service/data';
@@ -60,6 +61,29 @@ async function scanFromTab(page: Page): Promise<number> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const ticketKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => /^.{18}$|^.{26}$/.test(k)));
+
+/**
+ * Records, as each popup or sheet finishes opening, whether a loading overlay stands above the middle of
+ * its buttons (which would take their taps).
+ */
+async function watchCoveredPopups(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { covered: string[] }).covered = []);
+    const check = (e: Event) => {
+      const host = e.target as HTMLElement;
+      const buttons = host.querySelectorAll('button, ion-button');
+      for (const b of Array.from(buttons)) {
+        const r = b.getBoundingClientRect();
+        if (r.width === 0) continue;
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        seen.push(`${host.tagName.toLowerCase()} ${b.textContent?.trim()}: ${top?.closest('ion-loading') ? 'covered' : 'free'}`);
+      }
+    };
+    document.addEventListener('ionAlertDidPresent', check);
+    document.addEventListener('ionModalDidPresent', check);
+  });
+  return () => page.evaluate(() => (window as unknown as { covered: string[] }).covered);
+}
 
 async function done(s: Session): Promise<void> {
   expect(s.errors).toEqual([]);
@@ -159,10 +183,14 @@ test.describe('the action codes, as QR codes', () => {
   test('"showHowToUse": My Ticket with the how-to-use sheet over it; DONE closes it', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, { text: 'showHowToUse', format: 'qr' });
     const { page } = s;
+    const covered = await watchCoveredPopups(page);
     await scanFromTab(page);
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
     const sheet = page.getByTestId('howtouse-sheet');
     await expect(sheet).toBeVisible();
+    // the scan's loading overlay went before the sheet came: its button takes the first tap
+    await expect.poll(covered).toContainEqual(expect.stringMatching(/^ion-modal .*: free$/));
+    expect((await covered()).filter((c) => c.endsWith('covered'))).toEqual([]);
     await expect(sheet.locator('ion-title')).toHaveText(en.how_to_use);
     for (let i = 1; i <= 5; i++) {
       const img = sheet.getByTestId(`howtouse-step-${i}`);
@@ -203,10 +231,12 @@ test.describe('the action codes, as QR codes', () => {
   test('"showTermsOfUse": My Ticket with the terms of use, text centred; Agree logs "Agree"', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, { text: 'showTermsOfUse', format: 'qr' });
     const { page } = s;
+    const covered = await watchCoveredPopups(page);
     await scanFromTab(page);
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
     const popup = page.locator('ion-alert.TOUpopup');
     await expect(popup).toBeVisible();
+    await expect.poll(covered).toEqual([`ion-alert ${en.agree}: free`]);
     await expect(popup.locator('.alert-title')).toHaveText(en.terms_of_use);
     await expect(popup.locator('.alert-message')).toHaveText(en.TOU_popup);
     expect(await popup.locator('.alert-message').evaluate((e) => getComputedStyle(e).textAlign)).toBe('center');
@@ -222,6 +252,7 @@ test.describe('no ticket', () => {
   test('an unknown code (Code 128), from the scan screen: the error alert, then My Ticket; nothing saved', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, { text: 'ZV-12345', format: 'code128' });
     const { page } = s;
+    const covered = await watchCoveredPopups(page);
     await page.evaluate(() => (window.location.hash = '#/tabs/scan'));
     await expect(page.getByTestId('scan-start')).toBeVisible();
     await page.getByTestId('scan-start').click();
@@ -230,6 +261,7 @@ test.describe('no ticket', () => {
     await expect(scanner).not.toBeAttached({ timeout: 15_000 });
     const alert = page.locator('ion-alert.clearAll');
     await expect(alert).toBeVisible();
+    await expect.poll(covered).toEqual([`ion-alert ${en.okay}: free`]);
     await expect(alert.locator('.alert-title')).toHaveText(en.error);
     await expect(alert.locator('.alert-message')).toHaveText(en.ticket_not_found);
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
@@ -260,6 +292,7 @@ test.describe('no ticket', () => {
     await expect.poll(() => scanner.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await expect(scanner.getByTestId('scanner-viewfinder')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('scanner-cn.png') });
+    await expect(scanner).toHaveAttribute('data-ready', 'true');
     await cancel.click();
     await expect(scanner).not.toBeAttached();
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
@@ -270,6 +303,69 @@ test.describe('no ticket', () => {
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await ticketKeys(page)).toEqual([]);
+    await done(s);
+  });
+});
+
+test.describe('a check that stays visible and single; typing instead of scanning', () => {
+  test('a hanging result request: the sign shows after the overlay, a second tap on Scan starts nothing', async ({ baseURL }, testInfo) => {
+    const ticketNo = sampleTicketsOf(drawn).first;
+    const code = ticketCode18(drawn.drawNo, ticketNo);
+    const s = await withCamera(testInfo, baseURL!, { text: code, format: 'itf' });
+    const { page } = s;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route('**/api/get-draw-results.php?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('drawno') !== drawn.drawNo) return route.continue();
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await scanFromTab(page);
+    const sign = page.getByTestId('checking');
+    await expect(sign).toHaveText(NOTICES.checking_ticket.en);
+    // the scan's own overlay has ended; the sign takes no taps
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(sign).toHaveRole('status');
+    expect(await sign.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
+    await page.screenshot({ path: testInfo.outputPath('checking-sign.png') });
+    await page.getByTestId('tab-scan').click();
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('web-scanner')).not.toBeAttached();
+    expect(asked).toBe(1);
+    release();
+    await expect(sign).toHaveText('');
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    expect(JSON.parse((await stored(page, code))!)).toMatchObject({ result: 'won' });
+    expect(asked).toBe(1);
+    await done(s);
+  });
+
+  test('"type the numbers instead" in the scanner, in Chinese: the camera closes and the ticket search opens', async ({ baseURL }, testInfo) => {
+    const s = await withCamera(testInfo, baseURL!, 'blank');
+    const { page } = s;
+    await page.evaluate(() => (window.location.hash = '#/setting'));
+    await page.getByTestId('lang-cn').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('tab-scan').click();
+    const scanner = page.getByTestId('web-scanner');
+    await expect(scanner).toHaveAttribute('data-ready', 'true');
+    await expectAccessible(page, 'scanner view');
+    const manual = scanner.getByTestId('scanner-manual');
+    await expect(manual).toHaveText('改为输入号码');
+    // the controls keep clear of the tab bar's Scan tab, which the view opened over
+    const viewH = page.viewportSize()!.height;
+    for (const id of ['scanner-cancel', 'scanner-manual']) {
+      const box = (await scanner.getByTestId(id).boundingBox())!;
+      expect(box.y + box.height, id).toBeLessThan(viewH - 72);
+    }
+    await manual.click();
+    await expect(scanner).not.toBeAttached();
+    await expect(page).toHaveURL(/#\/scan\/ticketsearch$/);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
     expect(await ticketKeys(page)).toEqual([]);
     await done(s);
   });
@@ -306,7 +402,7 @@ test.describe('the camera permission', () => {
     });
     expect(await s.page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state)).toBe('prompt');
     await s.page.getByTestId('tab-scan').click();
-    await expect(s.page.getByTestId('web-scanner')).toBeVisible();
+    await expect(s.page.getByTestId('web-scanner')).toHaveAttribute('data-ready', 'true');
     await s.page.getByTestId('scanner-cancel').click();
     await expect(s.page).toHaveURL(/#\/tabs\/ticket$/);
     await done(s);
