@@ -7,18 +7,32 @@ import type { Notifications, ReminderNotice } from '../platform/notifications';
 // Runs in the time zone the test process has; the npm script also runs this file in a second zone.
 const at = (y: number, m: number, d: number, h = 19, mi = 30) => new Date(y, m - 1, d, h, mi, 0, 0);
 
-function setup(options: { stored?: string; reply?: string | Error; now: Date; refuse?: boolean }) {
-  const storage = new MemoryStorage();
+function setup(options: {
+  stored?: string;
+  reply?: string | Error;
+  now: Date;
+  refuse?: boolean;
+  /** The facility's pending list; by default it holds whatever it was last given (a phone's). */
+  pending?: number[] | Error;
+  storage?: MemoryStorage;
+}) {
+  const storage = options.storage ?? new MemoryStorage();
   if (options.stored !== undefined) storage.setItem('drawDate', options.stored);
   const calls: { op: 'schedule' | 'update'; notice: ReminderNotice }[] = [];
+  const pending = options.pending;
   const notifications: Notifications = {
     schedule: vi.fn(async (notice) => {
       calls.push({ op: 'schedule', notice });
       if (options.refuse) throw new Error('not allowed');
+      if (Array.isArray(pending)) pending.push(notice.id);
     }),
     update: vi.fn(async (notice) => {
       calls.push({ op: 'update', notice });
       if (options.refuse) throw new Error('not allowed');
+    }),
+    isPending: vi.fn(async (id: number) => {
+      if (pending instanceof Error) throw pending;
+      return pending === undefined || pending.includes(id);
     }),
   };
   const deps: ReminderDeps = {
@@ -69,6 +83,29 @@ describe('keeping the reminder current', () => {
     expect(await keepReminderCurrent(deps)).toBe('unchanged');
     expect(calls).toEqual([]);
     expect(stored()).toBe(may14.getTime());
+  });
+
+  it('a browser restart: the stored time is the one wanted but the facility forgot it, so it is scheduled again', async () => {
+    const storage = new MemoryStorage();
+    // first start: scheduled and stored
+    const first = setup({ storage, reply: '2016-05-14', now: at(2016, 5, 1, 9, 0), pending: [] });
+    expect(await keepReminderCurrent(first.deps)).toBe('scheduled');
+    // the page closes; the next start finds drawDate unchanged and an empty pending list
+    const second = setup({ storage, reply: '2016-05-14', now: at(2016, 5, 2, 9, 0), pending: [] });
+    expect(await keepReminderCurrent(second.deps)).toBe('scheduled');
+    expect(second.calls).toEqual([{ op: 'schedule', notice: { id: 1, title: REMINDER_TITLE, body: '', at: may14 } }]);
+    expect(second.stored()).toBe(may14.getTime());
+    // a third start within the same page life finds it pending and leaves it
+    const pending = [1];
+    const third = setup({ storage, reply: '2016-05-14', now: at(2016, 5, 3, 9, 0), pending });
+    expect(await keepReminderCurrent(third.deps)).toBe('unchanged');
+    expect(third.calls).toEqual([]);
+  });
+
+  it('a facility that cannot tell what is pending: left as it stands', async () => {
+    const { deps, calls } = setup({ stored: formatLocalDateTime(may14), reply: '2016-05-14', now: at(2016, 5, 2, 9, 0), pending: new Error('no') });
+    expect(await keepReminderCurrent(deps)).toBe('unchanged');
+    expect(calls).toEqual([]);
   });
 
   it('a start before the stored time, another date: updates notification 1 and stores the new time', async () => {

@@ -49,7 +49,17 @@ export async function keepReminderCurrent({ store, nextDrawDate, notifications, 
     return 'failed';
   }
   if (!at) return 'failed';
-  if (mode === 'update' && stored && at.getTime() === stored.getTime()) return 'unchanged';
+  if (mode === 'update' && stored && at.getTime() === stored.getTime()) {
+    // The time is the one wanted; a browser may still have forgotten the notification since the last start.
+    let pending: boolean;
+    try {
+      pending = await notifications.isPending(REMINDER_ID);
+    } catch {
+      pending = true; // cannot tell: leave it as it stands
+    }
+    if (pending) return 'unchanged';
+    mode = 'schedule';
+  }
 
   const notice = { id: REMINDER_ID, title: REMINDER_TITLE, body: '', at };
   try {

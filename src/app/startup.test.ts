@@ -10,7 +10,7 @@ function deps(overrides: Partial<StartupDeps> = {}): StartupDeps & { lines: stri
     lines,
     store: createLocalstorage(new MemoryStorage()),
     nextDrawDate: async () => '2026-12-26',
-    notifications: { schedule: vi.fn(async () => undefined), update: vi.fn(async () => undefined) },
+    notifications: { schedule: vi.fn(async () => undefined), update: vi.fn(async () => undefined), isPending: vi.fn(async () => true) },
     now: () => new Date(2026, 11, 23, 9, 0),
     preloadImages: vi.fn(async (urls: readonly string[]) => ({ loaded: [...urls], failed: [] })),
     device: {

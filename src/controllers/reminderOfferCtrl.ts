@@ -6,12 +6,37 @@ import type { NotificationPermissionState } from '../platform/notifications';
 export interface ReminderOfferDeps {
   permission(): NotificationPermissionState;
   ask(): Promise<void>;
+  /** When the user last answered "Not now" (ms), if ever; kept across entries and starts. */
+  declinedAt(): number | undefined;
+  /** Keeps the time of a "Not now"; may throw when the store is full. */
+  decline(at: number): void;
+  now(): Date;
 }
 
-export function reminderOfferCtrl(deps: ReminderOfferDeps, waitingTickets: () => boolean) {
+/**
+ * `latestWaiting` gives the scan time (ms) of the newest ticket still waiting for its draw, if any.
+ * A "Not now" holds until a waiting ticket is saved after it: a new ticket is a new reason to ask,
+ * while the same list seen again is not.
+ */
+export function reminderOfferCtrl(deps: ReminderOfferDeps, latestWaiting: () => number | undefined) {
   const state = ref(deps.permission());
   const closed = ref(false);
-  const visible = computed(() => state.value === 'default' && !closed.value && waitingTickets());
+  const declined = ref(readDeclined());
+
+  function readDeclined(): number | undefined {
+    try {
+      return deps.declinedAt();
+    } catch {
+      return undefined;
+    }
+  }
+
+  const visible = computed(() => {
+    if (state.value !== 'default' || closed.value) return false;
+    const latest = latestWaiting();
+    if (latest === undefined) return false;
+    return declined.value === undefined || latest > declined.value;
+  });
 
   async function accept(): Promise<void> {
     closed.value = true;
@@ -23,7 +48,14 @@ export function reminderOfferCtrl(deps: ReminderOfferDeps, waitingTickets: () =>
   }
 
   function later(): void {
-    closed.value = true;
+    const at = deps.now().getTime();
+    declined.value = at;
+    try {
+      deps.decline(at);
+    } catch {
+      // not kept (store full): it holds for this screen at least
+      closed.value = true;
+    }
   }
 
   return { visible, accept, later };

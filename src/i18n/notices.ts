@@ -4,6 +4,11 @@ import { activeLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** The name of the title bar's back control. */
+  back: {
+    en: 'Back',
+    cn: '返回',
+  },
   /** The name of the loading overlay, for assistive technology. */
   loading: {
     en: 'Loading…',

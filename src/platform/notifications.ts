@@ -13,6 +13,11 @@ export interface ReminderNotice {
 export interface Notifications {
   schedule(notice: ReminderNotice): Promise<void>;
   update(notice: ReminderNotice): Promise<void>;
+  /**
+   * Whether the facility still holds the pending notification. A browser forgets its pending list
+   * when the page closes; phones keep theirs, so there it answers yes without asking.
+   */
+  isPending(id: number): Promise<boolean>;
 }
 
 const toPlugin = (n: ReminderNotice) => ({ id: n.id, title: n.title, body: n.body, schedule: { at: n.at } });
@@ -32,6 +37,11 @@ export function createNotifications(): Notifications {
   }
   return {
     schedule,
+    async isPending(id) {
+      if (native) return true;
+      const { notifications } = await LocalNotifications.getPending();
+      return notifications.some((n) => n.id === id);
+    },
     async update(notice) {
       const result = await LocalNotifications.update({ notifications: [toPlugin(notice)] });
       if (result.notifications.some((n) => n.id === notice.id)) return;

@@ -40,6 +40,8 @@ export function isStoreFailure(e: unknown): e is StoreFailure {
 export const storeKeys = {
   drawDate: 'drawDate',
   rangePrize: 'rangePrize',
+  /** When the reminder offer was last put off ("Not now"): an ISO time, to the millisecond like scan dates. */
+  reminderDeclined: 'reminderDeclined',
 } as const;
 
 /** Ticket records live under every key of exactly 18 or 26 characters, and only there. */

@@ -41,8 +41,28 @@ export function formatAmount(amount: unknown): string {
   if (typeof amount === 'number') return Number.isFinite(amount) ? `RM${grouping.format(amount)}` : '';
   if (typeof amount !== 'string') return '';
   const plain = amount.trim().replace(/,/g, '');
-  if (!/^-?[0-9]+(\.[0-9]+)?$/.test(plain)) return amount.trim();
-  return `RM${grouping.format(Number(plain))}`;
+  const m = /^(-?)([0-9]+)(?:\.([0-9]+))?$/.exec(plain);
+  if (!m) return amount.trim();
+  // The digit text is grouped as it stands: through a number, more than 15 digits would lose the last ones.
+  const [, sign, whole, fraction = ''] = m;
+  let digits = whole.replace(/^0+(?=[0-9])/, '');
+  // whole units, a half and more away from zero, as the number form rounds
+  if (fraction >= '5') digits = addOne(digits);
+  const grouped = digits.replace(/\B(?=(?:[0-9]{3})+$)/g, ',');
+  return `RM${sign && digits !== '0' ? '-' : ''}${grouped}`;
+}
+
+/** The decimal digit text one larger. */
+function addOne(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
 }
 
 /** "1 Ticket", "100 Tickets". */

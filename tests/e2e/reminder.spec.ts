@@ -45,4 +45,39 @@ test.describe('the draw-day reminder offer', () => {
     await expect(page.getByTestId('ticket-row')).toHaveCount(1);
     await expect(page.getByTestId('reminder-offer')).toHaveCount(0);
   });
+
+  test('"Not now" is kept across entries and starts, until a waiting ticket is saved after it', async ({ page }) => {
+    await page.addInitScript((record) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(record.id, JSON.stringify(record));
+    }, soonTicket);
+    await page.goto('/');
+    await page.getByTestId('tab-ticket').click();
+    const offer = page.getByTestId('reminder-offer');
+    await expect(offer).toBeVisible();
+    await page.getByTestId('reminder-later').click();
+    await expect(offer).toHaveCount(0);
+    // another entry of the screen, which is rebuilt on each entry
+    await page.getByTestId('tab-home').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/);
+    await page.getByTestId('tab-ticket').click();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await expect(offer).toHaveCount(0);
+    // and a new start
+    await page.reload();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await expect(offer).toHaveCount(0);
+    // the ticket keys were left as they were
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.length === 18 || k.length === 26))).toEqual([soonTicket.id]);
+
+    // a ticket waiting for its draw, saved after the answer: the offer comes back
+    await page.evaluate((record) => {
+      const id = record.id.slice(0, 19) + '7654321';
+      localStorage.setItem(id, JSON.stringify({ ...record, id, ticket_no: '7654321', scanDate: new Date(Date.now() + 1000).toISOString() }));
+    }, soonTicket);
+    await page.reload();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(2);
+    await expect(offer).toBeVisible();
+  });
 });

@@ -112,6 +112,19 @@ test.describe('language', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the title bar\'s back control is named in the active language', async ({ page }) => {
+    await page.goto('/#/aboutus');
+    const back = page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden)').last().getByTestId('back').getByRole('button');
+    await expect(back).toHaveAccessibleName('Back');
+    await page.evaluate(() => (window.location.hash = '#/setting'));
+    await page.getByTestId('lang-cn').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.evaluate(() => (window.location.hash = '#/aboutus'));
+    await expect(title(page)).toHaveText(cn.about_title);
+    await expect(back).toHaveAccessibleName('返回');
+  });
+
   test('choosing the language already active still rebuilds home', async ({ page }) => {
     await page.goto('/#/setting');
     await page.getByTestId('lang-en').click();
