@@ -200,12 +200,15 @@ test.describe('Past draw results', () => {
     await expectNotice(page, NOTICES.past_results_unavailable.en);
     await expect(page.getByTestId('past-failed')).toContainText(NOTICES.past_results_unavailable.en);
     await settled(page);
-    await expect(page.getByRole('button', { name: NOTICES.older_draw.en })).toBeDisabled();
+    await expect(page.getByRole('button', { name: NOTICES.older_draw.en })).toHaveCount(0);
     await expectAccessible(page, 'past results, failed');
     await page.unroute('**/api/get-current-draw-results.php?*');
     await page.getByTestId('past-retry').click();
     await expect(board(page)).toHaveAttribute('data-draw', '17/26');
     await expect(page.getByTestId('past-failed')).toHaveCount(0);
+    await settled(page);
+    await page.getByRole('button', { name: NOTICES.older_draw.en }).click();
+    await expect(board(page)).toHaveAttribute('data-draw', '16/26');
   });
 
   test('speaks Chinese after the language change: title, buttons, notices', async ({ page }) => {
