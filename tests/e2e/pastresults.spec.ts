@@ -116,6 +116,27 @@ test.describe('Past draw results', () => {
     expect(asked).toEqual(['16/26']);
   });
 
+  test('without a touch screen, a mouse drag steps too, and a plain click on the board does not', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: false, isMobile: false });
+    try {
+      const page = await context.newPage();
+      const asked = drawRequests(page);
+      await openPast(page);
+      const box = (await board(page).boundingBox())!;
+      const y = box.y + 200;
+      await page.mouse.click(box.x + box.width / 2, y);
+      await page.mouse.move(box.x + 60, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 160, y + 5, { steps: 5 });
+      await page.mouse.move(box.x + 300, y + 10, { steps: 5 });
+      await page.mouse.up();
+      await expect(board(page)).toHaveAttribute('data-draw', '16/26');
+      expect(asked).toEqual(['16/26']);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('swipes across the turn of an 18-draw year: the probe of draw 18 is the draw shown', async ({ page }) => {
     await withToday('2026-01-20', async (demo) => {
       const asked = drawRequests(page);
