@@ -87,6 +87,26 @@ export const NOTICES = {
     en: 'Not now',
     cn: '以后再说',
   },
+  /** Past draw results: a draw's result could not be fetched; the draw on show stays. */
+  past_results_unavailable: {
+    en: 'The draw results could not be fetched. Please check your connection and try again.',
+    cn: '无法获取开奖结果。请检查网络连接后重试。',
+  },
+  /** Past draw results: the button that steps to the draw before the one on show. */
+  older_draw: {
+    en: 'Older draw',
+    cn: '上一期',
+  },
+  /** Past draw results: the button that steps to the draw after the one on show. */
+  newer_draw: {
+    en: 'Newer draw',
+    cn: '下一期',
+  },
+  /** Past draw results: asks for the current draw again after it could not be fetched. */
+  past_results_retry: {
+    en: 'Try again',
+    cn: '重试',
+  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',

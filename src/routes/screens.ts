@@ -35,7 +35,7 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Loader> = {
   corporateBg: () => import('../templates/more/corporateBg.vue'),
   charitableIni: () => import('../templates/more/charitableIni.vue'),
   contact: () => import('../templates/more/contact.vue'),
-  passdrawresults: placeholder,
+  passdrawresults: () => import('../templates/more/passdrawresults.vue'),
   setting: () => import('../templates/more/setting.vue'),
 };
 

@@ -48,7 +48,7 @@ test.describe('More grid', () => {
     { state: 'winningRecord', address: '/winningRecord', title: 'WINNING RECORDS', backToMore: false },
     { state: 'prizes', address: '/prizes', title: 'PRIZES', backToMore: true },
     { state: 'howtoplay', address: '/howtoplay', title: 'HOW TO PLAY', backToMore: true },
-    { state: 'passdrawresults', address: '/passdrawresults', title: 'PAST DRAW RESULTS', backToMore: false },
+    { state: 'passdrawresults', address: '/passdrawresults', title: 'PAST DRAW RESULTS', backToMore: true },
     { state: 'statistics', address: '/statistics', title: 'STATISTICS', backToMore: false },
     { state: 'drawschedule', address: '/drawschedule', title: 'DRAW SCHEDULE', backToMore: false },
     { state: 'wheretoclaim', address: '/wheretoclaim', title: 'WHERE TO CLAIM', backToMore: true },

@@ -1,0 +1,109 @@
+// Past draw results: one draw at a time, starting with the current draw, stepped to the newer or the
+// older draw by the draw-number rules (a swipe or a button).
+import { computed, ref } from 'vue';
+import type { AppContext } from '../app/context';
+import { translate } from '../i18n';
+import { failureNotice } from '../i18n/notices';
+import { nextDraw, parseDrawNumber, previousDraw } from '../services/drawNumbers';
+import { ServiceFailure } from '../services/resultsClient';
+import { hasResult, type DrawData, type DrawResult } from '../services/replies';
+
+/** The end-of-list notices stay this long. */
+export const END_NOTICE_MS = 1500;
+export const FAILURE_NOTICE_MS = 2000;
+
+export type StepDirection = 'newer' | 'older';
+
+/** Whether two draw numbers name the same draw ("04/16" and 4/16 do). */
+export function sameDraw(a: string, b: string): boolean {
+  const x = parseDrawNumber(a);
+  const y = parseDrawNumber(b);
+  return !!x && !!y && x.draw === y.draw && x.year === y.year;
+}
+
+/** A draw number the stepping rules can start from: draw 1 to 18 of a two-digit year. */
+function steppable(drawNo: string): boolean {
+  const p = parseDrawNumber(drawNo);
+  return !!p && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
+}
+
+export function passdrawresultsCtrl(ctx: AppContext) {
+  /** The draw on show; replaced only by a step that finds a draw with a result. */
+  const shown = ref<DrawResult | null>(null);
+  /** The current draw could not be fetched, so there is nothing to step from. */
+  const failed = ref(false);
+  /** A request is under way; further steps wait for the user until it has ended. */
+  const busy = ref(false);
+  const canStep = computed(() => shown.value !== null && !busy.value);
+
+  // A reply for another draw than the one asked for is a failure, never a result to show.
+  async function fetchDraw(drawno: string): Promise<DrawData> {
+    const data = await ctx.service.getDrawResults(drawno);
+    if (hasResult(data) && !sameDraw(data.draw_no, drawno)) throw new ServiceFailure('shape');
+    return data;
+  }
+
+  function fail(e: unknown): void {
+    void ctx.overlays.hideLoading();
+    void ctx.overlays.notice(failureNotice(e, 'past_results_unavailable'), FAILURE_NOTICE_MS);
+  }
+
+  /** Shows the current draw; also the retry after it could not be fetched. */
+  async function load(): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    failed.value = false;
+    void ctx.overlays.showLoading();
+    try {
+      const current = await ctx.service.CurrentResults.all();
+      if (!steppable(current.draw_no)) throw new ServiceFailure('shape');
+      shown.value = current;
+      void ctx.overlays.hideLoading();
+    } catch (e) {
+      // a draw already on show (a retry cannot get here with one, but a reply could be late) stays
+      if (shown.value === null) failed.value = true;
+      fail(e);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  /**
+   * One step from `from` (the draw on show unless given). The rule may ask for two draws at a year's
+   * turn, the second only after the first reply. A step while another runs is ignored: it would start
+   * from a draw that is about to change.
+   */
+  async function step(direction: StepDirection, from?: string): Promise<void> {
+    const start = from ?? shown.value?.draw_no;
+    if (busy.value || start === undefined || !steppable(start)) return;
+    busy.value = true;
+    void ctx.overlays.showLoading();
+    try {
+      const rule = direction === 'newer' ? nextDraw : previousDraw;
+      const named = await rule<DrawResult>(start, fetchDraw);
+      const data = named.reply ?? (await fetchDraw(named.draw));
+      if (hasResult(data)) {
+        shown.value = data;
+        void ctx.overlays.hideLoading();
+      } else {
+        void ctx.overlays.hideLoading();
+        void ctx.overlays.notice(translate(direction === 'newer' ? 'latest1' : 'last1'), END_NOTICE_MS);
+      }
+    } catch (e) {
+      fail(e);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  /** A swipe to the left: the newer draw. */
+  const onSwipeLeft = (drawNo?: string): Promise<void> => step('newer', drawNo);
+  /** A swipe to the right: the older draw. */
+  const onSwipeRight = (drawNo?: string): Promise<void> => step('older', drawNo);
+
+  void load();
+
+  return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load };
+}
+
+export type PassdrawresultsCtrl = ReturnType<typeof passdrawresultsCtrl>;
