@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -15,6 +16,23 @@ export default defineConfig({
           // Ionic elements are registered as custom elements, not Vue components.
           isCustomElement: (tag) => tag.startsWith('ion-'),
         },
+      },
+    }),
+    // An installable web app: the shell, its images and the scanner's decoder are kept for offline
+    // use. The service's replies never are: a stale draw result must not pass for a fresh one.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      // public/manifest.webmanifest is the manifest, linked from index.html
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,mjs,css,html,png,svg,wasm,webmanifest}'],
+        // the decoder's .wasm and the PDF worker are larger than the default limit
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/api\//, /\/docs\//, /\/banners\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
       },
     }),
   ],

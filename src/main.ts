@@ -20,7 +20,12 @@ import { createBarcodeScanner } from './platform/scanner';
 import { openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
 import { translate } from './i18n';
+import { registerWebApp } from './platform/webApp';
+import { updateOffer } from './app/update';
 import './theme.css';
+
+/** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
+const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
 
 setUpInterfaceKit();
 const router = createAppRouter();
@@ -74,7 +79,18 @@ whenReady(() => {
   });
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
   // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
-  void router.isReady().then(() => whenIdle(() => prefetchScreens()));
+  void router.isReady().then(() =>
+    whenIdle(() => {
+      prefetchScreens();
+      void registerWebApp({
+        onUpdateReady: updateOffer({
+          overlays: context.overlays,
+          timers: context.timers,
+          busy: () => document.querySelector(BUSY_SELECTOR) !== null,
+        }),
+      });
+    }),
+  );
 });
 
 function whenIdle(run: () => void): void {

@@ -81,6 +81,7 @@ add('img/charity.png', [160, 120], charity);
 
 // App icon (web app manifest, native icon source) and the browser tab icon.
 add('img/logo.png', [512, 512], appIcon, { px: [512, 512] });
+add('img/app-icon-192.png', [192, 192], appIcon, { px: [192, 192] });
 add('favicon.png', [32, 32], favicon, { px: [64, 64] });
 
 export { outputs };

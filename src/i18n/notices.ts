@@ -4,6 +4,23 @@ import { activeLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** A new version of the web app is installed and waits for the user's word. */
+  update_title: {
+    en: 'New version',
+    cn: '新版本',
+  },
+  update_text: {
+    en: 'A new version of the app is ready. Update now? Your saved tickets stay as they are.',
+    cn: '应用的新版本已就绪。现在更新吗？已保存的彩票不会改变。',
+  },
+  update_later: {
+    en: 'Later',
+    cn: '稍后',
+  },
+  update_now: {
+    en: 'Update',
+    cn: '更新',
+  },
   /** The name of the title bar's back control. */
   back: {
     en: 'Back',

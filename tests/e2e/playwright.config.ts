@@ -29,6 +29,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     testIdAttribute: 'data-test',
+    // The web app's worker would stand between the page and the routes the tests set; its own test allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: chromiumArgs },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
