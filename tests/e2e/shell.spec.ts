@@ -112,10 +112,11 @@ test.describe('language', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the title bar\'s back control is named in the active language', async ({ page }) => {
+  test('the title bar\'s back control and the page\'s language follow the active language', async ({ page }) => {
     await page.goto('/#/aboutus');
     const back = page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden)').last().getByTestId('back').getByRole('button');
     await expect(back).toHaveAccessibleName('Back');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.evaluate(() => (window.location.hash = '#/setting'));
     await page.getByTestId('lang-cn').click();
     await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
@@ -123,6 +124,8 @@ test.describe('language', () => {
     await page.evaluate(() => (window.location.hash = '#/aboutus'));
     await expect(title(page)).toHaveText(cn.about_title);
     await expect(back).toHaveAccessibleName('返回');
+    // the page's language follows the setting, for screen readers and the choice of font
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
   });
 
   test('choosing the language already active still rebuilds home', async ({ page }) => {
