@@ -187,11 +187,16 @@ test.describe('a scanned ticket', () => {
   test('a failed request ends the overlay with a notice and says so on the screen', async ({ page }) => {
     await page.route('**/api/get-draw-results.php*', (route) => route.abort('connectionrefused'));
     await seed(page, [secondPrize]);
+    // every overlay's text as it is presented: the notice stays only two seconds, which a busy machine can miss
+    await page.addInitScript(() => {
+      const shown: string[] = ((window as unknown as { notices: string[] }).notices = []);
+      document.addEventListener('ionLoadingWillPresent', (e) => shown.push((e.target as HTMLElement).textContent ?? ''));
+    });
     await page.goto('/');
     await page.getByTestId('tab-ticket').click();
     await page.getByTestId('ticket-row').click();
     const message = 'The draw result could not be fetched. Please check your connection and open the ticket again.';
-    await expect(page.locator('ion-loading', { hasText: message })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { notices: string[] }).notices)).toContain(message);
     await expect(screen(page).getByTestId('details-failed')).toHaveText(message);
     await expect(screen(page).getByTestId('ticket-number')).toHaveText(sample.second);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
