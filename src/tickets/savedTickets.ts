@@ -52,8 +52,8 @@ export type TicketRecord = ScanRecord | RangeRecord | ListRecord;
 
 /**
  * A record as read back: the same seven fields, made safe to use. `id` is the key it was found under,
- * `noTicket` a number, `ticket_no` a list for "multi" and a text otherwise. `type` and `result` are
- * kept as stored, so a record of another type is still listed.
+ * `noTicket` a whole number from 1 to 100, `ticket_no` a list for "multi" and a text otherwise, `type`
+ * one of the three forms. `result` is kept as stored: an outcome the list does not know gets no flag.
  */
 export interface SavedTicket {
   id: string;
