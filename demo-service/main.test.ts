@@ -58,6 +58,13 @@ describe('main.ts', () => {
     expect(p.out()).toBe('');
   }, 30000);
 
+  it('exits with a clear message for a DEMO_ORIGIN that is no origin', async () => {
+    const p = start({ PORT: '0', DEMO_ORIGIN: 'demo.example/app' });
+    expect(await p.exited).toBe(1);
+    expect(p.err()).toContain('DEMO_ORIGIN');
+    expect(p.out()).toBe('');
+  }, 30000);
+
   it('exits with a clear message for a bad PORT', async () => {
     const p = start({ PORT: 'eighty' });
     expect(await p.exited).toBe(1);

@@ -8,6 +8,9 @@
 //   DEMO_PASSWORD  account password the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_STATIC_DIR  folder of the built app (default: dist at the repository root)
 //   DEMO_LOG=1     one line per request on stderr (method, path, status; never the query)
+//   DEMO_ORIGIN    scheme, host and port of the absolute addresses in replies (banner pictures, news
+//                  documents), e.g. http://192.168.1.20:8100 for a phone on the same network
+//                  (default: the address the service listens on, all interfaces reading as localhost)
 //
 // When listening it prints exactly one line on stdout:
 //   Zorvela is running at http://localhost:<port>/
@@ -15,7 +18,7 @@
 import path from 'node:path';
 import { DEMO_PASSWORD, DEMO_USER } from '../src/app/demoAccount.ts';
 import { parseToday } from './data.ts';
-import { createDemoServer, DEFAULT_STATIC_DIR } from './server.ts';
+import { createDemoServer, DEFAULT_STATIC_DIR, parseOrigin } from './server.ts';
 
 function fail(message: string): never {
   process.stderr.write(`demo-service: ${message}\n`);
@@ -37,12 +40,22 @@ if (env.DEMO_TODAY) {
   }
 }
 
+let origin: string | undefined;
+if (env.DEMO_ORIGIN) {
+  try {
+    origin = parseOrigin(env.DEMO_ORIGIN);
+  } catch (err) {
+    fail(`DEMO_ORIGIN: ${(err as Error).message}`);
+  }
+}
+
 const server = createDemoServer({
   today,
   user: env.DEMO_USER || DEMO_USER,
   password: env.DEMO_PASSWORD || DEMO_PASSWORD,
   staticDir: env.DEMO_STATIC_DIR ? path.resolve(env.DEMO_STATIC_DIR) : DEFAULT_STATIC_DIR,
   log: env.DEMO_LOG === '1' ? (line) => process.stderr.write(`${line}\n`) : undefined,
+  origin,
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {

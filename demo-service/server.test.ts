@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_USER } from '../src/app/demoAccount.ts';
 import { drawResultFor } from './data.ts';
-import { createDemoServer } from './server.ts';
+import { createDemoServer, parseOrigin } from './server.ts';
 
 const TODAY = '2026-12-23';
 const ACCOUNT = `u=${encodeURIComponent(DEMO_USER)}&p=${encodeURIComponent(DEMO_PASSWORD)}`;
@@ -220,12 +220,60 @@ describe('reply shapes of the ten endpoints', () => {
     if (language === '2') expect(items[0].title).toMatch(/[\u4e00-\u9fff]/);
   });
 
-  it('builds absolute addresses from the Host header', async () => {
-    const res = await raw(`/api/get-banner-images.php?${ACCOUNT}&language=1`, { Host: 'zorvela.test:8443', 'X-Forwarded-Proto': 'https' });
-    expect(JSON.parse(res.body).data.banner_images[0].image_url).toBe('https://zorvela.test:8443/banners/jackpot-en.svg');
-    const bad = await raw(`/api/get-banner-images.php?${ACCOUNT}&language=1`, { Host: 'evil.test/"><script>' });
-    expect(JSON.parse(bad.body).data.banner_images[0].image_url).toMatch(/^http:\/\/localhost:\d+\/banners\//);
+  it.each<[string, Record<string, string>]>([
+    ['another site', { Host: 'evil.test' }],
+    ['another site and scheme', { Host: 'zorvela.test:8443', 'X-Forwarded-Proto': 'https' }],
+    ['markup', { Host: 'evil.test/"><script>' }],
+    ['another port of this host', { Host: '127.0.0.1:1' }],
+  ])('a Host header naming %s changes no address in the replies', async (_, headers) => {
+    const banners = await raw(`/api/get-banner-images.php?${ACCOUNT}&language=1`, headers);
+    const urls: string[] = JSON.parse(banners.body).data.banner_images.map((b: any) => b.image_url);
+    const news = await raw(`/api/get-news-listing.php?${ACCOUNT}&archive=0&language=1`, headers);
+    const items = JSON.parse(news.body).data['news-listings'];
+    urls.push(...items.filter((n: any) => n.doc_url !== null).map((n: any) => n.doc_url));
+    expect(urls.length).toBeGreaterThan(3);
+    for (const url of urls) expect(url).toMatch(new RegExp(`^${base.replace(/[.]/g, '\\.')}/(banners|docs)/[a-z0-9-]+\\.(svg|pdf)$`));
+    // links inside the news markup too
+    const html = items.map((n: any) => n.content).join('');
+    expect(html).not.toContain('evil.test');
+    expect(html).not.toContain('zorvela.test');
   });
+});
+
+describe('a configured origin', () => {
+  let configured: http.Server;
+  let configuredBase = '';
+  beforeAll(async () => {
+    configured = createDemoServer({ today: TODAY, staticDir: tmp, origin: 'https://demo.example:8443/' });
+    configuredBase = await listen(configured);
+  });
+  afterAll(() => new Promise((r) => configured.close(r)));
+
+  it('is put in front of every picture and document address, whatever the Host header', async () => {
+    const get = (endpoint: string, params: string) =>
+      fetch(`${configuredBase}/api/${endpoint}?${ACCOUNT}&${params}`, { headers: { Host: 'evil.test' } }).then((r) => r.json());
+    const banners = (await get('get-banner-images.php', 'language=2')).data.banner_images;
+    expect(banners.map((b: any) => b.image_url)).toEqual(banners.map((b: any) => `https://demo.example:8443/banners/${b.image_url.split('/').pop()}`));
+    const docs = (await get('get-news-listing.php', 'archive=0&language=1')).data['news-listings'].filter((n: any) => n.doc_url !== null);
+    expect(docs.length).toBeGreaterThan(0);
+    for (const n of docs) expect(n.doc_url).toMatch(/^https:\/\/demo\.example:8443\/docs\/[a-z-]+\.pdf$/);
+  });
+
+  it.each([
+    ['http://localhost:8100', 'http://localhost:8100'],
+    ['https://demo.example/', 'https://demo.example'],
+    ['http://[::1]:8100', 'http://[::1]:8100'],
+  ])('%s is read as %s', (text, origin) => {
+    expect(parseOrigin(text)).toBe(origin);
+  });
+
+  it.each(['demo.example', 'ftp://demo.example', 'javascript:alert(1)', 'http://user:pw@demo.example', 'http://demo.example/app/', 'http://demo.example/?x=1', 'http://demo.example/#top', ''])(
+    '%j is refused at start',
+    (text) => {
+      expect(() => parseOrigin(text)).toThrow(/origin/);
+      expect(() => createDemoServer({ origin: text })).toThrow(/origin/);
+    },
+  );
 });
 
 describe('message feed', () => {

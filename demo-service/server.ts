@@ -33,6 +33,11 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** Receives one line per request (method, path without query, status); never the query. */
   log?: (line: string) => void;
+  /**
+   * Scheme, host and port in front of the absolute addresses the service sends (banner pictures, news
+   * documents), e.g. "https://demo.example:8443"; by default the address the server listens on.
+   */
+  origin?: string;
 }
 
 export const DEFAULT_STATIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -141,14 +146,33 @@ function sendText(req: IncomingMessage, res: ServerResponse, status: number, tex
   res.end(req.method === 'HEAD' ? undefined : text);
 }
 
-/** Scheme, host and port by which the client reached this service, for absolute addresses. */
-function originOf(req: IncomingMessage): string {
-  const forwarded = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim().toLowerCase();
-  const scheme = forwarded === 'https' || forwarded === 'http' ? forwarded : 'http';
-  const host = req.headers.host ?? '';
-  const valid = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
-  const port = req.socket.localPort;
-  return `${scheme}://${valid ? host : `localhost${port ? `:${port}` : ''}`}`;
+/**
+ * The origin of an address given as a setting: http or https, no user, path, query or fragment.
+ * Throws on anything else, so a mistyped setting fails at start, not in every reply.
+ */
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`origin must be an address such as http://localhost:8100, not "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`origin must be http or https with a host and an optional port only, not "${text}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * The address the server listens on, as an origin. The request's Host header is never used: a client
+ * could name any site there and get it back inside the replies. Every interface reads as localhost.
+ */
+function listeningOrigin(server: http.Server): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const anyInterface = address.address === '::' || address.address === '0.0.0.0';
+  const host = anyInterface ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -159,6 +183,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
   const password = options.password ?? DEMO_PASSWORD;
   const staticDir = path.resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
   const log = options.log;
+  const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
@@ -205,7 +230,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         return;
       }
       const today = fixedToday ?? localDate();
-      const reply = endpoint({ q: query, today, origin: originOf(req) });
+      const reply = endpoint({ q: query, today, origin: configuredOrigin ?? listeningOrigin(server) });
       sendJson(req, res, 200, reply.body, reply.type);
       return;
     }

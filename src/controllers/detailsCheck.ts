@@ -6,6 +6,8 @@ import type { Ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { failureNotice } from '../i18n/notices';
 import type { DrawData } from '../services/replies';
+import { isStoreFailure, storeKeys } from '../services/localstorage';
+import type { StoredPrizeLine } from '../tickets/display';
 
 /** How long a details screen's failure notice stays. */
 export const FAILURE_NOTICE_MS = 2000;
@@ -48,4 +50,46 @@ export function requestDrawResult(
       void ctx.overlays.notice(failureNotice(e, 'details_unavailable'), FAILURE_NOTICE_MS);
     },
   );
+}
+
+// The prize list of the last check when the store refused it (full): held for the rest of the run, so
+// that the won banner still leads to this check's prizes instead of an empty screen. One per app.
+const unstored = new WeakMap<AppContext, StoredPrizeLine[]>();
+
+/**
+ * Keeps the prize list of a range or list check under `rangePrize`, replacing the earlier one. When the
+ * store refuses, the earlier list is dropped (it must never stand for this check) and this one is held
+ * in memory instead; the answer false lets the caller tell the user it was not saved.
+ */
+export function keepPrizeLines(ctx: AppContext, lines: StoredPrizeLine[]): boolean {
+  try {
+    ctx.$localstorage.setObject(storeKeys.rangePrize, lines);
+    unstored.delete(ctx);
+    return true;
+  } catch (e) {
+    if (!isStoreFailure(e)) throw e;
+    ctx.storage.removeItem(storeKeys.rangePrize);
+    unstored.set(ctx, lines);
+    return false;
+  }
+}
+
+/** The prize list of the last check: the one held when the store refused it, else the stored value. */
+export function keptPrizeLines(ctx: AppContext): unknown {
+  const held = unstored.get(ctx);
+  if (held) return held;
+  try {
+    return ctx.$localstorage.getObject(storeKeys.rangePrize);
+  } catch (e) {
+    // an unreadable list shows no rows and stays where it is
+    if (isStoreFailure(e)) return [];
+    throw e;
+  }
+}
+
+/** Forgets the kept prize list, stored or held, and makes every check under way stale. */
+export function dropPrizeLines(ctx: AppContext): void {
+  dropDetailsChecks();
+  unstored.delete(ctx);
+  ctx.storage.removeItem(storeKeys.rangePrize);
 }

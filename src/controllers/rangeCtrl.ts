@@ -6,28 +6,12 @@ import type { ScreenHooks } from '../routes/screen';
 import { t, translate } from '../i18n';
 import { notice } from '../i18n/notices';
 import { hasResult, type DrawData } from '../services/replies';
-import { isStoreFailure, storeKeys } from '../services/localstorage';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
-import { detailDateTime, flagImage, labelLines, ticketCount, type StoredPrizeLine } from '../tickets/display';
+import { detailDateTime, flagImage, labelLines, ticketCount } from '../tickets/display';
 import { textParam } from './ticketInfoCtrl';
-import { FAILURE_NOTICE_MS, requestDrawResult } from './detailsCheck';
+import { FAILURE_NOTICE_MS, keepPrizeLines, requestDrawResult } from './detailsCheck';
 
 type Params = Record<string, string | string[] | undefined>;
-
-/**
- * Replaces the kept prize list. When the store refuses, the earlier list is dropped, so that it can
- * never stand for this check on the prize screen; the caller tells the user.
- */
-export function storePrizeLines(ctx: AppContext, lines: StoredPrizeLine[]): boolean {
-  try {
-    ctx.$localstorage.setObject(storeKeys.rangePrize, lines);
-    return true;
-  } catch (e) {
-    if (!isStoreFailure(e)) throw e;
-    ctx.storage.removeItem(storeKeys.rangePrize);
-    return false;
-  }
-}
 
 /** The check of a range or a list: on every entry, with what `read` takes from the parameters. */
 export function linesCheck<T>(
@@ -58,8 +42,9 @@ export function linesCheck<T>(
       drawDate.value = hasResult(reply) ? reply.draw_date : '';
       const result = match(reply, checked);
       outcome.value = result.outcome;
-      // also an empty list, so the prize screen never shows an earlier check's prizes
-      const saved = storePrizeLines(ctx, labelLines(result.lines, translate));
+      // also an empty list, so the prize screen never shows an earlier check's prizes; when the store
+      // is full the list is held in memory, so the banner still leads to these prizes
+      const saved = keepPrizeLines(ctx, labelLines(result.lines, translate));
       void ctx.overlays.hideLoading();
       if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
     });

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rangePrizeCtrl } from './rangePrizeCtrl';
 import { rangeCtrl } from './rangeCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { multiCtrl } from './multiCtrl';
+import { dropPrizeLines } from './detailsCheck';
+import { fakeContext, MemoryStorage } from '../testing/fakeContext';
+import { createLocalstorage } from '../services/localstorage';
+import { createSavedTickets } from '../tickets/savedTickets';
+import { NOTICES } from '../i18n/notices';
 import type { DrawResult } from '../services/replies';
 
 function prizeScreen(seed: (storage: ReturnType<typeof fakeContext>['ctx']['storage']) => void) {
@@ -68,5 +73,98 @@ describe('the prize list', () => {
     ctx.storage.setItem('rangePrize', '[{"ticketNo":"7777xxx","amount":"100","type":"Happy"}]');
     enter();
     expect(ctrl.rows.value).toEqual([{ ticketNo: '7777xxx', amount: 'RM100', type: 'Happy' }]);
+  });
+});
+
+describe('a prize list the store refused (full)', () => {
+  const result: DrawResult = {
+    draw_no: '04/16',
+    draw_date: '2016-05-14',
+    prizes: [
+      { ticket_no: '1000003', type: 'Glee', amount: '1000' },
+      { ticket_no: '2345678', type: '2nd', amount: '1000000' },
+    ],
+  };
+  const checks = {
+    'a range check': {
+      ctrl: rangeCtrl,
+      params: { drawNo: '04/16', from: '1000000', to: '1000009', searchDate: '' },
+      rows: [{ ticketNo: '1000003', amount: 'RM1,000', type: 'Glee' }],
+    },
+    'a list check': {
+      ctrl: multiCtrl,
+      params: { drawNo: '04/16', multiNum: ['1111111', '2345678'], searchDate: '' },
+      rows: [{ ticketNo: '2345678', amount: 'RM1,000,000', type: '2nd' }],
+    },
+  };
+  /** A store that refuses every write while it is full. */
+  class Store extends MemoryStorage {
+    full = false;
+    override setItem(key: string, value: string): void {
+      if (this.full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      super.setItem(key, value);
+    }
+  }
+
+  function withStore(reply: () => DrawResult = () => result) {
+    const fake = fakeContext({ getDrawResults: async () => reply() });
+    const storage = new Store();
+    fake.ctx.storage = storage;
+    fake.ctx.$localstorage = createLocalstorage(storage);
+    fake.ctx.tickets = createSavedTickets(storage);
+    return { ...fake, storage };
+  }
+
+  async function checkOnce(fake: ReturnType<typeof fakeContext>, check: (typeof checks)[keyof typeof checks]) {
+    vi.mocked(fake.ctx.nav.currentParams).mockReturnValue(check.params);
+    let enter = () => {};
+    const ctrl = check.ctrl(fake.ctx, { onBeforeEnter: (h) => (enter = h) });
+    const before = fake.events.filter((e) => e.op === 'hideLoading').length;
+    enter();
+    await vi.waitFor(() => expect(fake.events.filter((e) => e.op === 'hideLoading').length).toBe(before + 1));
+    return ctrl;
+  }
+
+  function prizesOf(ctx: ReturnType<typeof fakeContext>['ctx']) {
+    const handlers: Array<() => void> = [];
+    const ctrl = rangePrizeCtrl(ctx, { onBeforeEnter: (h) => handlers.push(h) });
+    handlers.forEach((h) => h());
+    return ctrl.rows.value;
+  }
+
+  it.each(Object.entries(checks))('%s: the user is told, and the won banner still leads to its prizes', async (_, check) => {
+    const fake = withStore();
+    fake.storage.setItem('rangePrize', '[{"ticketNo":"5555555","amount":"100000","type":"3rd"}]');
+    fake.storage.full = true;
+    const ctrl = await checkOnce(fake, check);
+    expect(fake.events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[NOTICES.prizes_not_saved.en, 2000]]);
+    // the earlier check's list is gone from the store; this check's prizes are shown all the same
+    expect(fake.storage.getItem('rangePrize')).toBeNull();
+    ctrl.openPrize();
+    expect(fake.ctx.nav.go).toHaveBeenCalledExactlyOnceWith('rangePrize');
+    expect(prizesOf(fake.ctx)).toEqual(check.rows);
+  });
+
+  it.each(Object.entries(checks))('%s: a later check the store keeps, or a visit to the ticket search, ends the held list', async (_, check) => {
+    let reply = result;
+    const fake = withStore(() => reply);
+    fake.storage.full = true;
+    await checkOnce(fake, check);
+    expect(prizesOf(fake.ctx)).toEqual(check.rows);
+
+    // room again: the next check's list is stored, and it is the one shown
+    fake.storage.full = false;
+    reply = { ...result, prizes: [{ ticket_no: '1000003', type: 'Glee', amount: '1000' }, { ticket_no: '2345678', type: 'Glee', amount: '1000' }] };
+    await checkOnce(fake, check);
+    expect(fake.storage.getItem('rangePrize')).not.toBeNull();
+    expect(prizesOf(fake.ctx)).toEqual([{ ...check.rows[0], amount: 'RM1,000', type: 'Glee' }]);
+
+    // full again, then the ticket search is entered: nothing of either list survives
+    reply = result;
+    fake.storage.full = true;
+    await checkOnce(fake, check);
+    expect(prizesOf(fake.ctx)).toEqual(check.rows);
+    dropPrizeLines(fake.ctx);
+    expect(prizesOf(fake.ctx)).toEqual([]);
   });
 });

@@ -63,15 +63,25 @@ describe('the list built on entry', () => {
     ]);
   });
 
-  it('lists a 26-digit scanned code and a record of another type, which has no numbers line', () => {
+  it('lists a 26-digit scanned code; a record of another type is not listed and stays in the store', () => {
     const long = { ...scan, id: CODE26, result: 'soon' };
     const odd = { ...scan, id: 'abcdefghijklmnopqr', type: 'lotto', result: 'maybe' };
-    const { ctrl } = myTicket(put(long, odd));
+    const { ctrl, ctx } = myTicket(put(long, odd));
     const rows = ctrl.rows.value;
-    expect(rows.map((r) => r.id).sort()).toEqual([CODE26, 'abcdefghijklmnopqr'].sort());
-    const oddRow = rows.find((r) => r.id === 'abcdefghijklmnopqr')!;
-    expect([oddRow.numbers, oddRow.flag, oddRow.heading, oddRow.date]).toEqual([undefined, undefined, '1 Ticket', '14/05/16']);
-    expect(rows.find((r) => r.id === CODE26)!.flag).toBe('img/flag-small-yellow.png');
+    expect(rows.map((r) => r.id)).toEqual([CODE26]);
+    expect(rows[0].flag).toBe('img/flag-small-yellow.png');
+    expect(ctx.storage.getItem('abcdefghijklmnopqr')).toBe(JSON.stringify(odd));
+  });
+
+  it('skips values of the wrong shape beside good tickets, which keep their order; the values stay', () => {
+    const wrong = {
+      '-3 tickets': { ...scan, id: 'a'.repeat(18), noTicket: -3 },
+      'a date that is no time': { ...range, id: 'b'.repeat(18), scanDate: 'zzzz' },
+      'a ticket number of 2 MB': { ...scan, id: 'c'.repeat(18), ticket_no: '7'.repeat(2_000_000) },
+    };
+    const { ctrl, ctx } = myTicket(put(list, ...Object.values(wrong), scan, range));
+    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id, list.id]);
+    for (const record of Object.values(wrong)) expect(ctx.storage.getItem(record.id)).toBe(JSON.stringify(record));
   });
 
   it('skips an unreadable value, lists the others and leaves the value in the store', () => {

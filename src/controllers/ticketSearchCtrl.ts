@@ -7,10 +7,10 @@ import { translate, type TranslationKey } from '../i18n';
 import { failureNotice, notice as noticeText, type NoticeKey } from '../i18n/notices';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
-import { isStoreFailure, storeKeys } from '../services/localstorage';
+import { isStoreFailure } from '../services/localstorage';
 import type { DrawData, DrawResult } from '../services/replies';
 import { matchList, matchRange } from '../tickets/prizeMatching';
-import { dropDetailsChecks } from './detailsCheck';
+import { dropPrizeLines } from './detailsCheck';
 import { listRecord, rangeRecord, type TicketRecord } from '../tickets/savedTickets';
 
 export type Category = 'range' | 'multiple';
@@ -155,8 +155,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
 
   // No prize list of an earlier details check survives a visit here, not even one still on its way.
   hooks.onAfterEnter(() => {
-    dropDetailsChecks();
-    ctx.storage.removeItem(storeKeys.rangePrize);
+    dropPrizeLines(ctx);
   });
 
   fillDrawChoices();

@@ -10,7 +10,7 @@
  * rejects with a RangeError.
  */
 
-import { hasResult, type NoResult } from './replies';
+import { hasResult, type NoResult } from './noResult';
 
 export interface DrawParts {
   /** The draw within its year. */
@@ -38,6 +38,13 @@ export function parseDrawNumber(text: string): DrawParts | undefined {
   const m = typeof text === 'string' ? DRAW_NUMBER.exec(text) : null;
   if (!m) return undefined;
   return { draw: parseInt(m[1], 10), year: parseInt(m[2], 10) };
+}
+
+/** Whether two texts name the same draw: equal draw and year, leading zeros aside (04/16 and 4/16). */
+export function sameDrawNumber(a: string, b: string): boolean {
+  const x = parseDrawNumber(a);
+  const y = parseDrawNumber(b);
+  return x !== undefined && y !== undefined && x.draw === y.draw && x.year === y.year;
 }
 
 export function zeroPad(value: number, places: number): string {

@@ -17,9 +17,9 @@ import {
 import { parseOrderedJson } from './orderedJson';
 
 const readers = {
-  readDrawData,
+  readDrawData: (data: unknown) => readDrawData(data, '4/16'),
   readCurrentResult,
-  readWinningData,
+  readWinningData: (data: unknown) => readWinningData(data, '4/16'),
   readBanners,
   readNewsListing,
   readMainDrawStatistics,
@@ -28,25 +28,82 @@ const readers = {
   readNextDrawDate,
 };
 
-describe('no-result convention', () => {
-  it.each([
-    ['an empty list', [], false],
-    ['an object', { draw_no: '4/16' }, true],
-    ['an object without prizes', {}, true],
-  ])('%s has a result: %s', (_, data, expected) => {
-    const read = readDrawData(data)!;
-    expect(hasResult(read)).toBe(expected);
-    expect(hasResult(readWinningData(data)!)).toBe(expected);
+const FIRST = { ticket_no: '1234567', type: '1st', amount: '3000000' };
+const HAPPY = { ticket_no: '1234', type: 'Happy', amount: '100' };
+
+/** Which draw a reply was read for; undefined when the reply is a failure of the request. */
+type Reading = 'result' | 'no result' | undefined;
+
+const reading = (read: unknown): Reading => (read === undefined ? undefined : hasResult(read) ? 'result' : 'no result');
+
+// Bodies of get-draw-results and get-winning-records, asked for draw 4/16.
+const DRAW_BODIES: [string, unknown, Reading][] = [
+  ['the named draw with prizes', { draw_no: '4/16', prizes: [FIRST, HAPPY] }, 'result'],
+  ['the named draw with a leading zero', { draw_no: '04/16', prizes: [FIRST] }, 'result'],
+  ['the named draw without prizes', { draw_no: '4/16', draw_date: '2016-05-14' }, 'result'],
+  ['the named draw with an empty prize list', { draw_no: '4/16', prizes: [] }, 'result'],
+  ['an empty list', [], 'no result'],
+  ['a message object', { message: 'Service under maintenance' }, undefined],
+  ['an empty object', {}, undefined],
+  ['another draw', { draw_no: '5/16', prizes: [FIRST] }, undefined],
+  ['the same draw of another year', { draw_no: '4/17', prizes: [FIRST] }, undefined],
+  ['a draw number that is a number', { draw_no: 4, prizes: [FIRST] }, undefined],
+  ['a draw number that is no draw number', { draw_no: 'latest', prizes: [FIRST] }, undefined],
+  ['prizes that are a text', { draw_no: '4/16', prizes: 'none' }, undefined],
+  ['prizes that are null', { draw_no: '4/16', prizes: null }, undefined],
+  ['prizes that are a number', { draw_no: '4/16', prizes: 0 }, undefined],
+  ['a list with elements', [{ draw_no: '4/16' }], undefined],
+  ['null', null, undefined],
+  ['a text', 'no result', undefined],
+];
+
+describe('draw results of the draw asked for', () => {
+  it.each(DRAW_BODIES)('%s', (_, data, expected) => {
+    expect(reading(readDrawData(data, '4/16'))).toBe(expected);
   });
 
   it.each([
-    ['a list with elements', [{ draw_no: '4/16' }]],
-    ['null', null],
-    ['a text', 'no result'],
-    ['a number', 0],
-  ])('%s is not a draw reply', (_, data) => {
-    expect(readDrawData(data)).toBeUndefined();
-    expect(readWinningData(data)).toBeUndefined();
+    ['a prize entry that is not an object', [FIRST, 'x']],
+    ['a prize entry that is null', [null, FIRST]],
+    ['a prize entry without a winning number', [FIRST, { type: 'Happy', amount: '100' }]],
+    ['a prize entry whose number is not digits', [{ ticket_no: 'abc', type: '1st', amount: '1' }]],
+    ['prizes as an object holding a text', { a: FIRST, b: 'x' }],
+  ])('%s makes the whole reply a wrong shape', (_, prizes) => {
+    expect(readDrawData({ draw_no: '4/16', prizes }, '4/16')).toBeUndefined();
+  });
+
+  it('a draw asked with a leading zero accepts the reply written without one', () => {
+    expect(readDrawData({ draw_no: '4/16', prizes: [] }, '04/16')).toEqual({ draw_no: '4/16', draw_date: '', prizes: [] });
+  });
+});
+
+describe('winning records of the draw asked for', () => {
+  const winners = { main_draw_winning_records: [], scratch_n_match_winning_records: [] };
+  // the rows about prizes mean nothing here: only the draw named decides
+  it.each(DRAW_BODIES.filter(([name]) => !name.startsWith('prizes')))('%s', (_, data, expected) => {
+    expect(reading(readWinningData(data, '4/16'))).toBe(expected);
+  });
+
+  it.each([
+    ['main-draw winners that are a text', { ...winners, main_draw_winning_records: 'none' }],
+    ['scratch winners that are an object', { ...winners, scratch_n_match_winning_records: {} }],
+    ['a winner that is not an object', { ...winners, main_draw_winning_records: [null] }],
+  ])('%s make the reply a wrong shape', (_, lists) => {
+    expect(readWinningData({ draw_no: '4/16', ...lists }, '4/16')).toBeUndefined();
+  });
+});
+
+describe('current draw result', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a draw with prizes', { draw_no: '10/16', prizes: [FIRST] }, true],
+    ['a draw without prizes', { draw_no: '10/16' }, true],
+    ['a message object', { message: 'Service under maintenance' }, false],
+    ['an empty object', {}, false],
+    ['an empty draw number', { draw_no: '', prizes: [FIRST] }, false],
+    ['prizes not a list', { draw_no: '10/16', prizes: 'none' }, false],
+    ['an empty list', [], false],
+  ])('%s is a result: %s', (_, data, ok) => {
+    expect(readCurrentResult(data) !== undefined).toBe(ok);
   });
 });
 
@@ -79,28 +136,22 @@ describe('DrawResult', () => {
       '{"draw_no":"4/16","prizes":{"9":{"ticket_no":"1111111","type":"1st","amount":"1"},' +
         '"x":{"ticket_no":"2222","type":"Happy","amount":"2"},"3":{"ticket_no":"3333333","type":"2nd","amount":"3"}}}',
     );
-    expect(readDrawData(body)).toMatchObject({
+    expect(readDrawData(body, '4/16')).toMatchObject({
       prizes: [{ ticket_no: '1111111' }, { ticket_no: '2222' }, { ticket_no: '3333333' }],
     });
   });
 
-  it.each([
-    ['missing', undefined],
-    ['null', null],
-    ['a text', 'none'],
-    ['an empty list', []],
-  ])('prizes %s read as no prize entries', (_, prizes) => {
-    expect(readDrawData({ draw_no: '4/16', prizes })).toMatchObject({ prizes: [] });
-  });
-
-  it('makes mistyped fields safe: numbers become texts, other values empty texts, odd entries dropped', () => {
-    const r = readDrawData({
-      draw_no: 4,
-      draw_date: { y: 2016 },
-      jackpot_amount: true,
-      prizes: [null, 'x', { ticket_no: 123, type: ['1st'], amount: 5000 }],
-    });
-    expect(r).toEqual({ draw_no: '4', draw_date: '', prizes: [{ ticket_no: '123', type: '', amount: '5000' }] });
+  it('makes mistyped minor fields safe: numbers become texts, other values empty texts', () => {
+    const r = readDrawData(
+      {
+        draw_no: '4/16',
+        draw_date: { y: 2016 },
+        jackpot_amount: true,
+        prizes: [{ ticket_no: 123, type: ['1st'], amount: 5000 }],
+      },
+      '4/16',
+    );
+    expect(r).toEqual({ draw_no: '4/16', draw_date: '', prizes: [{ ticket_no: '123', type: '', amount: '5000' }] });
   });
 });
 
@@ -116,11 +167,11 @@ describe('WinningRecordSet', () => {
       ],
       scratch_n_match_winning_records: [{ prize: 'Car', ticket_no: '7654321', sale_location: 'Johor-Muar' }],
     };
-    expect(readWinningData(structuredClone(record))).toEqual(record);
+    expect(readWinningData(structuredClone(record), '04/16')).toEqual(record);
   });
 
   it('reads missing winner lists as empty lists', () => {
-    expect(readWinningData({ draw_no: '4/16' })).toMatchObject({
+    expect(readWinningData({ draw_no: '4/16' }, '4/16')).toMatchObject({
       jackpot_amount: null,
       main_draw_winning_records: [],
       scratch_n_match_winning_records: [],

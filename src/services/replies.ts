@@ -2,24 +2,22 @@
  * Reply records of the results service and their readers.
  *
  * Replies are outside input. Every reader takes whatever `data` held and either returns a well-typed
- * record (missing or mistyped fields become '' / null / an empty list) or `undefined` when the shape is
- * wrong at the top, which the client turns into a 'shape' failure. Readers never throw.
+ * record (missing or mistyped minor fields become '' / null / an empty list) or `undefined` when the
+ * shape is wrong, which the client turns into a 'shape' failure. Readers never throw.
+ *
+ * The draw readers are strict about what decides a ticket: a reply counts as a draw's result only when
+ * it names that draw and its prizes are a list (or object) of entries. A maintenance message or an
+ * empty object with status 200 must fail the request, never read as "drawn, nothing won".
  */
 
 import { orderedValues } from './orderedJson';
+import { parseDrawNumber, sameDrawNumber } from './drawNumbers';
+import { NO_RESULT, type NoResult } from './noResult';
+
+export { NO_RESULT, hasResult, type NoResult } from './noResult';
 
 /** A number or a numeric text, as the service writes amounts. */
 export type Amount = number | string;
-
-/** The data of get-draw-results / get-winning-records for a draw that has no result yet. */
-export type NoResult = readonly [];
-
-export const NO_RESULT: NoResult = Object.freeze([]) as NoResult;
-
-/** The only test of "this draw has a result": its data is not an empty list. */
-export function hasResult<T>(data: T | NoResult): data is T {
-  return !(Array.isArray(data) && data.length === 0);
-}
 
 export interface PrizeEntry {
   ticket_no: string;
@@ -145,22 +143,48 @@ export function replyMessage(body: unknown): string | undefined {
   return typeof m === 'string' ? m : undefined;
 }
 
-export function readPrizes(v: unknown): PrizeEntry[] {
-  const entries = Array.isArray(v) ? v : isObject(v) ? orderedValues(v) : [];
+function isDigits(v: string): boolean {
+  return /^[0-9]+$/.test(v);
+}
+
+/** A winning number: digits, as a text or a whole number; undefined otherwise. */
+function winningNumber(v: unknown): string | undefined {
+  if (typeof v === 'string') return isDigits(v) ? v : undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+  return undefined;
+}
+
+/**
+ * The prize entries: missing means none; a list, or an object whose member values are the entries in
+ * reply order. Anything else, or an entry that is not an object with a winning number, is a wrong shape.
+ */
+export function readPrizes(v: unknown): PrizeEntry[] | undefined {
+  if (v === undefined) return [];
+  const entries = Array.isArray(v) ? v : isObject(v) ? orderedValues(v) : undefined;
+  if (!entries) return undefined;
   const out: PrizeEntry[] = [];
   for (const e of entries) {
-    if (!isObject(e)) continue;
-    out.push({ ticket_no: text(member(e, 'ticket_no')), type: text(member(e, 'type')), amount: text(member(e, 'amount')) });
+    if (!isObject(e)) return undefined;
+    const ticketNo = winningNumber(member(e, 'ticket_no'));
+    if (ticketNo === undefined) return undefined;
+    out.push({ ticket_no: ticketNo, type: text(member(e, 'type')), amount: text(member(e, 'amount')) });
   }
   return out;
 }
 
-export function readDrawResult(o: Obj): DrawResult {
-  const result: DrawResult = {
-    draw_no: text(member(o, 'draw_no')),
-    draw_date: text(member(o, 'draw_date')),
-    prizes: readPrizes(member(o, 'prizes')),
-  };
+/** The draw number a record names: a text N/Y and, when `asked` is given, that same draw. */
+function namedDraw(o: Obj, asked: string | undefined): string | undefined {
+  const drawNo = member(o, 'draw_no');
+  if (typeof drawNo !== 'string' || !parseDrawNumber(drawNo)) return undefined;
+  if (asked !== undefined && !sameDrawNumber(drawNo, asked)) return undefined;
+  return drawNo;
+}
+
+function readDrawResult(o: Obj, asked: string | undefined): DrawResult | undefined {
+  const drawNo = namedDraw(o, asked);
+  const prizes = readPrizes(member(o, 'prizes'));
+  if (drawNo === undefined || prizes === undefined) return undefined;
+  const result: DrawResult = { draw_no: drawNo, draw_date: text(member(o, 'draw_date')), prizes };
   const jpNo = member(o, 'jackpot_no');
   if (typeof jpNo === 'string' || typeof jpNo === 'number') result.jackpot_no = text(jpNo);
   const jpAmount = amount(member(o, 'jackpot_amount'));
@@ -168,26 +192,41 @@ export function readDrawResult(o: Obj): DrawResult {
   return result;
 }
 
-/** data of get-draw-results: an empty list (no result yet) or a `DrawResult`. */
-export function readDrawData(data: unknown): DrawData | undefined {
+/**
+ * data of get-draw-results for the draw `asked`: an empty list (no result yet), or a `DrawResult`
+ * that names that draw (04/16 and 4/16 are one draw). Anything else is a wrong shape.
+ */
+export function readDrawData(data: unknown, asked: string): DrawData | undefined {
   if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
-  return isObject(data) ? readDrawResult(data) : undefined;
+  return isObject(data) ? readDrawResult(data, asked) : undefined;
 }
 
-/** data of get-current-draw-results: always a `DrawResult`. */
+/** data of get-current-draw-results: a `DrawResult` that names a draw. */
 export function readCurrentResult(data: unknown): DrawResult | undefined {
-  return isObject(data) ? readDrawResult(data) : undefined;
+  return isObject(data) ? readDrawResult(data, undefined) : undefined;
 }
 
-export function readWinningData(data: unknown): WinningData | undefined {
+/** The list under `name`: missing means none; anything but a list of objects is a wrong shape. */
+function recordList(o: Obj, name: string): Obj[] | undefined {
+  const v = member(o, name);
+  if (v === undefined) return [];
+  return Array.isArray(v) && v.every(isObject) ? v : undefined;
+}
+
+/** data of get-winning-records for the draw `asked`, by the same rule as the draw results. */
+export function readWinningData(data: unknown, asked: string): WinningData | undefined {
   if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
   if (!isObject(data)) return undefined;
+  const drawNo = namedDraw(data, asked);
+  const main = recordList(data, 'main_draw_winning_records');
+  const scratch = recordList(data, 'scratch_n_match_winning_records');
+  if (drawNo === undefined || main === undefined || scratch === undefined) return undefined;
   return {
-    draw_no: text(member(data, 'draw_no')),
+    draw_no: drawNo,
     draw_date: text(member(data, 'draw_date')),
     jackpot_no: text(member(data, 'jackpot_no')),
     jackpot_amount: amount(member(data, 'jackpot_amount')),
-    main_draw_winning_records: objects(member(data, 'main_draw_winning_records')).map((w) => ({
+    main_draw_winning_records: main.map((w) => ({
       type: text(member(w, 'type')),
       ticket_no: text(member(w, 'ticket_no')),
       prize_amount: amount(member(w, 'prize_amount')),
@@ -195,7 +234,7 @@ export function readWinningData(data: unknown): WinningData | undefined {
       total_won: amount(member(w, 'total_won')),
       sale_location: text(member(w, 'sale_location')),
     })),
-    scratch_n_match_winning_records: objects(member(data, 'scratch_n_match_winning_records')).map((w) => ({
+    scratch_n_match_winning_records: scratch.map((w) => ({
       prize: text(member(w, 'prize')),
       ticket_no: text(member(w, 'ticket_no')),
       sale_location: text(member(w, 'sale_location')),

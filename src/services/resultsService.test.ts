@@ -159,6 +159,8 @@ describe('failures', () => {
     ['a 200 HTML page', answering(200, '<html>maintenance</html>'), { kind: 'shape', status: 200, message: '' }],
     ['a 200 body without data', answering(200, { result: [] }), { kind: 'shape' }],
     ['a 200 body whose data is neither an empty list nor an object', answering(200, { data: [{ draw_no: '4/16' }] }), { kind: 'shape' }],
+    ['a 200 maintenance message in place of the draw', answering(200, { data: { message: 'Service under maintenance' } }), { kind: 'shape', status: 200, message: 'Service under maintenance' }],
+    ['a 200 reply about another draw', answering(200, { data: { draw_no: '5/16', prizes: [] } }), { kind: 'shape', status: 200 }],
     ['a 200 error object carrying a message', answering(200, { data: null, message: 'top-level is not read' }), { kind: 'shape', message: '' }],
     ['a rejected fetch', async () => Promise.reject(new TypeError('fetch failed')), { kind: 'network' }],
     ['a fetch that throws at once', () => { throw new TypeError('bad'); }, { kind: 'network' }],

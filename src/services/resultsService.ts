@@ -111,7 +111,10 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
       all: () => client.getData(endpoints.currentDrawResults, {}, readCurrentResult, true),
     },
     WinningRecords: {
-      all: () => client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, readWinningData),
+      all: () =>
+        client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, (data) =>
+          readWinningData(data, WINNING_RECORDS_DRAW),
+        ),
     },
     DrawSchedule: {
       all: () => {
@@ -119,8 +122,11 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
         return client.getData(endpoints.drawList, { year }, readDrawList);
       },
     },
-    getDrawResults: (drawno) => client.getData(endpoints.drawResults, { drawno }, readDrawData, true),
-    getWinningRecords: (drawno) => client.getData(endpoints.winningRecords, { drawno }, readWinningData),
+    // a reply about another draw, or one that names no draw, fails the request
+    getDrawResults: (drawno) =>
+      client.getData(endpoints.drawResults, { drawno }, (data) => readDrawData(data, drawno), true),
+    getWinningRecords: (drawno) =>
+      client.getData(endpoints.winningRecords, { drawno }, (data) => readWinningData(data, drawno)),
     getMainDrawStatistics: (position) =>
       client.getData(endpoints.mainDrawStatistics, { position }, readMainDrawStatistics),
     getScratchNMatchStatistics: (position) =>

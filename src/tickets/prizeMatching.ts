@@ -55,7 +55,7 @@ function isNoResult(reply: unknown): boolean {
 /** The prize entries, in reply order; none for a draw without result or without prizes. */
 export function prizeList(reply: DrawData | unknown): PrizeEntry[] {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return [];
-  return readPrizes((reply as { prizes?: unknown }).prizes);
+  return readPrizes((reply as { prizes?: unknown }).prizes) ?? [];
 }
 
 const DIGITS = /^[0-9]+$/;

@@ -153,12 +153,52 @@ describe('reading what is stored', () => {
     expect(tickets.readTicket('k'.repeat(18))).toEqual({});
   });
 
-  it('a record of another type is still listed', () => {
+  // Values under ticket keys that parse but are not records of the shape this app writes.
+  const GOOD = { draw_no: '04/16', scanDate: '2016-05-14T11:30:00.000Z', result: 'won' };
+  const SCAN = { ...GOOD, type: 'scan', ticket_no: '1234567', noTicket: '1' };
+  const RANGE = { ...GOOD, type: 'range', ticket_no: '1000000-1000099', noTicket: 100 };
+  const LIST = { ...GOOD, type: 'multi', ticket_no: ['1234567', '2345678'], noTicket: 2 };
+  it.each<[string, object]>([
+    ['a negative count', { ...SCAN, noTicket: -3 }],
+    ['a count of 0', { ...RANGE, noTicket: 0 }],
+    ['a count above 100', { ...RANGE, noTicket: 101 }],
+    ['a huge count', { ...RANGE, noTicket: 1e308 }],
+    ['a count that is not whole', { ...LIST, noTicket: 2.5 }],
+    ['a count text that is no number', { ...SCAN, noTicket: 'one' }],
+    ['a negative count text', { ...SCAN, noTicket: '-3' }],
+    ['no count', { ...SCAN, noTicket: undefined }],
+    ['a scan date that is no time', { ...SCAN, scanDate: 'zzz' }],
+    ['an empty scan date', { ...SCAN, scanDate: '' }],
+    ['no scan date', { ...SCAN, scanDate: undefined }],
+    ['a scan date of 31 February', { ...SCAN, scanDate: '2016-02-31T11:30:00.000Z' }],
+    ['a scan date in another form', { ...SCAN, scanDate: 'Sat May 14 2016 19:30:00 GMT+0800' }],
+    ['a scan date that is a number', { ...SCAN, scanDate: 1463225400000 }],
+    ['a ticket number of 2 MB', { ...SCAN, ticket_no: '1'.repeat(2_000_000) }],
+    ['a ticket number of eight digits', { ...SCAN, ticket_no: '12345678' }],
+    ['a ticket number with a letter', { ...SCAN, ticket_no: '12a4567' }],
+    ['an empty ticket number', { ...SCAN, ticket_no: '' }],
+    ['a negative ticket number', { ...SCAN, ticket_no: -5 }],
+    ['a ticket number above seven digits', { ...SCAN, ticket_no: 1e7 }],
+    ['a scan record holding a list', { ...SCAN, ticket_no: ['1234567'] }],
+    ['a range without its "-"', { ...RANGE, ticket_no: '10000001000099' }],
+    ['a range of three parts', { ...RANGE, ticket_no: '1000000-1000050-1000099' }],
+    ['a range given as a list', { ...RANGE, ticket_no: ['1000000', '1000099'] }],
+    ['a range with blanks', { ...RANGE, ticket_no: '1000000 - 1000099' }],
+    ['an empty list', { ...LIST, ticket_no: [] }],
+    ['a list of eleven numbers', { ...LIST, ticket_no: Array(11).fill('1234567'), noTicket: 11 }],
+    ['a list holding a text that is no number', { ...LIST, ticket_no: ['1234567', 'x'] }],
+    ['a list holding a number of eight digits', { ...LIST, ticket_no: [12345678] }],
+    ['an unknown type', { ...SCAN, type: 'gift' }],
+    ['no type', { ...SCAN, type: undefined }],
+  ])('a value with %s is skipped like an unreadable one, and left in place', (_, record) => {
     const { storage, tickets } = fresh();
-    storage.setItem('t'.repeat(18), JSON.stringify({ id: 't'.repeat(18), draw_no: '04/16', type: 'gift', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 1 }));
-    expect(tickets.listTickets()).toEqual([
-      { id: 't'.repeat(18), draw_no: '04/16', type: 'gift', ticket_no: '', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 1 },
-    ]);
+    tickets.saveTicket(scan(CODE_18));
+    const text = JSON.stringify({ id: 'w'.repeat(18), ...record });
+    storage.setItem('w'.repeat(18), text);
+    tickets.saveTicket(scan(CODE_26));
+    expect(tickets.listTickets().map((t) => t.id)).toEqual([CODE_18, CODE_26]);
+    expect(tickets.readTicket('w'.repeat(18))).toEqual({});
+    expect(storage.getItem('w'.repeat(18))).toBe(text);
   });
 
   it.each<[string, object, Partial<SavedTicket>]>([
@@ -167,7 +207,10 @@ describe('reading what is stored', () => {
     ['a scan record whose ticket number is a number', { type: 'scan', ticket_no: 123456, noTicket: '1' }, { ticket_no: '0123456', noTicket: 1 }],
     ['a range text of numbers that lost their zeros', { type: 'range', ticket_no: '12340-12349', noTicket: 10 }, { ticket_no: '0012340-0012349', noTicket: 10 }],
     ['noTicket as the text "1"', { type: 'scan', ticket_no: '1234567', noTicket: '1' }, { noTicket: 1 }],
-    ['an id other than its key', { id: 'elsewhere', type: 'scan', ticket_no: '1234567' }, { id: 'r'.repeat(18) }],
+    ['an id other than its key', { id: 'elsewhere', type: 'scan', ticket_no: '1234567', noTicket: '1' }, { id: 'r'.repeat(18) }],
+    ['a scan date without milliseconds', { type: 'scan', ticket_no: '1234567', noTicket: '1', scanDate: '2016-05-14T11:30:00Z' }, { scanDate: '2016-05-14T11:30:00Z' }],
+    ['a list of ten numbers', { type: 'multi', ticket_no: Array(10).fill('1234567'), noTicket: 10 }, { noTicket: 10 }],
+    ['a range of 100', { type: 'range', ticket_no: '1000000-1000099', noTicket: 100 }, { ticket_no: '1000000-1000099', noTicket: 100 }],
   ])('%s reads correctly', (_, stored, expected) => {
     const { storage, tickets } = fresh();
     storage.setItem('r'.repeat(18), JSON.stringify({ id: 'r'.repeat(18), draw_no: '04/16', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', ...stored }));

@@ -5,7 +5,10 @@
  * Typed ticket numbers are seven-digit texts, so range and list ids are 18 characters and a range text
  * 15; records that hold numbers (written before numbers were kept as texts) read back as seven-digit
  * texts. Reading never fails: `listTickets` skips an unreadable value and leaves it in place, and
- * `readTicket` gives an empty object for it as for a missing one. `saveTicket` throws `StoreFailure`
+ * `readTicket` gives an empty object for it as for a missing one. A value of the wrong shape (a count
+ * outside 1-100, a scan date that is no time, a ticket number that is no number of up to seven
+ * digits, an unknown type) is skipped the same way: something other than this app wrote it, and a
+ * row made from it would lie or sort above every real ticket. `saveTicket` throws `StoreFailure`
  * ('full') when the store refuses the write, so the caller can tell the user; nothing was saved then.
  */
 
@@ -49,8 +52,8 @@ export type TicketRecord = ScanRecord | RangeRecord | ListRecord;
 
 /**
  * A record as read back: the same seven fields, made safe to use. `id` is the key it was found under,
- * `noTicket` a number, `ticket_no` a list for "multi" and a text otherwise. `type` and `result` are
- * kept as stored, so a record of another type is still listed.
+ * `noTicket` a whole number from 1 to 100, `ticket_no` a list for "multi" and a text otherwise, `type`
+ * one of the three forms. `result` is kept as stored: an outcome the list does not know gets no flag.
  */
 export interface SavedTicket {
   id: string;
@@ -150,46 +153,89 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-function ticketTextOf(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? ticketText(v) : text(v);
+const MAX_TICKET = 9_999_999;
+const MAX_COUNT = 100;
+const MAX_LIST = 10;
+
+/**
+ * A ticket number: a text of one to seven digits, kept as it is, or a whole number up to 9999999
+ * (records that kept numbers), written in seven digits; undefined for anything else.
+ */
+function ticketNumber(v: unknown): string | undefined {
+  if (typeof v === 'string') return /^[0-9]{1,7}$/.test(v) ? v : undefined;
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_TICKET) return ticketText(v);
+  return undefined;
 }
 
-function rangeText(v: unknown): string {
-  const t = text(v);
-  const at = t.indexOf('-');
-  if (at < 0) return t;
-  // a range saved with numbers that lost their leading zeros gets them back
-  const pad = (part: string) => (/^[0-9]{1,6}$/.test(part) ? zeroPad(parseInt(part, 10), 7) : part);
-  return `${pad(t.slice(0, at))}-${pad(t.slice(at + 1))}`;
+/** A range part of seven digits stays; a shorter one (saved with its zeros lost) gets them back. */
+function padTicket(digits: string): string {
+  return digits.length === 7 ? digits : zeroPad(parseInt(digits, 10), 7);
 }
 
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+/** The range text first "-" last, each part up to seven digits, as two seven-digit numbers. */
+function rangeText(v: unknown): string | undefined {
+  const m = typeof v === 'string' ? /^([0-9]{1,7})-([0-9]{1,7})$/.exec(v) : null;
+  return m ? `${padTicket(m[1])}-${padTicket(m[2])}` : undefined;
 }
 
-/** A parsed value as a listed record, or undefined when it is not a record at all. */
+/** The numbers of a list record: one to ten ticket numbers (a lone number counts as a list of one). */
+function listNumbers(v: unknown): string[] | undefined {
+  const list = Array.isArray(v) ? v : [v];
+  if (list.length < 1 || list.length > MAX_LIST) return undefined;
+  const out: string[] = [];
+  for (const n of list) {
+    const t = ticketNumber(n);
+    if (t === undefined) return undefined;
+    out.push(t);
+  }
+  return out;
+}
+
+/** The ticket count: a whole number from 1 to 100, stored as a number or as a text of digits ("1"). */
+function count(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[0-9]{1,3}$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : undefined;
+}
+
+const ISO_UTC = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\.[0-9]{1,3})?Z$/;
+
+/** The scan date as written: an ISO-8601 UTC time that names a real moment (no 31 February). */
+function isScanDate(v: unknown): v is string {
+  if (typeof v !== 'string' || !ISO_UTC.test(v)) return false;
+  const t = Date.parse(v);
+  return Number.isFinite(t) && new Date(t).toISOString().slice(0, 19) === v.slice(0, 19);
+}
+
+/** The ticket numbers in the form of the record's type; undefined for an unknown type or a wrong form. */
+function ticketNumbersOf(type: string, v: unknown): string | string[] | undefined {
+  switch (type) {
+    case 'scan':
+      return ticketNumber(v);
+    case 'range':
+      return rangeText(v);
+    case 'multi':
+      return listNumbers(v);
+    default:
+      return undefined;
+  }
+}
+
+/** A parsed value as a listed record, or undefined when it is not a record of the shape this app writes. */
 function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const v = value as Record<string, unknown>;
   const type = text(v.type);
-  let ticketNo: string | string[];
-  if (type === 'multi') {
-    const list = Array.isArray(v.ticket_no) ? v.ticket_no : v.ticket_no === undefined ? [] : [v.ticket_no];
-    ticketNo = list.map(ticketTextOf);
-  } else if (type === 'range') {
-    ticketNo = rangeText(v.ticket_no);
-  } else {
-    ticketNo = ticketTextOf(v.ticket_no);
-  }
+  const ticketNo = ticketNumbersOf(type, v.ticket_no);
+  const noTicket = count(v.noTicket);
+  if (ticketNo === undefined || noTicket === undefined || !isScanDate(v.scanDate)) return undefined;
   return {
     id,
     draw_no: text(v.draw_no),
     type,
     ticket_no: ticketNo,
-    scanDate: text(v.scanDate),
+    scanDate: v.scanDate,
     result: text(v.result),
-    noTicket: count(v.noTicket),
+    noTicket,
   };
 }
 
