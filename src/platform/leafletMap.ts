@@ -42,7 +42,7 @@ class LeafletInfoWindow implements InfoWindow {
     maxWidth: number,
     private readonly closeLabel: string,
   ) {
-    this.popup = L.popup({ maxWidth, offset: WINDOW_OFFSET, autoPanPadding: L.point(12, 12) });
+    this.popup = L.popup({ maxWidth, offset: WINDOW_OFFSET, autoPanPaddingTopLeft: L.point(60, 12), autoPanPaddingBottomRight: L.point(12, 28) });
   }
 
   setContent(markup: string): void {
@@ -99,6 +99,7 @@ class LeafletOfficeMap implements OfficeMap {
       L.geoJSON(countryOutlines(), {
         pane: 'zvOutlines',
         interactive: false,
+        attribution: 'Natural Earth',
         style: { color: '#8a8a8a', weight: 1, fillColor: '#f4f1ea', fillOpacity: 1 },
       }).addTo(this.map);
       this.map.getContainer().classList.add('zv-map-outlines');
