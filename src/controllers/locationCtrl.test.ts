@@ -125,8 +125,8 @@ describe('initialise', () => {
   it('names offices and map buttons in the language active when the screen is built', async () => {
     useLanguage('cn');
     const { ctrl, kit } = await build();
-    expect(kit.markers.map((m) => m.title)).toEqual(offices.map((o) => cn[o.name]));
-    expect(ctrl.cities.map((c) => c.city)).toEqual(offices.map((o) => cn[o.name]));
+    expect(kit.markers.map((m) => m.title)).toEqual(offices.map((o) => (cn as Record<string, string>)[o.name]));
+    expect(ctrl.cities.map((c) => c.city)).toEqual(offices.map((o) => (cn as Record<string, string>)[o.name]));
     expect(kit.options()!.labels).toEqual({
       zoomIn: NOTICES.map_zoom_in.cn,
       zoomOut: NOTICES.map_zoom_out.cn,
@@ -168,7 +168,7 @@ describe('information window', () => {
 });
 
 describe('when the road map cannot load', () => {
-  const cases: { name: string; run: (kit: ReturnType<typeof fakeKit>) => Promise<void>; outlines: boolean }[] = [
+  const cases: { name: string; run: (kit: ReturnType<typeof fakeKit>) => Promise<unknown>; outlines: boolean }[] = [
     { name: 'a tile fails', run: async (k) => k.tile('error'), outlines: true },
     { name: 'tiles fail after some arrived', run: async (k) => (k.tile('load'), k.tile('error'), k.tile('error')), outlines: true },
     { name: 'no tile arrives in time', run: () => vi.advanceTimersByTimeAsync(TILE_WAIT_MS), outlines: true },

@@ -60,11 +60,20 @@ class LeafletInfoWindow implements InfoWindow {
 class LeafletOfficeMap implements OfficeMap {
   private readonly tiles: L.TileLayer;
   private outlines: Promise<void> | undefined;
+  private readonly resize: ResizeObserver | undefined;
 
   constructor(
     private readonly map: L.Map,
     private readonly options: MapOptions,
   ) {
+    // The library follows the window's size only; a notice above the map changes the map's own.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => {
+        const el = map.getContainer();
+        if (el.clientWidth > 0 && el.clientHeight > 0) map.invalidateSize();
+      });
+      this.resize.observe(map.getContainer());
+    }
     this.tiles = L.tileLayer(options.tiles, {
       attribution: escapeText(options.attribution),
       maxZoom: 19,
@@ -112,6 +121,7 @@ class LeafletOfficeMap implements OfficeMap {
   }
 
   remove(): void {
+    this.resize?.disconnect();
     this.map.remove();
   }
 }
