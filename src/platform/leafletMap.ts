@@ -29,8 +29,14 @@ class LeafletMarker implements MapMarker {
   constructor(readonly marker: L.Marker) {}
 
   onTap(handler: () => void): void {
-    // A tap, a click and Enter on the focused marker all arrive as click.
     this.marker.on('click', handler);
+    // The marker is a button for the keyboard as well; the library itself answers Enter only for
+    // windows bound to one marker.
+    this.marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+      if (e.originalEvent.key !== 'Enter' && e.originalEvent.key !== ' ') return;
+      e.originalEvent.preventDefault();
+      handler();
+    });
   }
 }
 

@@ -111,6 +111,27 @@ test.describe('office map', () => {
       expect(await style('.zv-map-heading')).toEqual(['14px', '500', 'rgb(0, 0, 0)', 'left']);
       expect(await style('.zv-map-body')).toEqual(['12px', '400', 'rgb(0, 0, 0)', 'left']);
       await expectAccessible(page, 'window open');
+
+      // The map's own buttons are links to "#": they must not move the app to another screen.
+      await popups(page).locator('.leaflet-popup-close-button').click();
+      await expect(popups(page)).toHaveCount(0);
+      await page.locator('.leaflet-control-zoom-in').click();
+      await expect(page).toHaveURL(/#\/vekOffice$/);
+      // A marker is a button for the keyboard too.
+      await markers(page).nth(1).focus();
+      await page.keyboard.press('Enter');
+      await expect(popups(page).locator('h2')).toHaveText(en.whereO2);
+      await markers(page).nth(3).focus();
+      await page.keyboard.press('Space');
+      await expect(popups(page).locator('h2')).toHaveText(en.whereO4);
+    });
+
+    test('markers stand still for whoever asked for less motion', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await start(page);
+      await openFromMore(page);
+      const animations = await page.locator('.zv-map .zv-map-pin').evaluateAll((pins) => pins.map((p) => getComputedStyle(p).animationName));
+      expect(animations).toEqual(Array(4).fill('none'));
     });
 
     test('the map takes the drag itself; the screen does not scroll', async ({ page }) => {
