@@ -37,6 +37,16 @@ function unexpected(errors: string[]): string[] {
   return errors.filter((e) => !e.includes('tile.openstreetmap.org'));
 }
 
+/** Names of the script files the page loads from the app, as they load. */
+function loadedChunks(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/assets\/([^/]+\.js)$/.exec(new URL(r.url()).pathname);
+    if (m) names.push(m[1]);
+  });
+  return names;
+}
+
 async function centre(page: Page, selector: string, index = 0): Promise<{ x: number; y: number }> {
   const box = (await page.locator(selector).nth(index).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -52,8 +62,15 @@ test.describe('office map', () => {
 
     test('fills the screen with the road map at the offices, four bouncing markers on it', async ({ page }) => {
       const errors = watchErrors(page);
+      const chunks = loadedChunks(page);
       await start(page);
+      await page.getByTestId('tab-more').click();
+      await expect(page.getByTestId('tile-vekOffice')).toBeVisible();
+      // The map library comes with the screen, not with the app.
+      expect(chunks.filter((c) => c.startsWith('leafletMap'))).toEqual([]);
+      await page.getByTestId('tab-home').click();
       await openFromMore(page);
+      expect(chunks.filter((c) => c.startsWith('leafletMap')).length).toBeGreaterThan(0);
 
       await expect(markers(page)).toHaveCount(4);
       expect(await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('title')))).toEqual(names(en));
@@ -75,6 +92,8 @@ test.describe('office map', () => {
       for (const side of ['x', 'y', 'width', 'height'] as const) expect(map[side], side).toBeCloseTo(content[side], 0);
 
       await expectAccessible(page, 'map');
+      // The outlines are for a map without tiles only.
+      expect(chunks.filter((c) => c.startsWith('outlineMap'))).toEqual([]);
       expect(outside.other).toEqual([]);
       expect(unexpected(errors)).toEqual([]);
     });
@@ -187,6 +206,7 @@ test.describe('office map', () => {
     for (const lang of ['en', 'cn'] as const) {
       test(`refused tiles still give the outline map and the office list (${lang})`, async ({ page }) => {
         const errors = watchErrors(page);
+        const chunks = loadedChunks(page);
         const table: Table = lang === 'cn' ? cn : en;
         await start(page);
         if (lang === 'cn') await chooseChinese(page);
@@ -197,6 +217,7 @@ test.describe('office map', () => {
         await expect
           .poll(() => page.locator('.leaflet-zvOutlines-pane path').evaluateAll((ps) => ps.filter((p) => (p.getAttribute('d') ?? '').length > 200).length))
           .toBeGreaterThan(1);
+        expect(chunks.filter((c) => c.startsWith('outlineMap')).length).toBeGreaterThan(0);
         await expect(markers(page)).toHaveCount(4);
         await markers(page).nth(0).click();
         await expect(popups(page).locator('h2')).toHaveText(table.whereO1);
