@@ -247,6 +247,21 @@ test.describe('office map', () => {
       });
     }
 
+    test('when the map itself cannot load, the office list says so and has every office', async ({ page }) => {
+      await page.route(/\/assets\/leafletMap-[^/]+$/, (route) => route.abort('internetdisconnected'));
+      await start(page);
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('tile-vekOffice').click();
+      const list = page.getByTestId('office-list');
+      await expect(list).toContainText(NOTICES.map_unavailable.en);
+      for (const [i, office] of offices.entries()) await expect(list.getByTestId(`office-${i}`)).toContainText(office.address);
+      // No way back to a map that is not there, and nothing left covering the screen.
+      await expect(page.getByTestId('show-office-map')).toHaveCount(0);
+      await expect(list.getByRole('button')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page, 'list without map');
+    });
+
     test('the office list and the window fit a 320 px screen with doubled text', async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 640 });
       await start(page);
