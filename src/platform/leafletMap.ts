@@ -67,6 +67,7 @@ class LeafletOfficeMap implements OfficeMap {
   private readonly tiles: L.TileLayer;
   private outlines: Promise<void> | undefined;
   private readonly resize: ResizeObserver | undefined;
+  private removed = false;
 
   constructor(
     private readonly map: L.Map,
@@ -108,6 +109,8 @@ class LeafletOfficeMap implements OfficeMap {
 
   showOutlines(): Promise<void> {
     this.outlines ??= import('./outlineMap').then(({ countryOutlines }) => {
+      // The screen may have been discarded while they loaded.
+      if (this.removed) return;
       // Under the tiles, so any tile that does arrive still covers it.
       const pane = this.map.createPane('zvOutlines');
       pane.style.zIndex = '150';
@@ -127,6 +130,7 @@ class LeafletOfficeMap implements OfficeMap {
   }
 
   remove(): void {
+    this.removed = true;
     this.resize?.disconnect();
     this.map.remove();
   }
