@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PASSWORD?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
 }
 
 interface ImportMeta {

@@ -10,6 +10,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Tile address template of the office map. */
   mapTiles: string;
+  /** Credit for the map tiles, plain text, shown on the map as their provider asks. */
+  mapAttribution: string;
 }
 
 import { DEMO_PASSWORD, DEMO_USER } from './demoAccount';
@@ -36,6 +38,7 @@ export function readSettings(
     servicePassword: env.VITE_SERVICE_PASSWORD || DEMO_PASSWORD,
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
     mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    mapAttribution: env.VITE_MAP_ATTRIBUTION || '© OpenStreetMap contributors',
   };
 }
 

@@ -129,6 +129,46 @@ export const NOTICES = {
     en: 'The results service refused this app. Please update the app or try again later.',
     cn: '开奖结果服务拒绝了此应用的请求。请更新应用或稍后再试。',
   },
+  /** The office map: the name of the map for screen readers, and the map's own buttons. */
+  map_label: {
+    en: 'Map of the offices',
+    cn: '办事处地图',
+  },
+  map_zoom_in: {
+    en: 'Zoom in',
+    cn: '放大',
+  },
+  map_zoom_out: {
+    en: 'Zoom out',
+    cn: '缩小',
+  },
+  map_close_window: {
+    en: 'Close',
+    cn: '关闭',
+  },
+  /** The road map's tiles did not arrive, so the offices stand on the outline map kept in the app. */
+  map_outlines: {
+    en: 'The road map needs a network connection. The offices are shown on an outline map.',
+    cn: '道路地图需要网络连接。办事处显示在轮廓地图上。',
+  },
+  /** No map could be drawn at all. */
+  map_unavailable: {
+    en: 'The map could not be shown. The office list has every address and telephone number.',
+    cn: '无法显示地图。办事处列表中有所有地址和电话号码。',
+  },
+  /** The office map's switch between the map and a plain list of the offices. */
+  office_list: {
+    en: 'Office list',
+    cn: '办事处列表',
+  },
+  office_map: {
+    en: 'Map',
+    cn: '地图',
+  },
+  show_on_map: {
+    en: 'Show on map',
+    cn: '在地图上显示',
+  },
 } as const satisfies Record<string, Record<LangCode, string>>;
 
 export type NoticeKey = keyof typeof NOTICES;

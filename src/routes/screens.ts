@@ -21,7 +21,7 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Loader> = {
   rangePrize: () => import('../templates/myTicket/rangePrize.vue'),
   newsContent: placeholder,
   newsArchivedContent: placeholder,
-  vekOffice: placeholder,
+  vekOffice: () => import('../templates/more/vekOffice.vue'),
   winningRecord: placeholder,
   statistics: placeholder,
   maindrawStat: placeholder,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, watchErrors } from './harness';
+import { routeOutside } from './mapTiles';
 
 /** Shows a state by its address, as a link into the app would; the app and its language stay. */
 async function show(page: Page, address: string): Promise<void> {
@@ -44,7 +45,7 @@ test.describe('More grid', () => {
   // Row by row as the grid shows them. Screens that other parts of the app build are only checked for
   // their title; their back control depends on how they load.
   const tiles: { state: string; address: string; title: string; backToMore: boolean }[] = [
-    { state: 'vekOffice', address: '/vekOffice', title: 'VEK OFFICE', backToMore: false },
+    { state: 'vekOffice', address: '/vekOffice', title: 'VEK OFFICE', backToMore: true },
     { state: 'winningRecord', address: '/winningRecord', title: 'WINNING RECORDS', backToMore: false },
     { state: 'prizes', address: '/prizes', title: 'PRIZES', backToMore: true },
     { state: 'howtoplay', address: '/howtoplay', title: 'HOW TO PLAY', backToMore: true },
@@ -77,6 +78,8 @@ test.describe('More grid', () => {
     test(`the ${tile.state} tile opens its screen${tile.backToMore ? ', whose back button returns to More' : ''}`, async ({
       page,
     }) => {
+      // The office map asks for tiles; no test asks the internet.
+      if (tile.state === 'vekOffice') await routeOutside(page, 'refuse');
       await openMore(page);
       await page.getByTestId(`tile-${tile.state}`).click();
       await expect(page).toHaveURL(new RegExp(`#${tile.address}$`));

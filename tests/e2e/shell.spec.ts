@@ -1,4 +1,5 @@
 import { test, expect, watchErrors } from './harness';
+import { routeOutside } from './mapTiles';
 import type { Page } from '@playwright/test';
 import { cn } from '../../src/i18n/cn';
 import { en } from '../../src/i18n/en';
@@ -146,6 +147,8 @@ test.describe('every state', () => {
   };
   for (const state of STATES.filter((s) => !s.abstract)) {
     test(`${state.name} opens by its address with its title and back control`, async ({ page }) => {
+      // The office map asks for tiles; no test asks the internet.
+      if (state.name === 'vekOffice') await routeOutside(page, 'refuse');
       const path = state.pathParam
         ? state.address.replace(`:${state.pathParam}`, encodeURIComponent(samples[state.pathParam]))
         : state.address;

@@ -1,0 +1,196 @@
+// The office map: the operator's offices as bouncing markers on a road map, one shared information
+// window, and a plain list of the same offices for when the map cannot help.
+import { nextTick, ref, shallowRef } from 'vue';
+import type { AppContext } from '../app/context';
+import type { ScreenHooks } from '../routes/screen';
+import { offices as officeContent, officeTel, type Office } from '../app/content';
+import { settings } from '../app/settings';
+import { translate } from '../i18n';
+import { notice } from '../i18n/notices';
+import { telLink } from '../platform/browser';
+import { loadMapKit, type InfoWindow, type LatLong, type MapKit, type MapMarker, type OfficeMap } from '../platform/map';
+
+export const MAP_CENTER: LatLong = [3.0, 102.0];
+export const MAP_ZOOM = 6;
+export const INFO_WINDOW_MAX_WIDTH = 180;
+/** Without a single tile by then, the road map counts as unreachable (a network that never answers). */
+export const TILE_WAIT_MS = 8000;
+
+/** One office as the map shows it. */
+export interface City {
+  city: string;
+  desc: string;
+  /** "Tel: " and the number. */
+  tel: string;
+  /** The dialler link of the number. */
+  telHref: string;
+  lat: number;
+  long: number;
+}
+
+/**
+ * - building: the map library is on its way;
+ * - ready: the road map is up;
+ * - outlines: its tiles did not arrive, the offices stand on the outline map;
+ * - failed: no map could be drawn; the list still has every office.
+ */
+export type MapStatus = 'building' | 'ready' | 'outlines' | 'failed';
+export type LocationView = 'map' | 'list';
+
+export interface LocationDeps {
+  mapElement: () => HTMLElement | undefined;
+  loadMapKit?: () => Promise<MapKit>;
+  offices?: readonly Office[];
+  tiles?: string;
+  attribution?: string;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The offices in the language active now; a language change rebuilds the screen and so the list. */
+export function officeCities(list: readonly Office[] = officeContent): City[] {
+  return list.map((o) => ({
+    city: translate(o.name),
+    desc: o.address,
+    tel: officeTel(o),
+    telHref: telLink(o.phone),
+    lat: o.lat,
+    long: o.long,
+  }));
+}
+
+/** A marker's own content: the address, an empty line and the telephone text. */
+export function markerContent(city: Pick<City, 'desc' | 'tel'>): string {
+  return `<div class="zv-map-body">${escapeText(city.desc)}<br><br>${escapeText(city.tel)}</div>`;
+}
+
+/** What the shared window shows for a marker: its office's name as the heading, an empty line, its content. */
+export function windowContent(city: string, content: string): string {
+  return `<h2 class="zv-map-heading">${escapeText(city)}</h2><br>${content}`;
+}
+
+export function locationCtrl(ctx: AppContext, hooks: ScreenHooks, deps: LocationDeps) {
+  const load = deps.loadMapKit ?? loadMapKit;
+  const cities = officeCities(deps.offices);
+  const status = ref<MapStatus>('building');
+  const view = ref<LocationView>('map');
+  const map = shallowRef<OfficeMap>();
+  const markers: MapMarker[] = [];
+  let infoWindow: InfoWindow | undefined;
+  let started = false;
+  let disposed = false;
+  let tileSeen = false;
+  let tileWait: unknown;
+
+  function fail(): void {
+    status.value = 'failed';
+  }
+
+  function stopWaiting(): void {
+    if (tileWait === undefined) return;
+    ctx.timers.clearTimeout(tileWait);
+    tileWait = undefined;
+  }
+
+  /** The tiles cannot come: put the offices on the outlines kept in the app. */
+  function useOutlines(): void {
+    stopWaiting();
+    if (status.value !== 'ready' || !map.value) return;
+    status.value = 'outlines';
+    map.value.showOutlines().catch(fail);
+  }
+
+  function openWindow(index: number): void {
+    const marker = markers[index];
+    if (!marker || !infoWindow) return;
+    infoWindow.setContent(windowContent(cities[index].city, markerContent(cities[index])));
+    infoWindow.open(marker);
+  }
+
+  /** Builds the map, the shared information window and the markers, once per built screen. */
+  async function initialise(): Promise<void> {
+    if (started) return;
+    started = true;
+    const element = deps.mapElement();
+    let kit: MapKit;
+    try {
+      if (!element) throw new Error('no map element');
+      kit = await load();
+    } catch {
+      // Nothing to draw on: the list is all there is.
+      fail();
+      view.value = 'list';
+      return;
+    }
+    if (disposed) return;
+    let built: OfficeMap;
+    try {
+      built = kit.createMap(element, {
+        center: MAP_CENTER,
+        zoom: MAP_ZOOM,
+        tiles: deps.tiles ?? settings.mapTiles,
+        attribution: deps.attribution ?? settings.mapAttribution,
+        labels: {
+          zoomIn: notice('map_zoom_in'),
+          zoomOut: notice('map_zoom_out'),
+          closeWindow: notice('map_close_window'),
+        },
+      });
+    } catch {
+      fail();
+      view.value = 'list';
+      return;
+    }
+    map.value = built;
+    infoWindow = built.createInfoWindow({ maxWidth: INFO_WINDOW_MAX_WIDTH });
+    cities.forEach((city, index) => {
+      const marker = built.createMarker({ position: [city.lat, city.long], title: city.city, bounce: true });
+      marker.onTap(() => openWindow(index));
+      markers.push(marker);
+    });
+    status.value = 'ready';
+    built.onTile((event) => {
+      if (event === 'error') useOutlines();
+      else if (!tileSeen) {
+        tileSeen = true;
+        stopWaiting();
+      }
+    });
+    if (!tileSeen && status.value === 'ready') tileWait = ctx.timers.setTimeout(useOutlines, TILE_WAIT_MS);
+  }
+
+  function showList(): void {
+    view.value = 'list';
+  }
+
+  /** Back to the map, which takes its size again: it had none while hidden. */
+  async function showMap(): Promise<void> {
+    view.value = 'map';
+    await nextTick();
+    map.value?.refreshSize();
+  }
+
+  /** From the list: the map with the office's window open. */
+  async function showOffice(index: number): Promise<void> {
+    await showMap();
+    openWindow(index);
+  }
+
+  hooks.onAfterEnter(() => {
+    if (!started) void initialise();
+    // A kept screen shown again: same map, but the screen may have changed size meanwhile.
+    else if (view.value === 'map') map.value?.refreshSize();
+  });
+
+  /** The screen is discarded: let the map go with it. */
+  function dispose(): void {
+    disposed = true;
+    stopWaiting();
+    map.value?.remove();
+    map.value = undefined;
+  }
+
+  return { cities, status, view, markers, initialise, showList, showMap, showOffice, dispose };
+}
