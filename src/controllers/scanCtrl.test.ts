@@ -104,7 +104,7 @@ describe('scan: the camera permission', () => {
   it.each(['granted', 'prompt'] as const)('%s: opens the scanner with the language code', async (permission) => {
     const { ctrl, ctx } = setup({ permission });
     await ctrl.scan();
-    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'en' });
+    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'en', run: expect.any(Function) });
   });
 
   it('a failed permission query is taken as undecided: the scanner asks', async () => {
@@ -117,7 +117,7 @@ describe('scan: the camera permission', () => {
     useLanguage('cn');
     const { ctrl, ctx } = setup();
     await ctrl.scan();
-    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'cn' });
+    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'cn', run: expect.any(Function) });
   });
 
   it('the scanner reports an error (also a "no" at the platform prompt): the same alert on My Ticket', async () => {
@@ -137,6 +137,50 @@ describe('scan: the camera permission', () => {
     expect(ctx.scanner.scan).toHaveBeenCalledTimes(1);
     await ctrl.scan();
     expect(ctx.scanner.scan).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a run of several codes', () => {
+  /** The scanner's run callback as the controller hands it over. */
+  async function runOf(s: ReturnType<typeof setup>) {
+    await s.ctrl.scan();
+    const options = vi.mocked(s.ctx.scanner.scan).mock.calls[0][0];
+    return options.run!;
+  }
+
+  it.each([
+    ['a winning code', CODE18, WINS_18, 'won', ['won']],
+    ['a code that does not win', CODE26, WINS_18, 'nomatch', ['nomatch']],
+    ['a code of a draw not drawn yet', CODE18, NOT_DRAWN, 'soon', ['soon']],
+    ['an action code', 'showHowToUse', WINS_18, 'notTicket', []],
+    ['an unknown code', '12345', WINS_18, 'notTicket', []],
+    ['a code whose result cannot be fetched', CODE18, new Error('offline'), 'failed', []],
+  ] as const)('%s: its card says %s; saved as a single scan would be: %j', async (_name, code, reply, outcome, saved) => {
+    const s = setup({ reply: reply as DrawData | Error });
+    const run = await runOf(s);
+    const card = await run(code);
+    expect(card.outcome).toBe(outcome);
+    expect(card.message).not.toBe('');
+    expect(s.ctx.tickets.listTickets().map((t) => t.result)).toEqual(saved);
+    if (saved.length) expect(s.ctx.tickets.listTickets()[0]).toMatchObject({ id: code, type: 'scan' });
+    // a card changes no screen
+    expect(s.ops().filter((op) => op === 'go' || op === 'goRebuild' || op === 'alert')).toEqual([]);
+  });
+
+  it('a store that refuses the write: the card says so and nothing is saved', async () => {
+    const s = setup({ reply: WINS_18 });
+    const run = await runOf(s);
+    s.ctx.tickets.saveTicket = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(await run(CODE18)).toEqual({ outcome: 'failed', message: NOTICES.ticket_not_saved.en });
+  });
+
+  it('the run ends with done: My Ticket, rebuilt with the run\'s tickets', async () => {
+    const s = setup({ result: { cancelled: false, text: '', run: [CODE18, CODE26] } });
+    await s.ctrl.scan();
+    await expectPair(s, ['goRebuild']);
+    expect(s.ctx.nav.goRebuild).toHaveBeenCalledWith('ticket');
   });
 });
 

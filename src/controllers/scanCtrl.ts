@@ -3,11 +3,11 @@
 import { inject, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
 import { activeLanguage, translate } from '../i18n';
-import { failureNotice, notice } from '../i18n/notices';
+import { failureNotice, isRefusal, notice } from '../i18n/notices';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
-import type { CameraPermission, ScannerResult } from '../platform/scanner';
+import type { CameraPermission, RunCard, ScannerResult } from '../platform/scanner';
 
 /** The loading overlay shown when a scan starts hides itself after this. */
 export const SCAN_OVERLAY_MS = 2000;
@@ -118,8 +118,33 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     );
   }
 
+  /**
+   * One code of a run of several: checked and saved exactly as a single scan is, its outcome told on
+   * its card instead of by the flow's next screen. Anything but a ticket code is only named.
+   */
+  async function checkRunCode(text: string): Promise<RunCard> {
+    const reading = decodeTicketCode(text);
+    if (reading.kind !== 'ticket') return { outcome: 'notTicket', message: notice('run_not_ticket') };
+    const scanDate = ctx.now();
+    let outcome: 'won' | 'nomatch' | 'soon';
+    try {
+      outcome = matchSingle(await ctx.service.getDrawResults(reading.drawNo), reading.ticketNo).outcome;
+    } catch (e) {
+      return { outcome: 'failed', message: isRefusal(e) ? notice('service_refused') : `${notice('run_unavailable')} ${reading.ticketNo}` };
+    }
+    try {
+      ctx.tickets.saveTicket(scanRecord({ code: text, drawNo: reading.drawNo, ticketNo: reading.ticketNo, scanDate, result: outcome }));
+    } catch {
+      return { outcome: 'failed', message: notice('ticket_not_saved') };
+    }
+    const label = outcome === 'won' ? 'run_won' : outcome === 'nomatch' ? 'run_nomatch' : 'run_soon';
+    return { outcome, message: `${notice(label)} · ${translate('draw_no')}: ${reading.drawNo} · ${reading.ticketNo}` };
+  }
+
   /** Resolves when the flow no longer needs the scan to be single: for a ticket, once its check has ended. */
   async function onResult(result: ScannerResult): Promise<void> {
+    // A run's tickets are saved already; My Ticket shows them first, as the newest.
+    if (result.run) return pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
     if (result.manual) return pair(toMyTicket, openTicketSearch);
     if (result.cancelled) return pair(toMyTicket, () => ctx.nav.rebuildCurrent());
     const reading = decodeTicketCode(result.text);
@@ -148,7 +173,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         scanning = false;
         return cameraUnusable();
       }
-      result = await ctx.scanner.scan({ lang: activeLanguage() });
+      result = await ctx.scanner.scan({ lang: activeLanguage(), run: checkRunCode });
     } catch {
       scanning = false;
       return cameraUnusable();
@@ -159,6 +184,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
             cancelled: result.cancelled === true,
             text: typeof result.text === 'string' ? result.text : '',
             ...(result.manual === true ? { manual: true } : {}),
+            ...(Array.isArray(result.run) ? { run: result.run.filter((c): c is string => typeof c === 'string') } : {}),
           }
         : { cancelled: false, text: '' };
     // The next scan may start once this one's check has ended; the caller need not wait for that.

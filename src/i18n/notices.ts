@@ -4,6 +4,27 @@ import { activeLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** The cards of a run of several scans, one per code. */
+  run_won: {
+    en: 'Won!',
+    cn: '中奖！',
+  },
+  run_nomatch: {
+    en: 'No match',
+    cn: '未中奖',
+  },
+  run_soon: {
+    en: 'Not drawn yet',
+    cn: '尚未开奖',
+  },
+  run_not_ticket: {
+    en: 'This is not a ticket code.',
+    cn: '这不是彩票条码。',
+  },
+  run_unavailable: {
+    en: 'The result could not be fetched; not saved:',
+    cn: '无法获取开奖结果，未保存：',
+  },
   /** A new version of the web app is installed and waits for the user's word. */
   update_title: {
     en: 'New version',

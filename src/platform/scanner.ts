@@ -12,6 +12,24 @@ export interface ScannerResult {
   format?: string;
   /** The user closed the camera to type the ticket's numbers instead (a code that cannot be read). */
   manual?: boolean;
+  /** A run of several codes ended: the codes saved in it, in the order they were taken. */
+  run?: string[];
+}
+
+/** What the card of one code of a run shows. */
+export type RunOutcome = 'won' | 'nomatch' | 'soon' | 'failed' | 'notTicket';
+export interface RunCard {
+  outcome: RunOutcome;
+  message: string;
+}
+
+export interface ScanOptions {
+  lang: 'en' | 'cn';
+  /**
+   * Offered, the scanner can keep the camera open for several codes: each accepted code is handed
+   * here (checked and saved as a single scan is) and its card shown, until the user is done.
+   */
+  run?: (text: string) => Promise<RunCard>;
 }
 
 export interface BarcodeScanner {
@@ -21,7 +39,7 @@ export interface BarcodeScanner {
    * Opens the scanner over the app; its instructions are in the language given. Rejects when the
    * scanner cannot run (no camera, permission refused at the platform's own prompt, ...).
    */
-  scan(options: { lang: 'en' | 'cn' }): Promise<ScannerResult>;
+  scan(options: ScanOptions): Promise<ScannerResult>;
 }
 
 /** The symbologies a ticket may carry: Interleaved 2 of 5 on the paper, Code 128 and QR for the rest. */
@@ -134,7 +152,7 @@ export async function webCameraPermission(nav: Pick<Navigator, 'permissions'> | 
   }
 }
 
-export function webScanner(load: () => Promise<{ scanWithCamera(o: { lang: 'en' | 'cn' }): Promise<ScannerResult> }>): BarcodeScanner {
+export function webScanner(load: () => Promise<{ scanWithCamera(o: ScanOptions): Promise<ScannerResult> }>): BarcodeScanner {
   return {
     cameraPermission: () => webCameraPermission(),
     async scan(options) {

@@ -204,6 +204,43 @@ describe('the scanner view', () => {
     await done;
   });
 
+  it('scan several: each code is checked once with its own two frames, its card shown; done reports the saved codes', async () => {
+    const A = { format: 'itf', rawValue: '100416001234506742' };
+    const B = { format: 'qr_code', rawValue: '20140516000416007654302142' };
+    const X = { format: 'qr_code', rawValue: 'showHowToUse' };
+    const checked: string[] = [];
+    const run = vi.fn(async (text: string) => {
+      checked.push(text);
+      if (text === X.rawValue) return { outcome: 'notTicket' as const, message: 'not a ticket' };
+      return { outcome: text === A.rawValue ? ('won' as const) : ('nomatch' as const), message: `card ${text}` };
+    });
+    // A twice (taken), A again later (ignored), a lone B frame (not agreed), then B twice, X twice
+    script.frames = [[A], [A], [A], [A], [B], [], [B], [B], [X], [X]];
+    const done = scanWithCamera({ lang: 'en', run });
+    await settle();
+    tap('scanner-several');
+    expect(view()!.querySelector('[data-test="scanner-several"]')!.getAttribute('aria-pressed')).toBe('true');
+    await frame();
+    await frame();
+    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(`card ${A.rawValue}`);
+    expect(view()!.querySelector<HTMLElement>('[data-test="scanner-card"]')!.dataset.outcome).toBe('won');
+    for (let i = 0; i < 8; i++) await frame();
+    expect(checked).toEqual([A.rawValue, B.rawValue, X.rawValue]);
+    expect(view()).not.toBeNull();
+    expect(view()!.querySelector('[data-test="scanner-done"]')!.textContent).toBe('Done (2)');
+    tap('scanner-done');
+    expect(await done).toEqual({ cancelled: false, text: '', run: [A.rawValue, B.rawValue] });
+    expect(tracks[0].stop).toHaveBeenCalled();
+  });
+
+  it('without a run handler there is no "scan several" control', async () => {
+    const done = scanWithCamera({ lang: 'en' });
+    await settle();
+    expect(view()!.querySelector<HTMLButtonElement>('[data-test="scanner-several"]')!.hidden).toBe(true);
+    tap('scanner-cancel');
+    await done;
+  });
+
   it('the decoder is pointed at the app\'s own .wasm, never a CDN', async () => {
     const done = scanWithCamera({ lang: 'en' });
     await settle();

@@ -4,14 +4,14 @@
 // served by the app itself, never fetched from elsewhere.
 import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { acceptableReading, SCAN_FORMATS, type ScannerResult } from './scanner';
+import { acceptableReading, SCAN_FORMATS, type RunCard, type ScannerResult, type ScanOptions } from './scanner';
 
 export type ScannerLang = 'en' | 'cn';
 
 /** The scanner's own texts, in the language of its `lang` option. */
 export const SCANNER_TEXTS: Record<
   ScannerLang,
-  { title: string; hint: string; starting: string; cancel: string; torch: string; manual: string }
+  { title: string; hint: string; starting: string; cancel: string; torch: string; manual: string; several: string; done: string; checking: string }
 > = {
   en: {
     title: 'Scan ticket',
@@ -20,6 +20,9 @@ export const SCANNER_TEXTS: Record<
     cancel: 'Cancel',
     torch: 'Torch',
     manual: 'Type the numbers instead',
+    several: 'Scan several',
+    done: 'Done',
+    checking: 'Checking…',
   },
   cn: {
     title: '扫描彩票',
@@ -28,6 +31,9 @@ export const SCANNER_TEXTS: Record<
     cancel: '取消',
     torch: '闪光灯',
     manual: '改为输入号码',
+    several: '连续扫描',
+    done: '完成',
+    checking: '正在核对…',
   },
 };
 
@@ -36,6 +42,8 @@ export const SCANNER_TEXTS: Record<
  * Scan tab, and a quick second tap must not close it at once.
  */
 export const OPEN_GUARD_MS = 600;
+/** How long the card of one code of a run stays. */
+export const RUN_CARD_MS = 1800;
 
 /** A reading of one frame. */
 export interface FrameReading {
@@ -108,6 +116,19 @@ const CSS = `
 .zv-scanner-foot{position:relative;z-index:1;display:flex;justify-content:center;
   padding:16px 20px calc(env(safe-area-inset-bottom,0px) + 88px)}
 .zv-scanner-manual{background:transparent;color:#fff;border:2px solid #fff;max-width:100%}
+.zv-scanner-foot{gap:12px;flex-wrap:wrap}
+.zv-scanner-several{background:rgba(255,255,255,.12);color:#fff;border:2px solid #fff}
+.zv-scanner-several[aria-pressed="true"]{background:#fff;color:#C8102E}
+.zv-scanner-done{background:#C8102E;color:#fff;border:2px solid #fff}
+.zv-scanner button[hidden]{display:none}
+.zv-scanner-card{position:absolute;left:50%;top:calc(100% + 52px);transform:translateX(-50%);width:max-content;max-width:88vw;
+  padding:10px 18px;border-radius:12px;background:#fff;color:#222;font-size:16px;font-weight:600;line-height:1.35;
+  text-align:center;border-left:8px solid #666}
+.zv-scanner-card:empty{display:none}
+.zv-scanner-card[data-outcome="won"]{border-left-color:#2E7D32;color:#1B5E20}
+.zv-scanner-card[data-outcome="soon"]{border-left-color:#F9A825}
+.zv-scanner-card[data-outcome="nomatch"]{border-left-color:#C62828;color:#B71C1C}
+.zv-scanner-card[data-outcome="failed"]{border-left-color:#222}
 .zv-scanner-cancel{background:#fff;color:#222;border:0}
 .zv-scanner-torch{background:rgba(255,255,255,.12);color:#fff;border:2px solid #fff}
 .zv-scanner-torch[aria-pressed="true"]{background:#fff;color:#C8102E}
@@ -136,9 +157,12 @@ interface ScannerView {
   cancel: HTMLButtonElement;
   torch: HTMLButtonElement;
   manual: HTMLButtonElement;
+  several: HTMLButtonElement;
+  done: HTMLButtonElement;
+  card: HTMLElement;
 }
 
-function buildView(doc: Document, lang: ScannerLang): ScannerView {
+function buildView(doc: Document, lang: ScannerLang, offersRun: boolean): ScannerView {
   const texts = SCANNER_TEXTS[lang] ?? SCANNER_TEXTS.en;
   injectStyle(doc);
   const root = el(doc, 'div', 'zv-scanner');
@@ -176,6 +200,11 @@ function buildView(doc: Document, lang: ScannerLang): ScannerView {
   const status = el(doc, 'div', 'zv-scanner-status', texts.starting);
   status.setAttribute('role', 'status');
   frame.append(status);
+  // The outcome of each code of a run, for a moment; announced as it changes.
+  const card = el(doc, 'div', 'zv-scanner-card');
+  card.setAttribute('role', 'status');
+  card.dataset.test = 'scanner-card';
+  frame.append(card);
   area.append(frame);
 
   // For a code that is damaged or cannot be read in this light.
@@ -183,10 +212,19 @@ function buildView(doc: Document, lang: ScannerLang): ScannerView {
   const manual = el(doc, 'button', 'zv-scanner-manual', texts.manual);
   manual.type = 'button';
   manual.dataset.test = 'scanner-manual';
-  foot.append(manual);
+  const several = el(doc, 'button', 'zv-scanner-several', texts.several);
+  several.type = 'button';
+  several.hidden = !offersRun;
+  several.setAttribute('aria-pressed', 'false');
+  several.dataset.test = 'scanner-several';
+  const done = el(doc, 'button', 'zv-scanner-done', texts.done);
+  done.type = 'button';
+  done.hidden = true;
+  done.dataset.test = 'scanner-done';
+  foot.append(several, manual, done);
 
   root.append(video, top, area, foot);
-  return { root, video, status, cancel, torch, manual };
+  return { root, video, status, cancel, torch, manual, several, done, card };
 }
 
 /** Every new video frame, once: requestVideoFrameCallback where there is one, else a timer that skips repeats. */
@@ -232,10 +270,52 @@ export const lastScanFigures: { openMs?: number; firstDecodeMs?: number; acceptM
  * confirm, or `{ cancelled: true }` when the user closes it. Rejects when the camera or the decoder
  * cannot be started. The camera is stopped and the view removed whichever way it ends.
  */
-export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = document): Promise<ScannerResult> {
+export function scanWithCamera(options: ScanOptions, doc: Document = document): Promise<ScannerResult> {
   const started = performance.now();
   for (const k of Object.keys(lastScanFigures)) delete lastScanFigures[k as keyof typeof lastScanFigures];
-  const view = buildView(doc, options.lang);
+  const texts = SCANNER_TEXTS[options.lang] ?? SCANNER_TEXTS.en;
+  const view = buildView(doc, options.lang, options.run !== undefined);
+
+  // A run of several codes: each code is checked once, one at a time; the camera stays open.
+  let runMode = false;
+  const taken = new Set<string>();
+  const saved: string[] = [];
+  let checkingCode = false;
+  let cardTimer: ReturnType<typeof setTimeout> | undefined;
+  const showCard = (card: RunCard | undefined) => {
+    clearTimeout(cardTimer);
+    view.card.textContent = card ? card.message : texts.checking;
+    view.card.dataset.outcome = card ? card.outcome : 'checking';
+    if (card) cardTimer = setTimeout(() => (view.card.textContent = ''), RUN_CARD_MS);
+  };
+  const doneLabel = () => (view.done.textContent = saved.length > 0 ? `${texts.done} (${saved.length})` : texts.done);
+  const vibrate = (outcome: RunCard['outcome']) => {
+    try {
+      doc.defaultView?.navigator.vibrate?.(outcome === 'won' ? [80, 60, 80] : 60);
+    } catch {
+      // no vibration on this device
+    }
+  };
+  async function takeInRun(text: string): Promise<void> {
+    if (checkingCode || taken.has(text)) return;
+    checkingCode = true;
+    taken.add(text);
+    showCard(undefined);
+    let card: RunCard;
+    try {
+      card = await options.run!(text);
+    } catch {
+      card = { outcome: 'failed', message: '' };
+    }
+    checkingCode = false;
+    if (finished) return;
+    if (card.outcome === 'won' || card.outcome === 'nomatch' || card.outcome === 'soon') {
+      saved.push(text);
+      doneLabel();
+    }
+    showCard(card);
+    vibrate(card.outcome);
+  }
   doc.body.appendChild(view.root);
 
   let stream: MediaStream | undefined;
@@ -245,16 +325,19 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
     settle = (r) => (r instanceof Error ? reject(r) : resolve(r));
   });
 
+  // Closed without a reading; in a run, the codes already saved are reported all the same.
+  const cancelled = (): ScannerResult => (runMode ? { cancelled: true, text: '', run: [...saved] } : { cancelled: true, text: '' });
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') finish({ cancelled: true, text: '' });
+    if (e.key === 'Escape') finish(cancelled());
   };
   // A page sent to the background must not keep the camera on.
-  const onHide = () => finish({ cancelled: true, text: '' });
+  const onHide = () => finish(cancelled());
 
   function finish(result: ScannerResult | Error): void {
     if (finished) return;
     finished = true;
     clearTimeout(guard);
+    clearTimeout(cardTimer);
     stream?.getTracks().forEach((t) => t.stop());
     view.video.srcObject = null;
     view.root.remove();
@@ -267,7 +350,19 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
   // Marks the view once it takes taps, so that a driver (and a test) can tell.
   const guard = setTimeout(() => (view.root.dataset.ready = 'true'), OPEN_GUARD_MS);
   view.cancel.addEventListener('click', () => {
-    if (settled()) finish({ cancelled: true, text: '' });
+    if (settled()) finish(cancelled());
+  });
+  view.several.addEventListener('click', () => {
+    if (!settled() || runMode) return;
+    runMode = true;
+    view.several.setAttribute('aria-pressed', 'true');
+    view.several.disabled = true;
+    view.manual.hidden = true;
+    view.done.hidden = false;
+    view.done.focus({ preventScroll: true });
+  });
+  view.done.addEventListener('click', () => {
+    if (settled()) finish({ cancelled: false, text: '', run: [...saved] });
   });
   view.manual.addEventListener('click', () => {
     if (settled()) finish({ cancelled: true, text: '', manual: true });
@@ -314,7 +409,7 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
       if (finished) return;
       view.status.textContent = '';
       const detector = new BarcodeDetector({ formats: [...SCAN_FORMATS] });
-      const agreement = new Agreement();
+      let agreement = new Agreement();
       let frames = 0;
       onEachFrame(
         view.video,
@@ -332,6 +427,12 @@ export function scanWithCamera(options: { lang: ScannerLang }, doc: Document = d
           lastScanFigures.firstDecodeMs ??= Math.round(performance.now() - started);
           const accepted = agreement.next(found.map((b) => ({ format: b.format, text: b.rawValue })));
           if (!accepted) return;
+          if (runMode) {
+            // every code of a run needs its own two agreeing frames
+            agreement = new Agreement();
+            void takeInRun(accepted.text);
+            return;
+          }
           lastScanFigures.acceptMs = Math.round(performance.now() - started);
           finish({ cancelled: false, text: accepted.text, format: accepted.format });
         },

@@ -65,6 +65,28 @@ export async function writeBarcodeVideo(file: string, text: string, format: Code
   return writeFrames(file, frameFromPng(await barcodePng(text, format)), frames);
 }
 
+/**
+ * A camera that shows several codes one after another, each for `frames` frames with a blank sheet
+ * between them; Chromium loops the whole sequence.
+ */
+export async function writeBarcodeSequence(
+  file: string,
+  codes: readonly { text: string; format: CodeFormat }[],
+  frames = 10,
+  gap = 4,
+): Promise<string> {
+  const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`);
+  const blank = frameFromPng(undefined);
+  const parts: Buffer[] = [header];
+  for (const code of codes) {
+    const picture = frameFromPng(await barcodePng(code.text, code.format));
+    for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), picture);
+    for (let i = 0; i < gap; i++) parts.push(Buffer.from('FRAME\n'), blank);
+  }
+  writeFileSync(file, Buffer.concat(parts));
+  return file;
+}
+
 /** A camera that shows no barcode at all (a blank sheet), for a scan that the user cancels. */
 export function writeBlankVideo(file: string, frames = 3): string {
   return writeFrames(file, frameFromPng(undefined), frames);

@@ -3,7 +3,7 @@
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { test, expect, watchErrors, contextWithCamera, expectAccessible, DEMO_TODAY } from './harness';
 import { NOTICES } from '../../src/i18n/notices';
-import { writeBarcodeVideo, writeBlankVideo, type CodeFormat } from './fakeCamera';
+import { writeBarcodeSequence, writeBarcodeVideo, writeBlankVideo, type CodeFormat } from './fakeCamera';
 import { chromiumArgs } from './playwright.config';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26, drawResultFor } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
@@ -367,6 +367,60 @@ test.describe('a check that stays visible and single; typing instead of scanning
     await expect(page).toHaveURL(/#\/scan\/ticketsearch$/);
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
     expect(await ticketKeys(page)).toEqual([]);
+    await done(s);
+  });
+});
+
+test.describe('a stack of tickets in one go', () => {
+  test('scan several: three codes one after another, one of them shown twice; each checked and saved once, done lists them first', async ({ baseURL }, testInfo) => {
+    const sample = sampleTicketsOf(drawn);
+    const won = ticketCode18(drawn.drawNo, sample.first);
+    const lost = ticketCode18(drawn.drawNo, sample.noMatch);
+    const waiting = ticketCode26(notDrawn.drawNo, '0456789');
+    const file = testInfo.outputPath('run.y4m');
+    await writeBarcodeSequence(file, [
+      { text: won, format: 'itf' },
+      { text: lost, format: 'itf' },
+      { text: won, format: 'itf' },
+      { text: waiting, format: 'itf' },
+    ]);
+    const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
+    const { page } = s;
+    // an older ticket, so that "first" means something
+    const older = ticketCode18(drawn.drawNo, sample.second);
+    await page.evaluate(
+      ([id, drawNo, ticket]) =>
+        localStorage.setItem(id, JSON.stringify({ id, draw_no: drawNo, ticket_no: ticket, scanDate: '2026-01-01T00:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' })),
+      [older, drawn.drawNo, sample.second],
+    );
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/get-draw-results.php')) asked++;
+    });
+    await page.getByTestId('tab-scan').click();
+    const scanner = page.getByTestId('web-scanner');
+    await expect(scanner).toHaveAttribute('data-ready', 'true');
+    await scanner.getByTestId('scanner-several').click();
+    const card = scanner.getByTestId('scanner-card');
+    await expect(card).toContainText(NOTICES.run_won.en, { timeout: 20_000 });
+    await expectAccessible(page, 'scanner view, a run with its card');
+    await page.screenshot({ path: testInfo.outputPath('scan-several.png') });
+    const done = scanner.getByTestId('scanner-done');
+    await expect(done).toHaveText('Done (3)', { timeout: 30_000 });
+    // the camera keeps looping over the codes: none of them is checked again
+    await page.waitForTimeout(1500);
+    await expect(done).toHaveText('Done (3)');
+    expect(asked).toBe(3);
+    await done.click();
+    await expect(scanner).not.toBeAttached();
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows).toHaveCount(4);
+    const firstThree = await rows.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-id')));
+    expect(firstThree.sort()).toEqual([won, lost, waiting].sort());
+    await expect(rows.nth(3)).toHaveAttribute('data-id', older);
+    const results = await page.evaluate((ids) => ids.map((id) => JSON.parse(localStorage.getItem(id)!).result), [won, lost, waiting]);
+    expect(results).toEqual(['won', 'nomatch', 'soon']);
     await done(s);
   });
 });
