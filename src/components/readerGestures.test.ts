@@ -10,21 +10,15 @@ function run(steps: Step[], recogniser = new GestureRecogniser()): Gesture[] {
   return out.filter((g) => g.kind !== 'pan');
 }
 
-const swipe = (dx: number, dy: number, ms: number, t0 = 0): Step[] => [
-  ['down', 200, 400, t0],
-  ['move', 200 + dx / 2, 400 + dy / 2, t0 + ms / 2],
-  ['up', 200 + dx, 400 + dy, t0 + ms],
-];
-
 describe('reader gestures', () => {
   it.each<[string, Step[], string[]]>([
     ['a tap', [['down', 100, 100, 0], ['up', 103, 102, 120]], ['tap']],
     ['a press held too long is no tap', [['down', 100, 100, 0], ['up', 100, 100, 900]], []],
-    ['a short drag is neither tap nor swipe', [['down', 100, 100, 0], ['move', 120, 100, 50], ['up', 125, 100, 100]], []],
-    ['a swipe to the left', swipe(-120, 10, 200), ['swipe:left']],
-    ['a swipe to the right', swipe(90, -20, 300), ['swipe:right']],
-    ['mostly downwards is a scroll, no swipe', swipe(-60, 80, 200), []],
-    ['a slow drag across is no swipe', swipe(-200, 0, 1500), []],
+    ['a drag is no tap', [['down', 100, 100, 0], ['move', 120, 100, 50], ['up', 125, 100, 100]], []],
+    ['a drag between two taps keeps them from making a double tap', [
+      ['down', 100, 100, 0], ['up', 100, 100, 50], ['down', 100, 100, 80], ['move', 160, 100, 120], ['up', 160, 100, 150],
+      ['down', 100, 100, 200], ['up', 100, 100, 240],
+    ], ['tap', 'tap']],
     ['two quick taps in one place: a tap, then a tap and a double tap', [
       ['down', 100, 100, 0], ['up', 100, 100, 80], ['down', 104, 98, 200], ['up', 104, 98, 260],
     ], ['tap', 'tap', 'doubleTap']],
@@ -40,10 +34,10 @@ describe('reader gestures', () => {
     ], ['tap', 'tap', 'doubleTap', 'tap']],
     ['a cancelled pointer counts for nothing', [['down', 100, 100, 0], ['cancel', 100, 100, 50], ['up', 100, 100, 80]], []],
   ])('%s', (_label, steps, expected) => {
-    expect(run(steps).map((g) => (g.kind === 'swipe' ? `swipe:${g.direction}` : g.kind))).toEqual(expected);
+    expect(run(steps).map((g) => g.kind)).toEqual(expected);
   });
 
-  it('two fingers pinch against their first distance, around their centre, and end as one pinch, with no tap or swipe', () => {
+  it('two fingers pinch against their first distance, around their centre, and end as one pinch, with no tap', () => {
     const gestures = run([
       ['down', 100, 400, 0, 1],
       ['down', 200, 400, 10, 2],

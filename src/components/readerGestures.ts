@@ -1,6 +1,6 @@
-// Finger gestures of the document reader, told apart from the pointer events alone (their positions
-// and time stamps), so the rules can be checked without a page: a tap, a double tap, a swipe to the
-// left or the right, a drag that pans, and a two-finger pinch.
+// Finger gestures of the document reader besides its swipes (those come from useSwipe), told apart
+// from the pointer events alone (their positions and time stamps), so the rules can be checked
+// without a page: a tap, a double tap, a drag that pans, and a two-finger pinch.
 
 export interface PointerSample {
   id: number;
@@ -13,7 +13,6 @@ export interface PointerSample {
 export type Gesture =
   | { kind: 'tap'; x: number; y: number }
   | { kind: 'doubleTap'; x: number; y: number }
-  | { kind: 'swipe'; direction: 'left' | 'right' }
   | { kind: 'pan'; dx: number; dy: number }
   /** `scale` is against the distance of the fingers when the pinch began; x, y its centre. */
   | { kind: 'pinch'; scale: number; x: number; y: number }
@@ -26,9 +25,6 @@ export const TAP_MAX_MS = 500;
 /** Two taps this close in time (ms) and place (px) are a double tap. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 30;
-/** A swipe covers at least this much sideways (px), clearly more than up or down, within the time. */
-export const SWIPE_MIN = 40;
-export const SWIPE_MAX_MS = 800;
 
 interface Track {
   start: PointerSample;
@@ -103,9 +99,6 @@ export class GestureRecogniser {
       return [tap];
     }
     this.lastTap = undefined;
-    if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > 1.5 * Math.abs(dy) && held <= SWIPE_MAX_MS) {
-      return [{ kind: 'swipe', direction: dx < 0 ? 'left' : 'right' }];
-    }
     return [];
   }
 
