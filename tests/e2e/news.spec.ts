@@ -132,6 +132,26 @@ test.describe('News tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the lists are asked for once per build: again only after a language change, then in Chinese', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/get-news-listing.php')) asked.push(`${url.searchParams.get('archive')}:${url.searchParams.get('language')}`);
+    });
+    await openNews(page);
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('tab-news').click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(asked.sort()).toEqual(['0:1', '1:1']);
+    await page.evaluate(() => (window.location.hash = '#/setting'));
+    await page.getByTestId('lang-cn').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+    await page.getByTestId('tab-news').click();
+    await expect(page.getByTestId('news-current').getByTestId('news-title').first()).toContainText('期');
+    expect(asked.sort()).toEqual(['0:1', '0:2', '1:1', '1:2']);
+  });
+
   test('both lists empty: each tab says there is no news', async ({ page }) => {
     await serveNews(page, { current: [], archived: [] });
     await openNews(page);
