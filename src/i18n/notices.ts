@@ -145,6 +145,36 @@ export const NOTICES = {
     en: 'Try again',
     cn: '重试',
   },
+  /** A news list could not be fetched; its tab shows the no-news message. */
+  news_unavailable: {
+    en: 'The news could not be fetched. Please check your connection and try again later.',
+    cn: '无法获取新闻。请检查网络连接后稍后再试。',
+  },
+  /** A news item's document could not be loaded (missing, not a PDF, no network, too slow). */
+  news_document_unavailable: {
+    en: 'The document could not be opened. Please check your connection and open it again.',
+    cn: '无法打开此文件。请检查网络连接后重新打开。',
+  },
+  /** A news item's text could not be prepared (the reader's code did not load). */
+  news_item_unavailable: {
+    en: 'This news item could not be opened. Please check your connection and open it again.',
+    cn: '无法打开此新闻。请检查网络连接后重新打开。',
+  },
+  /** A reader was opened for a title that the news list no longer holds. */
+  news_item_missing: {
+    en: 'This news item is no longer available. Please go back to the news list.',
+    cn: '此新闻已不再提供。请返回新闻列表。',
+  },
+  /** The document's page for screen readers; {page} and {total} are filled in. */
+  news_page: {
+    en: 'Page {page} of {total}',
+    cn: '第 {page} 页，共 {total} 页',
+  },
+  /** The document area, for screen readers: how to move through it. */
+  news_document: {
+    en: 'Document. Swipe left or right to turn pages, double-tap to zoom.',
+    cn: '文件。左右滑动翻页，双击缩放。',
+  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',

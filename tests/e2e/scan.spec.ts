@@ -405,13 +405,13 @@ test.describe('a stack of tickets in one go', () => {
     await expect(card).toContainText(NOTICES.run_won.en, { timeout: 20_000 });
     await expectAccessible(page, 'scanner view, a run with its card');
     await page.screenshot({ path: testInfo.outputPath('scan-several.png') });
-    const done = scanner.getByTestId('scanner-done');
-    await expect(done).toHaveText('Done (3)', { timeout: 30_000 });
+    const doneButton = scanner.getByTestId('scanner-done');
+    await expect(doneButton).toHaveText('Done (3)', { timeout: 30_000 });
     // the camera keeps looping over the codes: none of them is checked again
     await page.waitForTimeout(1500);
-    await expect(done).toHaveText('Done (3)');
+    await expect(doneButton).toHaveText('Done (3)');
     expect(asked).toBe(3);
-    await done.click();
+    await doneButton.click();
     await expect(scanner).not.toBeAttached();
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
     const rows = page.getByTestId('ticket-row');
