@@ -66,18 +66,19 @@ export async function writeBarcodeVideo(file: string, text: string, format: Code
 }
 
 /**
- * A camera that shows several codes one after another, each for `frames` frames with a blank sheet
- * between them; Chromium loops the whole sequence.
+ * A camera that shows several codes one after another, each for `frames` frames with `gap` blank ones
+ * between them, after `lead` blank frames; Chromium loops the whole sequence.
  */
 export async function writeBarcodeSequence(
   file: string,
   codes: readonly { text: string; format: CodeFormat }[],
-  frames = 10,
-  gap = 4,
+  { frames = 8, gap = 3, lead = 0 } = {},
 ): Promise<string> {
   const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`);
   const blank = frameFromPng(undefined);
   const parts: Buffer[] = [header];
+  // a blank sheet first, for as long as a user takes to choose how to scan
+  for (let i = 0; i < lead; i++) parts.push(Buffer.from('FRAME\n'), blank);
   for (const code of codes) {
     const picture = frameFromPng(await barcodePng(code.text, code.format));
     for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), picture);

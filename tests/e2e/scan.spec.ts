@@ -383,7 +383,7 @@ test.describe('a stack of tickets in one go', () => {
       { text: lost, format: 'itf' },
       { text: won, format: 'itf' },
       { text: waiting, format: 'itf' },
-    ]);
+    ], { lead: 36 });
     const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
     const { page } = s;
     // an older ticket, so that "first" means something
