@@ -33,16 +33,32 @@ export const detailDateTime = (iso: string): string => formatted(iso, 'MMM d, y 
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
+/** The value of an amount given as a number or a numeric text ("1,000" and " 250 " read too). */
+function amountValue(amount: unknown): number | undefined {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : undefined;
+  if (typeof amount !== 'string') return undefined;
+  const plain = amount.trim().replace(/,/g, '');
+  return /^-?[0-9]+(\.[0-9]+)?$/.test(plain) ? Number(plain) : undefined;
+}
+
 /**
  * "RM5,000" for an amount of five thousand, given as a number or a numeric text. A text that is not a
  * number is shown as it stands, without the sign, since it may already carry one.
  */
 export function formatAmount(amount: unknown): string {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? `RM${grouping.format(amount)}` : '';
-  if (typeof amount !== 'string') return '';
-  const plain = amount.trim().replace(/,/g, '');
-  if (!/^-?[0-9]+(\.[0-9]+)?$/.test(plain)) return amount.trim();
-  return `RM${grouping.format(Number(plain))}`;
+  const value = amountValue(amount);
+  if (value !== undefined) return `RM${grouping.format(value)}`;
+  return typeof amount === 'string' ? amount.trim() : '';
+}
+
+/**
+ * "500,000": the amount form of the winning records and statistics, whose labels carry the "RM".
+ * A fraction goes to the nearest whole number; a missing amount shows nothing.
+ */
+export function groupedAmount(amount: unknown): string {
+  const value = amountValue(amount);
+  if (value !== undefined) return grouping.format(value);
+  return typeof amount === 'string' ? amount.trim() : '';
 }
 
 /** "1 Ticket", "100 Tickets". */
