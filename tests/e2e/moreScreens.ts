@@ -34,3 +34,8 @@ export async function openTileInChinese(page: Page, state: string): Promise<void
   await page.getByTestId(`tile-${state}`).click();
   await expect(page).toHaveURL(new RegExp(`#/${state}$`));
 }
+
+/** Waits until no screen is sliding in or out, so that what axe sees is the screen at rest. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+}

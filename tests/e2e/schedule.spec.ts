@@ -1,6 +1,6 @@
 // The draw schedule as a user opens it from the More tab, against the demo service.
 import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
-import { openTile, openTileInChinese } from './moreScreens';
+import { openTile, openTileInChinese, settled } from './moreScreens';
 import { drawList } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
@@ -29,6 +29,7 @@ test.describe('draw schedule', () => {
     await expect(page.getByTestId('schedule').locator('th')).toHaveText([en.drawNo, en.drawDate, en.drawVenue]);
     await expect(page.getByTestId('schedule-remark')).toHaveText(en.drawScheduleRemark);
     await expect.poll(() => log().filter((l) => l.includes('get-draw-list'))).toEqual(['GET /api/get-draw-list.php year=2027 200']);
+    await settled(page);
     await expectAccessible(page, 'schedule');
     expect(errors).toEqual([]);
   });
@@ -38,6 +39,7 @@ test.describe('draw schedule', () => {
     await expect(page.getByTestId('schedule').locator('th')).toHaveText([cn.drawNo, cn.drawDate, cn.drawVenue]);
     await expect(page.getByTestId('schedule-remark')).toHaveText(cn.drawScheduleRemark);
     await expect(page.getByTestId('schedule-row').first()).toContainText('01/26');
+    await settled(page);
     await expectAccessible(page, 'schedule in Chinese');
   });
 
