@@ -21,7 +21,7 @@ export function saleLocation(text: string): SaleLocation {
 }
 
 /** The distinct states of a list, in the order of their first appearance. */
-export function stateList(entries: readonly StatisticsEntry[]): string[] {
+export function stateList(entries: readonly Pick<StatisticsEntry, 'sale_location'>[]): string[] {
   const seen = new Set<string>();
   for (const e of entries) seen.add(saleLocation(e.sale_location).state);
   return [...seen];

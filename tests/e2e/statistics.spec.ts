@@ -10,7 +10,7 @@ import { cn } from '../../src/i18n/cn';
 import { NOTICES } from '../../src/i18n/notices';
 
 /** Chooses a position in the drop-down's popup. */
-async function choosePosition(page: Page, option: string, ok = en.okay): Promise<void> {
+async function choosePosition(page: Page, option: string, ok: string = en.okay): Promise<void> {
   await page.getByTestId('position-select').click();
   const popup = page.locator('ion-alert');
   await popup.locator('.alert-radio-button', { hasText: option }).click();
@@ -52,14 +52,14 @@ test.describe('statistics', () => {
     await openTile(page, 'statistics');
     await expect(page.getByTestId('category-0')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(log).toEqual(['GET /api/get-main-draw-statistics.php 200']);
-    expect(await sheetStates(page)).toEqual(stateList(mainDrawStatistics(DEMO_TODAY) as never));
+    expect(await sheetStates(page)).toEqual(stateList(mainDrawStatistics(DEMO_TODAY)));
     await settled(page);
     await expectAccessible(page, 'statistics search');
 
     await choosePosition(page, '2nd');
     await expect.poll(log).toContain('GET /api/get-main-draw-statistics.php position=2 200');
     const entries = mainDrawStatistics(DEMO_TODAY, 2);
-    const states = stateList(entries as never);
+    const states = stateList(entries);
     expect(await sheetStates(page)).toEqual(states);
     const state = states[1];
     await chooseState(page, state);
@@ -101,7 +101,7 @@ test.describe('statistics', () => {
     await expect.poll(log).toContain('GET /api/get-scratch-n-match-statistics.php position=2 200');
 
     const entries = scratchStatistics(DEMO_TODAY, 2);
-    const states = stateList(entries as never);
+    const states = stateList(entries);
     expect(await sheetStates(page)).toEqual(states);
     await chooseState(page, states[0]);
     await page.getByTestId('stat-search').click();
@@ -128,7 +128,7 @@ test.describe('statistics', () => {
     await settled(page);
     await expectAccessible(page, 'statistics search in Chinese');
     await choosePosition(page, '1st', cn.okay);
-    const state = stateList(mainDrawStatistics(DEMO_TODAY, 1) as never)[0];
+    const state = stateList(mainDrawStatistics(DEMO_TODAY, 1))[0];
     await chooseState(page, state);
     await page.getByTestId('stat-search').click();
     await expect(page.getByTestId('stat-heads')).toContainText(cn.statState);
