@@ -22,7 +22,7 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Loader> = {
   newsContent: placeholder,
   newsArchivedContent: placeholder,
   vekOffice: placeholder,
-  winningRecord: placeholder,
+  winningRecord: () => import('../templates/more/winningRecord.vue'),
   statistics: () => import('../templates/more/statistics.vue'),
   maindrawStat: () => import('../templates/more/maindrawStat.vue'),
   scratchStat: () => import('../templates/more/scratchStat.vue'),
