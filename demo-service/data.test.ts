@@ -227,9 +227,11 @@ describe('winning records', () => {
       const w = winningRecordsFor(d.drawNo, TODAY)!;
       const r = drawResultFor(d.drawNo, TODAY)!;
       expect(w.jackpot_no).toBe(r.jackpot_no);
-      expect(w.jackpot_amount).toBe(Number(r.jackpot_amount));
-      expect(w.main_draw_winning_records.map((m) => m.ticket_no)).toEqual(r.prizes.slice(0, 3).map((p) => p.ticket_no));
-      expect(w.main_draw_winning_records.some((m) => m.jackpot_amount === null)).toBe(true);
+      expect(Number(w.jackpot_amount)).toBe(Number(r.jackpot_amount));
+      const main = w.main_draw_winning_records;
+      expect(main.map((m) => m.ticket_no)).toEqual(r.prizes.slice(0, main.length).map((p) => p.ticket_no));
+      // the third winner never shares the jackpot
+      if (main.length === 3) expect(main[2].jackpot_amount).toBeNull();
       if (w.main_draw_winning_records.some((m) => m.jackpot_amount !== null)) withShare++;
       for (const m of w.main_draw_winning_records) {
         expect(Number(m.total_won)).toBeCloseTo(Number(m.prize_amount) + Number(m.jackpot_amount ?? 0), 2);
@@ -239,6 +241,26 @@ describe('winning records', () => {
     expect(withShare).toBeGreaterThan(10);
     expect(texts).toBeGreaterThan(100);
     expect(numbers).toBeGreaterThan(100);
+  });
+
+  it.each([
+    // draw 5 and 15: two main-draw winners; 3 and 17: six scratch-and-match winners; 10: both
+    ['05/26', 2, 8],
+    ['15/26', 2, 8],
+    ['03/26', 3, 6],
+    ['17/26', 3, 6],
+    ['10/26', 2, 6],
+    ['04/26', 3, 8],
+  ])('%s lists %i main-draw and %i scratch-and-match winners', (drawNo, main, scratch) => {
+    const w = winningRecordsFor(drawNo, TODAY)!;
+    expect([w.main_draw_winning_records.length, w.scratch_n_match_winning_records.length]).toEqual([main, scratch]);
+  });
+
+  it('writes the jackpot as a number in some draws and as a numeric text in others', () => {
+    const kinds = allDraws(TODAY)
+      .filter((d) => d.date < TODAY)
+      .map((d) => typeof winningRecordsFor(d.drawNo, TODAY)!.jackpot_amount);
+    expect(new Set(kinds)).toEqual(new Set(['number', 'string']));
   });
 });
 

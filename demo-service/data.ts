@@ -58,7 +58,7 @@ export interface WinningRecordSet {
   draw_no: string;
   draw_date: string;
   jackpot_no: string;
-  jackpot_amount: number;
+  jackpot_amount: Amount;
   main_draw_winning_records: MainDrawWinningRecord[];
   scratch_n_match_winning_records: ScratchWinningRecord[];
 }
@@ -626,13 +626,19 @@ export function winningRecordsOf(draw: Draw): WinningRecordSet {
     ticket_no: n.scratch[i],
     sale_location: saleLocation(rng, randomForm(rng)),
   }));
+  // Some records are incomplete, as when a winner has not come forward yet: draws 5, 10 and 15 list
+  // two main-draw winners, draws 3, 10 and 17 six scratch-and-match winners. Cut after drawing, so
+  // every other value stays what it was.
+  const mainShown = draw.index % 5 === 0 ? 2 : 3;
+  const scratchShown = draw.index % 7 === 3 ? 6 : 8;
   return {
     draw_no: draw.drawNo,
     draw_date: draw.date,
     jackpot_no: n.jackpotNo,
-    jackpot_amount: jp.amount,
-    main_draw_winning_records: main,
-    scratch_n_match_winning_records: scratch,
+    // a text in odd draws, a number in even ones
+    jackpot_amount: amount(jp.amount, draw.index % 2 === 1),
+    main_draw_winning_records: main.slice(0, mainShown),
+    scratch_n_match_winning_records: scratch.slice(0, scratchShown),
   };
 }
 

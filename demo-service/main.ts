@@ -7,7 +7,7 @@
 //   DEMO_USER      account name the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_PASSWORD  account password the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_STATIC_DIR  folder of the built app (default: dist at the repository root)
-//   DEMO_LOG=1     one line per request on stderr (method, path, status; never the query)
+//   DEMO_LOG=1     one line per request on stderr (method, path, own parameters, status; never u or p)
 //   DEMO_ORIGIN    scheme, host and port of the absolute addresses in replies (banner pictures, news
 //                  documents), e.g. http://192.168.1.20:8100 for a phone on the same network
 //                  (default: the address the service listens on, all interfaces reading as localhost)

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_USER } from '../src/app/demoAccount.ts';
 import { drawResultFor } from './data.ts';
-import { createDemoServer, parseOrigin } from './server.ts';
+import { createDemoServer, logLine, parseOrigin } from './server.ts';
 
 const TODAY = '2026-12-23';
 const ACCOUNT = `u=${encodeURIComponent(DEMO_USER)}&p=${encodeURIComponent(DEMO_PASSWORD)}`;
@@ -581,5 +581,16 @@ describe('the built app', () => {
 describe('createDemoServer', () => {
   it('refuses an invalid today', () => {
     expect(() => createDemoServer({ today: '2026-02-30' })).toThrow(/calendar date/);
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['/api/get-winning-records.php?u=me&p=pw&drawno=18%2F16', 'GET /api/get-winning-records.php drawno=18/16'],
+    ['/api/get-main-draw-statistics.php?p=pw&u=me', 'GET /api/get-main-draw-statistics.php'],
+    ['/api/get-draw-list.php?year=2027&u=me&p=pw', 'GET /api/get-draw-list.php year=2027'],
+    ['/img/logo.svg', 'GET /img/logo.svg'],
+  ])('writes %s as %j, without the account', (url, line) => {
+    expect(logLine('GET', url)).toBe(line);
   });
 });

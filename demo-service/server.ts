@@ -31,7 +31,7 @@ export interface DemoServerOptions {
   password?: string;
   /** Folder of the built app; by default `dist` at the repository root. */
   staticDir?: string;
-  /** Receives one line per request (method, path without query, status); never the query. */
+  /** Receives one line per request: method, path, the endpoint's own parameters, status; never the account. */
   log?: (line: string) => void;
   /**
    * Scheme, host and port in front of the absolute addresses the service sends (banner pictures, news
@@ -175,6 +175,22 @@ function listeningOrigin(server: http.Server): string {
   return `http://${host}:${address.port}`;
 }
 
+/**
+ * "GET /api/get-winning-records.php drawno=18/16": the method, the path and the endpoint's own
+ * parameters, decoded. The account (u, p) is never written.
+ */
+export function logLine(method: string, url: string): string {
+  const queryAt = url.indexOf('?');
+  const pathOnly = queryAt < 0 ? url : url.slice(0, queryAt);
+  const own: string[] = [];
+  if (queryAt >= 0) {
+    for (const [name, value] of new URLSearchParams(url.slice(queryAt + 1))) {
+      if (name !== 'u' && name !== 'p') own.push(`${name}=${value}`);
+    }
+  }
+  return own.length ? `${method} ${pathOnly} ${own.join('&')}` : `${method} ${pathOnly}`;
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export function createDemoServer(options: DemoServerOptions = {}): http.Server {
@@ -281,8 +297,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
 
   const server = http.createServer((req, res) => {
     if (log) {
-      const pathOnly = (req.url ?? '/').split('?')[0];
-      res.on('finish', () => log(`${req.method} ${pathOnly} ${res.statusCode}`));
+      const line = logLine(req.method ?? 'GET', req.url ?? '/');
+      res.on('finish', () => log(`${line} ${res.statusCode}`));
     }
     handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {

@@ -1,6 +1,6 @@
 // Notices that the two language tables (whose keys are fixed) do not hold, in both languages.
 // Look one up with `notice(key)` in the active language.
-import { activeLanguage, type LangCode } from './index';
+import { activeLanguage, currentLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
@@ -175,6 +175,21 @@ export const NOTICES = {
     en: 'Document. Swipe left or right to turn pages, double-tap to zoom.',
     cn: '文件。左右滑动翻页，双击缩放。',
   },
+  /** The draw schedule did not arrive. */
+  schedule_unavailable: {
+    en: 'The draw schedule could not be fetched. Please check your connection and open this screen again.',
+    cn: '无法获取开奖日程。请检查网络连接后重新打开此页面。',
+  },
+  /** A statistics list did not arrive. */
+  statistics_unavailable: {
+    en: 'The statistics could not be fetched. Please check your connection and try again.',
+    cn: '无法获取统计数据。请检查网络连接后重试。',
+  },
+  /** A winning record, or the date of a neighbouring draw, did not arrive. */
+  records_unavailable: {
+    en: 'The winning records could not be fetched. Please check your connection and try again.',
+    cn: '无法获取中奖记录。请检查网络连接后重试。',
+  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',
@@ -240,4 +255,9 @@ export function isRefusal(error: unknown): boolean {
  */
 export function failureNotice(error: unknown, fallback: NoticeKey): string {
   return notice(isRefusal(error) ? 'service_refused' : fallback);
+}
+
+/** The notice's text for layouts: it follows a language switch, as t() does. */
+export function noticeText(key: NoticeKey): string {
+  return NOTICES[key][currentLanguage.value];
 }

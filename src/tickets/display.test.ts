@@ -5,6 +5,7 @@ import {
   detailDateTime,
   flagImage,
   formatAmount,
+  groupedAmount,
   labelLines,
   listDate,
   listTicketNumbers,
@@ -67,6 +68,21 @@ it.each([
   [Number.NaN, ''],
 ])('amount %j shows as %j', (amount, shown) => {
   expect(formatAmount(amount)).toBe(shown);
+});
+
+it.each([
+  [500000, '500,000'],
+  ['500000', '500,000'],
+  // shared jackpots come as halves, as numbers or texts
+  [1734611.5, '1,734,612'],
+  ['1734611.50', '1,734,612'],
+  ['1734611.49', '1,734,611'],
+  [0, '0'],
+  ['Car', 'Car'],
+  [null, ''],
+  [undefined, ''],
+])('amount %j in the grouped form without sign: %j', (amount, shown) => {
+  expect(groupedAmount(amount)).toBe(shown);
 });
 
 it.each([

@@ -12,16 +12,29 @@ export const DEMO_TODAY = '2026-12-23';
 export interface DemoService {
   url: string;
   today: string;
+  /**
+   * The service's request log from now on: each call of the returned function gives the API lines
+   * logged since, e.g. "GET /api/get-winning-records.php drawno=18/16 200". The tests of one worker
+   * run one after another, so the lines are those of the test that reads them.
+   */
+  requestLog(): () => string[];
   stop(): Promise<void>;
 }
 
 export async function startDemoService(today = DEMO_TODAY, env: Record<string, string> = {}): Promise<DemoService> {
   const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_TODAY: today, DEMO_STATIC_DIR: join(root, 'dist'), ...env },
+    env: { ...process.env, PORT: '0', DEMO_TODAY: today, DEMO_STATIC_DIR: join(root, 'dist'), DEMO_LOG: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const logged: string[] = [];
+  let partial = '';
+  child.stderr!.on('data', (c: Buffer) => {
+    const lines = (partial + c.toString()).split('\n');
+    partial = lines.pop() ?? '';
+    logged.push(...lines.filter((l) => l.startsWith('GET /api/')));
+  });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 20_000);
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -41,6 +54,10 @@ export async function startDemoService(today = DEMO_TODAY, env: Record<string, s
   return {
     url,
     today,
+    requestLog() {
+      const from = logged.length;
+      return () => logged.slice(from);
+    },
     async stop() {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');

@@ -46,12 +46,12 @@ test.describe('More grid', () => {
   // their title; their back control depends on how they load.
   const tiles: { state: string; address: string; title: string; backToMore: boolean }[] = [
     { state: 'vekOffice', address: '/vekOffice', title: 'VEK OFFICE', backToMore: true },
-    { state: 'winningRecord', address: '/winningRecord', title: 'WINNING RECORDS', backToMore: false },
+    { state: 'winningRecord', address: '/winningRecord', title: 'WINNING RECORDS', backToMore: true },
     { state: 'prizes', address: '/prizes', title: 'PRIZES', backToMore: true },
     { state: 'howtoplay', address: '/howtoplay', title: 'HOW TO PLAY', backToMore: true },
     { state: 'passdrawresults', address: '/passdrawresults', title: 'PAST DRAW RESULTS', backToMore: true },
-    { state: 'statistics', address: '/statistics', title: 'STATISTICS', backToMore: false },
-    { state: 'drawschedule', address: '/drawschedule', title: 'DRAW SCHEDULE', backToMore: false },
+    { state: 'statistics', address: '/statistics', title: 'STATISTICS', backToMore: true },
+    { state: 'drawschedule', address: '/drawschedule', title: 'DRAW SCHEDULE', backToMore: true },
     { state: 'wheretoclaim', address: '/wheretoclaim', title: 'WHERE TO CLAIM', backToMore: true },
     { state: 'legal', address: '/legal', title: 'LEGAL', backToMore: true },
     { state: 'contact', address: '/contact', title: 'CONTACT US', backToMore: true },

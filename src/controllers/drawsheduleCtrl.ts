@@ -1,0 +1,34 @@
+// Draw schedule: the draws of the device clock's year, with their dates and venues, in reply order.
+import { ref } from 'vue';
+import type { AppContext } from '../app/context';
+import { failureNotice } from '../i18n/notices';
+import { scheduleDate } from '../services/drawDates';
+
+export const FAILURE_NOTICE_MS = 2000;
+
+export interface ScheduleRow {
+  draw_no: string;
+  /** month " / " day */
+  date: string;
+  venue: string;
+}
+
+export function drawsheduleCtrl(ctx: AppContext) {
+  const rows = ref<ScheduleRow[]>([]);
+  /** The list did not arrive: the table keeps its heading row and the remark. */
+  const failed = ref(false);
+
+  ctx.service.DrawSchedule.all().then(
+    (list) => {
+      rows.value = list.map((e) => ({ draw_no: e.draw_no, date: scheduleDate(e.draw_date), venue: e.draw_location }));
+    },
+    (e: unknown) => {
+      failed.value = true;
+      void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), FAILURE_NOTICE_MS);
+    },
+  );
+
+  return { rows, failed };
+}
+
+export type DrawsheduleCtrl = ReturnType<typeof drawsheduleCtrl>;

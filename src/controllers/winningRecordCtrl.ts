@@ -1,0 +1,303 @@
+// Winning records: one draw's winners, stepping one draw older or newer by swipe or chevron. Each step
+// makes two requests at once: the main request finds the draw to show, the label request the date for
+// the chevron beyond it. Either may answer first and each sets only its own fields; only the main
+// request ends the loading overlay.
+import { computed, ref } from 'vue';
+import type { AppContext } from '../app/context';
+import { translate } from '../i18n';
+import { failureNotice } from '../i18n/notices';
+import { mediumDate } from '../services/drawDates';
+import {
+  drawTwoAfter,
+  drawTwoBefore,
+  formatDrawNumber,
+  nextDraw,
+  parseDrawNumber,
+  previousDraw,
+  type DrawStep,
+  type Probe,
+} from '../services/drawNumbers';
+import { hasResult, type WinningRecordSet } from '../services/replies';
+import { groupedAmount } from '../tickets/display';
+
+export const NOTICE_MS = 1500;
+export const FAILURE_NOTICE_MS = 2000;
+/** The notice at a change of year: this text, in English whatever the active language. */
+export const LATEST_AT_YEAR_END = 'You are in the latest winning record.';
+
+export const MAIN_BLOCKS = 3;
+export const SCRATCH_ROWS = 8;
+
+export interface MainBlockView {
+  type: string;
+  ticket_no: string;
+  amount: string;
+  jackpot: string;
+  totalWon: string;
+  location: string;
+}
+
+export interface ScratchRowView {
+  prize: string;
+  ticket_no: string;
+  location: string;
+}
+
+export interface RecordView {
+  drawNo: string;
+  drawDate: string;
+  jackpotNo: string;
+  jackpotAmount: string;
+  main: MainBlockView[];
+  scratch: ScratchRowView[];
+}
+
+/**
+ * The fixed layout's values: always three main-draw blocks and eight scratch-and-match rows, the
+ * missing ones empty (a missing or null jackpot share shows 0), any beyond those counts left out.
+ */
+export function recordView(record: WinningRecordSet | null): RecordView {
+  const main = record?.main_draw_winning_records ?? [];
+  const scratch = record?.scratch_n_match_winning_records ?? [];
+  return {
+    drawNo: record?.draw_no ?? '',
+    drawDate: record?.draw_date ?? '',
+    jackpotNo: record?.jackpot_no ?? '',
+    jackpotAmount: groupedAmount(record?.jackpot_amount),
+    main: Array.from({ length: MAIN_BLOCKS }, (_, i) => {
+      const w = main[i];
+      return {
+        type: w?.type ?? '',
+        ticket_no: w?.ticket_no ?? '',
+        amount: groupedAmount(w?.prize_amount),
+        jackpot: w?.jackpot_amount == null ? '0' : groupedAmount(w.jackpot_amount),
+        totalWon: groupedAmount(w?.total_won),
+        location: w?.sale_location ?? '',
+      };
+    }),
+    scratch: Array.from({ length: SCRATCH_ROWS }, (_, i) => ({
+      prize: scratch[i]?.prize ?? '',
+      ticket_no: scratch[i]?.ticket_no ?? '',
+      location: scratch[i]?.sale_location ?? '',
+    })),
+  };
+}
+
+/** A draw number the stepping rules can start from: draw 1 to 18 of a two-digit year. */
+function steppable(drawNo: string): boolean {
+  const p = parseDrawNumber(drawNo);
+  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
+}
+
+interface Step {
+  /** No later step has started: only the newest step may change the screen. */
+  current(): boolean;
+  mainDone: boolean;
+  /** The main request ended with a notice of its own. */
+  mainSaid: boolean;
+  /** A label request failed while the main request was still under way. */
+  labelFailure?: { error: unknown };
+}
+
+export function winningRecordCtrl(ctx: AppContext) {
+  const record = ref<WinningRecordSet | null>(null);
+  const leftB = ref(false);
+  const leftDate = ref('');
+  const rightB = ref(false);
+  const rightDate = ref('');
+
+  const view = computed(() => recordView(record.value));
+  const leftLabel = computed(() => mediumDate(leftDate.value));
+  const rightLabel = computed(() => mediumDate(rightDate.value));
+
+  const probe: Probe<WinningRecordSet> = (drawno) => ctx.service.getWinningRecords(drawno);
+  /** The records of the draw a rule names: the probe's reply when it was handed over, else asked. */
+  const recordsOf = async (step: DrawStep<WinningRecordSet>) => step.reply ?? probe(step.draw);
+
+  // Replies of a step the user has stepped past must not label or show anything: they belong to a
+  // record no longer on screen.
+  let newest = 0;
+  function beginStep(): Step {
+    const mine = ++newest;
+    return { current: () => mine === newest, mainDone: false, mainSaid: false };
+  }
+
+  const failureText = (e: unknown) => failureNotice(e, 'records_unavailable');
+
+  /** The main request has ended: the overlay goes, or gives way to the step's notice. */
+  function endMain(step: Step, notice?: { text: string; ms: number }): void {
+    step.mainDone = true;
+    void ctx.overlays.hideLoading();
+    if (notice) {
+      step.mainSaid = true;
+      void ctx.overlays.notice(notice.text, notice.ms);
+    } else if (step.labelFailure) {
+      void ctx.overlays.notice(failureText(step.labelFailure.error), FAILURE_NOTICE_MS);
+    }
+  }
+
+  function failMain(step: Step, e: unknown): void {
+    if (step.current()) endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
+  }
+
+  /** A chevron whose date did not arrive is hidden rather than left naming another draw. */
+  function failLabel(step: Step, side: 'left' | 'right', e: unknown): void {
+    if (!step.current()) return;
+    if (side === 'left') leftB.value = false;
+    else rightB.value = false;
+    if (!step.mainDone) step.labelFailure = { error: e };
+    else if (!step.mainSaid) void ctx.overlays.notice(failureText(e), FAILURE_NOTICE_MS);
+  }
+
+  /** The records of `drawNo` and, at the same time, the date of the draw before it for the older chevron. */
+  function showFrom(drawNo: string, step: Step, orBefore: boolean): void {
+    probe(drawNo).then((data) => {
+      if (!step.current()) return;
+      if (hasResult(data)) {
+        record.value = data;
+        endMain(step);
+      } else if (orBefore) {
+        // Its records are not out yet: start from the draw before, with a step of its own so that
+        // the probe made for this draw labels nothing.
+        const next = beginStep();
+        previousDraw(drawNo, probe).then(
+          (before) => showFrom(before.draw, next, false),
+          (e: unknown) => failMain(next, e),
+        );
+      } else {
+        endMain(step);
+      }
+    }, (e: unknown) => failMain(step, e));
+
+    previousDraw(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          leftB.value = hasResult(data);
+          leftDate.value = hasResult(data) ? data.draw_date : '';
+        },
+        (e: unknown) => failLabel(step, 'left', e),
+      );
+  }
+
+  function create(): void {
+    const step = beginStep();
+    void ctx.overlays.showLoading();
+    ctx.service.CurrentResults.all().then(
+      (current) => {
+        if (!step.current()) return;
+        const parts = parseDrawNumber(current.draw_no);
+        rightB.value = false;
+        if (!parts || !steppable(current.draw_no)) return endMain(step, { text: failureText(undefined), ms: FAILURE_NOTICE_MS });
+        // the stepping screens send draw numbers without leading zeros
+        showFrom(formatDrawNumber(parts.draw, parts.year), step, true);
+      },
+      (e: unknown) => failMain(step, e),
+    );
+  }
+
+  /** Step to the older draw, from the shown record's draw number and date. */
+  function onSwipeRight(drawNo: string, drawDate: string): void {
+    if (!steppable(drawNo)) return;
+    const n = parseDrawNumber(drawNo)!.draw;
+    const step = beginStep();
+    void ctx.overlays.showLoading();
+
+    previousDraw(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) {
+            record.value = data;
+            // the draw just left is now the newer neighbour
+            rightB.value = true;
+            rightDate.value = drawDate;
+            return endMain(step);
+          }
+          // at the start of a year the older chevron is left to the label request
+          if (n > 1) leftB.value = false;
+          endMain(step, { text: translate('last2'), ms: NOTICE_MS });
+        },
+        (e: unknown) => failMain(step, e),
+      );
+
+    drawTwoBefore(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) leftDate.value = data.draw_date;
+          else leftB.value = false;
+        },
+        (e: unknown) => failLabel(step, 'left', e),
+      );
+  }
+
+  /** Step to the newer draw, from the shown record's draw number and date. */
+  function onSwipeLeft(drawNo: string, drawDate: string): void {
+    if (!steppable(drawNo)) return;
+    const n = parseDrawNumber(drawNo)!.draw;
+    const step = beginStep();
+    void ctx.overlays.showLoading();
+
+    nextDraw(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) {
+            record.value = data;
+            leftB.value = true;
+            leftDate.value = drawDate;
+            return endMain(step);
+          }
+          // past the year's last draw the notice is this fixed English text
+          const text = n >= 17 ? LATEST_AT_YEAR_END : translate('latest2');
+          endMain(step, { text, ms: NOTICE_MS });
+        },
+        (e: unknown) => failMain(step, e),
+      );
+
+    drawTwoAfter(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) rightDate.value = data.draw_date;
+          else rightB.value = false;
+        },
+        (e: unknown) => failLabel(step, 'right', e),
+      );
+  }
+
+  /** The swipe to the right and the older chevron. */
+  function older(): void {
+    if (record.value) onSwipeRight(record.value.draw_no, record.value.draw_date);
+  }
+
+  /** The swipe to the left and the newer chevron. */
+  function newer(): void {
+    if (record.value) onSwipeLeft(record.value.draw_no, record.value.draw_date);
+  }
+
+  create();
+
+  return {
+    record,
+    view,
+    leftB,
+    leftDate,
+    leftLabel,
+    rightB,
+    rightDate,
+    rightLabel,
+    onSwipeRight,
+    onSwipeLeft,
+    older,
+    newer,
+  };
+}
+
+export type WinningRecordCtrl = ReturnType<typeof winningRecordCtrl>;
