@@ -72,6 +72,8 @@ export async function contextWithCamera(y4mFile: string, baseURL: string): Promi
  * and the elements it found.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // A page in the middle of its transition is half transparent: its colours are not the ones a user reads.
+  await expect(page.locator('.zv-forward-enter-active, .zv-forward-leave-active, .zv-back-enter-active, .zv-back-leave-active')).toHaveCount(0);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const { violations } = await new AxeBuilder({ page }).analyze();
   const severe = violations
