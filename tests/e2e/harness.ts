@@ -67,17 +67,21 @@ export async function contextWithCamera(y4mFile: string, baseURL: string): Promi
   return context;
 }
 
+/** The serious and critical axe findings on the page as it stands, each naming its rule and elements. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  // A page in the middle of its transition is half transparent: its colours are not the ones a user reads.
+  await expect(page.locator('.zv-forward-enter-active, .zv-forward-leave-active, .zv-back-enter-active, .zv-back-leave-active')).toHaveCount(0);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /**
  * Runs axe on the page as it stands and fails on any serious or critical finding, naming each rule
  * and the elements it found.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
-  // A page in the middle of its transition is half transparent: its colours are not the ones a user reads.
-  await expect(page.locator('.zv-forward-enter-active, .zv-forward-leave-active, .zv-back-enter-active, .zv-back-leave-active')).toHaveCount(0);
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(severe, `axe findings ${label}`).toEqual([]);
+  expect(await axeFindings(page), `axe findings ${label}`).toEqual([]);
 }

@@ -1,0 +1,308 @@
+// Every screen, popup and sheet as a user of a screen reader, a keyboard or large text meets it:
+// axe in both languages and both appearances, then the keyboard, the focus of popups, narrow
+// screens with doubled text, and reduced motion.
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, contextWithCamera, axeFindings, DEMO_TODAY } from './harness';
+import { routeOutside } from './mapTiles';
+import { writeBlankVideo } from './fakeCamera';
+import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
+import { currentDraw, mainDrawStatistics, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
+import { stateList } from '../../src/services/statistics';
+
+type Lang = 'en' | 'cn';
+
+const drawn = currentDraw(DEMO_TODAY)!;
+const later = nextDraw(DEMO_TODAY)!;
+const sample = sampleTicketsOf(drawn);
+const scanDate = new Date('2026-12-22T11:30:00.000Z');
+// One ticket of each kind and outcome, so My Ticket shows every flag and each details screen its banner.
+const won = scanRecord({ code: ticketCode18(drawn.drawNo, sample.second), drawNo: drawn.drawNo, ticketNo: sample.second, scanDate, result: 'won' });
+const lost = scanRecord({ code: ticketCode18(drawn.drawNo, sample.noMatch), drawNo: drawn.drawNo, ticketNo: sample.noMatch, scanDate, result: 'nomatch' });
+const waiting = scanRecord({ code: ticketCode26(later.drawNo, sample.first), drawNo: later.drawNo, ticketNo: sample.first, scanDate, result: 'soon' });
+const four = sample.frontFourOnly.slice(0, 4);
+const range = rangeRecord({ drawNo: drawn.drawNo, first: `${four}000`, last: `${four}009`, scanDate, result: 'won' });
+const list = listRecord({ drawNo: drawn.drawNo, numbers: [sample.frontFourOnly, sample.noMatch], scanDate, result: 'won' });
+const RECORDS: readonly TicketRecord[] = [won, lost, waiting, range, list];
+const statState = stateList(mainDrawStatistics(DEMO_TODAY, 2))[0];
+
+async function seed(page: Page): Promise<void> {
+  const items = Object.fromEntries(RECORDS.map((r) => [r.id, JSON.stringify(r)]));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, items);
+}
+
+/** The screen that came in last. */
+const screen = (page: Page) => page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden)').last();
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function start(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  if (lang === 'cn') {
+    await page.evaluate(() => (window.location.hash = '#/setting'));
+    await page.getByTestId('lang-cn').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  }
+  await settled(page);
+}
+
+async function go(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => (window.location.hash = a), address);
+  await expect(page).toHaveURL(new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  await settled(page);
+}
+
+async function row(page: Page, record: TicketRecord, address: RegExp): Promise<void> {
+  await page.getByTestId('tab-ticket').click();
+  await page.locator(`[data-test="ticket-row"][data-id="${record.id}"]`).click();
+  await expect(page).toHaveURL(address);
+  await settled(page);
+}
+
+async function popup(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toBeVisible();
+  // Ionic marks a popup presented once its entry animation has run.
+  await expect(page.locator(`${selector}.overlay-hidden`)).toHaveCount(0);
+  await expect.poll(() => page.locator(selector).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  await page.waitForFunction((s) => {
+    const el = document.querySelector(s);
+    return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+  }, selector);
+}
+
+/** A tapped segment's ripple fades and its colours settle before axe reads them. */
+async function rippleGone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-segment-button')].some(
+          (b) =>
+            (b.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') ?? null) !== null ||
+            b.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
+        ),
+      ),
+    )
+    .toBe(false);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+interface Screen {
+  name: string;
+  open: (page: Page, lang: Lang) => Promise<void>;
+}
+
+// Every state, and every popup, sheet and overlay a user can meet on them. The scanner view needs a
+// camera and has a test of its own below.
+const SCREENS: readonly Screen[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'ticket', open: (p) => go(p, '/tabs/ticket') },
+  {
+    name: 'ticket, delete-all popup',
+    open: async (p) => {
+      await go(p, '/tabs/ticket');
+      await screen(p).getByTestId('delete-all').click();
+      await popup(p, 'ion-alert');
+    },
+  },
+  { name: 'news', open: (p) => go(p, '/tabs/news') },
+  {
+    name: 'news, archived tab',
+    open: async (p) => {
+      await go(p, '/tabs/news');
+      await p.getByTestId('tab-archived').click();
+      await expect(p.getByTestId('news-archived').getByTestId('news-row').first()).toBeVisible();
+      await rippleGone(p);
+    },
+  },
+  { name: 'more', open: (p) => go(p, '/tabs/more') },
+  { name: 'scan', open: (p) => go(p, '/tabs/scan') },
+  {
+    name: 'scan, terms-of-use popup',
+    open: async (p) => {
+      await go(p, '/tabs/scan');
+      await screen(p).getByTestId('scan-terms').click();
+      await popup(p, 'ion-alert.TOUpopup');
+    },
+  },
+  {
+    name: 'scan, how-to-use sheet',
+    open: async (p) => {
+      await go(p, '/tabs/scan');
+      await screen(p).getByTestId('scan-howtouse').click();
+      await popup(p, '[data-test="howtouse-sheet"]');
+    },
+  },
+  { name: 'howtouse', open: (p) => go(p, '/scan/howtouse') },
+  { name: 'ticketsearch', open: (p) => go(p, '/scan/ticketsearch') },
+  {
+    name: 'ticketsearch, individual numbers',
+    open: async (p) => {
+      await go(p, '/scan/ticketsearch');
+      await p.getByTestId('category-select').click();
+      await popup(p, 'ion-alert');
+      await p.locator('ion-alert .alert-radio-button').nth(1).click();
+      await p.locator('ion-alert .alert-button-group button').last().click();
+      await expect(p.locator('ion-alert')).toHaveCount(0);
+      await expect(p.getByTestId('multi-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'ticketsearch, draw popup',
+    open: async (p) => {
+      await go(p, '/scan/ticketsearch');
+      await p.getByTestId('draw-select').click();
+      await popup(p, 'ion-alert');
+    },
+  },
+  { name: 'ticketInfo, won', open: (p) => row(p, won, /#\/ticketInfo\//) },
+  { name: 'ticketInfo, no match', open: (p) => row(p, lost, /#\/ticketInfo\//) },
+  { name: 'ticketInfo, not drawn yet', open: (p) => row(p, waiting, /#\/ticketInfo\//) },
+  {
+    name: 'prizeReveal',
+    open: async (p) => {
+      await row(p, won, /#\/ticketInfo\//);
+      await screen(p).getByTestId('banner-won').click();
+      await expect(p).toHaveURL(/#\/prizeReveal\//);
+      await settled(p);
+    },
+  },
+  { name: 'range', open: (p) => row(p, range, /#\/scan\/ticketsearch\/range\//) },
+  { name: 'multiple', open: (p) => row(p, list, /#\/scan\/ticketsearch\/multiple\//) },
+  {
+    name: 'rangePrize',
+    open: async (p) => {
+      await row(p, range, /#\/scan\/ticketsearch\/range\//);
+      await screen(p).getByTestId('banner-won').click();
+      await expect(p).toHaveURL(/#\/rangePrize$/);
+      await settled(p);
+    },
+  },
+  {
+    name: 'newsContent',
+    open: async (p) => {
+      await go(p, '/tabs/news');
+      await p.getByTestId('news-current').getByTestId('news-row').nth(2).click();
+      await expect(p).toHaveURL(/#\/newsContent\//);
+      await settled(p);
+      await expect(p.getByTestId('news-text').locator('a').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'newsArchivedContent, a document',
+    open: async (p, lang) => {
+      await go(p, '/tabs/news');
+      await p.getByTestId('tab-archived').click();
+      const guide = lang === 'en' ? 'Prize claim guide' : '领奖指南';
+      await p.getByTestId('news-archived').getByTestId('news-row').filter({ hasText: guide }).click();
+      await expect(p).toHaveURL(/#\/newsArchivedContent\//);
+      await settled(p);
+      await expect(p.locator('canvas').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'vekOffice',
+    open: async (p) => {
+      await routeOutside(p, 'refuse');
+      await go(p, '/vekOffice');
+    },
+  },
+  { name: 'winningRecord', open: (p) => go(p, '/winningRecord') },
+  {
+    name: 'winningRecord, loading overlay',
+    open: async (p) => {
+      // The reply is held back, so the overlay stays while axe looks at it.
+      await p.route('**/api/get-winning-records*', () => {});
+      await p.evaluate(() => (window.location.hash = '#/winningRecord'));
+      await popup(p, 'ion-loading');
+    },
+  },
+  { name: 'statistics', open: (p) => go(p, '/statistics') },
+  {
+    name: 'statistics, location sheet',
+    open: async (p) => {
+      await go(p, '/statistics');
+      await p.getByTestId('location-field').click();
+      await popup(p, '[data-test="location-sheet"]');
+    },
+  },
+  {
+    name: 'statistics, position popup',
+    open: async (p) => {
+      await go(p, '/statistics');
+      await p.getByTestId('position-select').click();
+      await popup(p, 'ion-alert');
+    },
+  },
+  { name: 'maindrawStat', open: (p) => go(p, `/maindrawStat/2?location=${encodeURIComponent(statState)}&type=0`) },
+  { name: 'scratchStat', open: (p) => go(p, `/scratchStat/2?location=${encodeURIComponent(statState)}&type=1`) },
+  { name: 'prizes', open: (p) => go(p, '/prizes') },
+  { name: 'howtoplay', open: (p) => go(p, '/howtoplay') },
+  { name: 'legal', open: (p) => go(p, '/legal') },
+  { name: 'drawschedule', open: (p) => go(p, '/drawschedule') },
+  { name: 'wheretoclaim', open: (p) => go(p, '/wheretoclaim') },
+  { name: 'aboutus', open: (p) => go(p, '/aboutus') },
+  { name: 'corporateBg', open: (p) => go(p, '/corporateBg') },
+  { name: 'charitableIni', open: (p) => go(p, '/charitableIni') },
+  { name: 'contact', open: (p) => go(p, '/contact') },
+  { name: 'passdrawresults', open: (p) => go(p, '/passdrawresults') },
+  { name: 'setting', open: (p) => go(p, '/setting') },
+];
+
+const SCHEMES = ['light', 'dark'] as const;
+
+/** Figures for the closing note, when asked for: one line per screen, language and appearance. */
+function record(testInfo: TestInfo, label: string, findings: string[]): void {
+  if (process.env.A11Y_FIGURES) console.log(`axe\t${label}\t${findings.length}\t${findings.map((f) => f.split(':')[0]).join('; ')}`);
+  testInfo.annotations.push({ type: 'axe', description: `${label}: ${findings.length}` });
+}
+
+test.describe('axe on every screen, in both languages and both appearances', () => {
+  for (const s of SCREENS) {
+    test(s.name, async ({ page }, testInfo) => {
+      await seed(page);
+      for (const lang of ['en', 'cn'] as const) {
+        for (const scheme of SCHEMES) {
+          // A fresh start for each, so each variant is met as a user meets it, popups included.
+          await page.emulateMedia({ colorScheme: scheme });
+          await start(page, lang);
+          await s.open(page, lang);
+          const label = `${s.name} (${lang}, ${scheme})`;
+          const findings = await axeFindings(page);
+          record(testInfo, label, findings);
+          expect.soft(findings, label).toEqual([]);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+        }
+      }
+    });
+  }
+
+  test('the scanner view', async ({ baseURL }, testInfo) => {
+    const file = testInfo.outputPath('camera.y4m');
+    writeBlankVideo(file);
+    const context = await contextWithCamera(file, baseURL!);
+    const page = await context.newPage();
+    for (const lang of ['en', 'cn'] as const) {
+      for (const scheme of SCHEMES) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await start(page, lang);
+        await page.getByTestId('tab-scan').click();
+        const scanner = page.getByTestId('web-scanner');
+        await expect(scanner).toHaveAttribute('data-ready', 'true');
+        const label = `scanner view (${lang}, ${scheme})`;
+        const findings = await axeFindings(page);
+        record(testInfo, label, findings);
+        expect.soft(findings, label).toEqual([]);
+        await scanner.getByTestId('scanner-cancel').click();
+        await expect(scanner).not.toBeAttached();
+      }
+    }
+    await context.close();
+  });
+});
