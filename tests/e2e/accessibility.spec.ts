@@ -90,7 +90,6 @@ async function rippleGone(page: Page): Promise<void> {
       ),
     )
     .toBe(false);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 interface Screen {
