@@ -22,6 +22,7 @@ import { notice } from './i18n/notices';
 import { translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
+import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */

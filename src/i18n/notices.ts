@@ -235,6 +235,52 @@ export const NOTICES = {
     en: 'Show on map',
     cn: '在地图上显示',
   },
+  /** Text alternatives of pictures that carry words: the same words as drawn into each picture. */
+  banner_won: {
+    en: 'You have won! Tap to see your prize',
+    cn: '恭喜您中奖了！点击查看奖金',
+  },
+  banner_soon: {
+    en: 'Result will be drawn soon. Check again after the draw',
+    cn: '开奖结果即将揭晓。开奖后请再次查看',
+  },
+  banner_nomatch: {
+    en: 'Sorry, no matches. Better luck next time!',
+    cn: '很遗憾，未能中奖。祝您下次好运！',
+  },
+  tutorial_step_1: {
+    en: 'Step 1. Open the scanner: tap the Scan tab at the bottom of the screen. The camera opens at once.',
+    cn: '第1步：打开扫描器。点击屏幕底部的扫描标签，相机随即开启。',
+  },
+  tutorial_step_2: {
+    en: 'Step 2. Aim at the barcode: hold your phone over the ticket so that the whole barcode fits inside the frame.',
+    cn: '第2步：对准条形码。将手机对准彩票，让整个条形码位于取景框内。',
+  },
+  tutorial_step_3: {
+    en: 'Step 3. Hold steady: the code is read by itself, no button to press. Keep the ticket flat and well lit.',
+    cn: '第3步：保持稳定。条形码会被自动读取，无需按键。请保持彩票平整、光线充足。',
+  },
+  tutorial_step_4: {
+    en: 'Step 4. Check the flag: the ticket is saved in My Ticket. Green: won. Yellow: not drawn yet. Red: no match.',
+    cn: '第4步：查看旗帜。彩票会保存在“我的彩票”中。绿色：中奖；黄色：尚未开奖；红色：未中奖。',
+  },
+  tutorial_step_5: {
+    en: 'Step 5. See your prize: tap a ticket for its details, then tap the prize banner to see what you have won.',
+    cn: '第5步：查看奖金。点击彩票查看详情，再点击中奖横幅即可查看奖金。',
+  },
+  /** A saved ticket's flag, for those who cannot tell its colour. */
+  outcome_won: {
+    en: 'Won',
+    cn: '中奖',
+  },
+  outcome_nomatch: {
+    en: 'No match',
+    cn: '未中奖',
+  },
+  outcome_soon: {
+    en: 'Not drawn yet',
+    cn: '尚未开奖',
+  },
 } as const satisfies Record<string, Record<LangCode, string>>;
 
 export type NoticeKey = keyof typeof NOTICES;
@@ -260,4 +306,12 @@ export function failureNotice(error: unknown, fallback: NoticeKey): string {
 /** The notice's text for layouts: it follows a language switch, as t() does. */
 export function noticeText(key: NoticeKey): string {
   return NOTICES[key][currentLanguage.value];
+}
+
+const OUTCOME_KEYS: Record<string, NoticeKey> = { won: 'outcome_won', nomatch: 'outcome_nomatch', soon: 'outcome_soon' };
+
+/** The words for a flag's outcome, following the language; empty for anything that is not an outcome. */
+export function outcomeText(outcome: unknown): string {
+  const key = typeof outcome === 'string' && Object.hasOwn(OUTCOME_KEYS, outcome) ? OUTCOME_KEYS[outcome] : undefined;
+  return key ? noticeText(key) : '';
 }
