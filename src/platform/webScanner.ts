@@ -95,8 +95,8 @@ const CSS = `
   font-family:-apple-system,system-ui,"Segoe UI",Roboto,"PingFang SC","Noto Sans CJK SC",sans-serif;touch-action:none;user-select:none}
 .zv-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 12px) 16px 0;text-align:center}
-.zv-scanner-title{font-size:17px;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
-.zv-scanner-hint{margin-top:6px;font-size:15px;line-height:1.35;color:#f1f1f1}
+.zv-scanner-title{font-size:1.0625rem;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
+.zv-scanner-hint{margin-top:6px;font-size:0.9375rem;line-height:1.35;color:#f1f1f1}
 .zv-scanner-area{position:relative;flex:1 1 auto;display:flex;align-items:center;justify-content:center}
 .zv-scanner-frame{position:relative;width:min(82vw,520px);height:min(46vw,300px);border-radius:14px;
   box-shadow:0 0 0 100vmax rgba(0,0,0,.55)}
@@ -109,9 +109,9 @@ const CSS = `
   box-shadow:0 0 10px 2px rgba(200,16,46,.6);animation:zv-scan-line 2.2s ease-in-out infinite alternate}
 @keyframes zv-scan-line{from{top:14%}to{top:86%}}
 @media (prefers-reduced-motion:reduce){.zv-scanner-line{animation:none}}
-.zv-scanner-status{position:absolute;left:0;right:0;bottom:-40px;text-align:center;font-size:14px;color:#ddd}
+.zv-scanner-status{position:absolute;left:0;right:0;bottom:-40px;text-align:center;font-size:0.875rem;color:#ddd}
 .zv-scanner-bar{display:flex;flex-wrap:wrap;gap:12px;justify-content:space-between;margin-bottom:14px}
-.zv-scanner button{min-width:96px;min-height:48px;padding:0 20px;border-radius:24px;font:inherit;font-size:16px;
+.zv-scanner button{min-width:96px;min-height:48px;padding:0 20px;border-radius:24px;font:inherit;font-size:1rem;
   font-weight:600;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .zv-scanner-foot{position:relative;z-index:1;display:flex;justify-content:center;
   padding:16px 20px calc(env(safe-area-inset-bottom,0px) + 88px)}
@@ -122,7 +122,7 @@ const CSS = `
 .zv-scanner-done{background:#C8102E;color:#fff;border:2px solid #fff}
 .zv-scanner button[hidden]{display:none}
 .zv-scanner-card{position:absolute;left:50%;top:calc(100% + 52px);transform:translateX(-50%);width:max-content;max-width:88vw;
-  padding:10px 18px;border-radius:12px;background:#fff;color:#222;font-size:16px;font-weight:600;line-height:1.35;
+  padding:10px 18px;border-radius:12px;background:#fff;color:#222;font-size:1rem;font-weight:600;line-height:1.35;
   text-align:center;border-left:8px solid #666}
 .zv-scanner-card:empty{display:none}
 .zv-scanner-card[data-outcome="won"]{border-left-color:#2E7D32;color:#1B5E20}

@@ -5,6 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, contextWithCamera, axeFindings, DEMO_TODAY } from './harness';
 import { routeOutside } from './mapTiles';
 import { writeBlankVideo } from './fakeCamera';
+import { doubleText, layoutFaults } from './layoutCheck';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, mainDrawStatistics, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 import { stateList } from '../../src/services/statistics';
@@ -61,7 +62,10 @@ async function go(page: Page, address: string): Promise<void> {
 
 async function row(page: Page, record: TicketRecord, address: RegExp): Promise<void> {
   await page.getByTestId('tab-ticket').click();
-  await page.locator(`[data-test="ticket-row"][data-id="${record.id}"]`).click();
+  // near its top corner: with large text a row can be taller than the screen
+  const ticket = page.locator(`[data-test="ticket-row"][data-id="${record.id}"]`);
+  await ticket.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+  await ticket.click({ position: { x: 24, y: 24 } });
   await expect(page).toHaveURL(address);
   await settled(page);
 }
@@ -304,4 +308,22 @@ test.describe('axe on every screen, in both languages and both appearances', () 
     }
     await context.close();
   });
+});
+
+test.describe('320 px wide with the text size doubled: nothing cut off, overlapping or scrolling sideways', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const s of SCREENS) {
+    test(s.name, async ({ page }, testInfo) => {
+      await seed(page);
+      for (const lang of ['en', 'cn'] as const) {
+        await start(page, lang);
+        await doubleText(page);
+        await s.open(page, lang);
+        const faults = await layoutFaults(page);
+        if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}.png`) });
+        expect.soft(faults, `${s.name} (${lang})`).toEqual([]);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      }
+    });
+  }
 });

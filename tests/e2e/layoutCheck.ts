@@ -1,0 +1,137 @@
+// What a user with a narrow phone or large text would see go wrong on the page as it stands: text cut
+// off by a box too small for it, text lying over other text, and content that needs sideways
+// scrolling. Areas marked with data-scrolls (wide tables, a zoomable document) scroll on purpose.
+import type { Page } from '@playwright/test';
+
+/** Doubles the text size the way a phone's text-size setting does: the root size the app's rem sizes follow. */
+export async function doubleText(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+/** The faults on the page, each naming the element and what is wrong; empty when the layout holds. */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const name = (el: Element) => {
+      const test = el.getAttribute('data-test');
+      const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : ''}${cls}`;
+    };
+    // Parent in the flattened tree: slotted nodes sit in their slot, shadow roots under their host.
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const onPurpose = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.hasAttribute('data-scrolls')) return true;
+        // tables inside news items come as the service wrote them; the reader lets them scroll
+        if (e.tagName === 'TABLE' && e.closest('[data-test="news-text"]')) return true;
+      }
+      return false;
+    };
+    // Popups and sheets are layers of their own; text of one layer may lie over another's.
+    const layerOf = (el: Element): Element => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (/^ION-(ALERT|MODAL|LOADING|TOAST)$/.test(e.tagName) || e.matches('[data-test="web-scanner"], .ion-page')) return e;
+      }
+      return document.documentElement;
+    };
+
+    // Every element, shadow roots included.
+    const all: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+
+    // Sideways scrolling.
+    for (const el of [document.scrollingElement ?? document.documentElement, ...all]) {
+      const s = getComputedStyle(el);
+      const scrolls = el === document.scrollingElement || s.overflowX === 'auto' || s.overflowX === 'scroll';
+      if (scrolls && el.scrollWidth > el.clientWidth + 1 && !onPurpose(el) && !hidden(el)) {
+        faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`);
+      }
+    }
+
+    // Text cut off: a line of text partly outside a box that clips it; text wholly outside (a slide
+    // not on show, a swipe button not revealed) is hidden on purpose.
+    interface Line {
+      el: Element;
+      rect: DOMRect;
+      layer: Element;
+    }
+    const lines: Line[] = [];
+    const texts: Text[] = [];
+    for (const el of all) {
+      for (const n of Array.from(el.childNodes)) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) texts.push(n as Text);
+    }
+    for (const text of texts) {
+      const el = text.parentElement!;
+      if (hidden(el) || el.closest('svg')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+      if (rects.length === 0) continue;
+      let whollyOut = false;
+      let cut = '';
+      let visible = rects;
+      for (let e: Element | null = el; e && !whollyOut; e = up(e)) {
+        const s = getComputedStyle(e);
+        const clipsX = s.overflowX !== 'visible';
+        const clipsY = s.overflowY !== 'visible';
+        if (!clipsX && !clipsY) continue;
+        const box = e.getBoundingClientRect();
+        // the visually hidden texts meant for screen readers alone
+        if (box.width <= 1 && box.height <= 1) {
+          whollyOut = true;
+          break;
+        }
+        const within = (r: DOMRect) =>
+          (!clipsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) && (!clipsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
+        const outside = rects.filter(
+          (r) => (clipsX && (r.right <= box.left || r.left >= box.right)) || (clipsY && (r.bottom <= box.top || r.top >= box.bottom)),
+        );
+        visible = visible.filter(within);
+        // A box that scrolls shows the rest when scrolled: only a box that cannot scroll cuts text,
+        // and what lies outside a scrolling box is not judged by the boxes around it.
+        const scrolls = (clipsX && /auto|scroll/.test(s.overflowX)) || (clipsY && /auto|scroll/.test(s.overflowY));
+        if (outside.length === rects.length && !scrolls) whollyOut = true;
+        else if (!scrolls && !cut && rects.some((r) => !within(r))) cut = `cut off by ${name(e)}`;
+        if (scrolls) break;
+      }
+      if (whollyOut) continue;
+      // Text running past the screen's edge is cut off by the screen itself.
+      if (!cut && rects.some((r) => r.right > vw + 1 || r.left < -1) && !onPurpose(el)) cut = 'runs past the screen edge';
+      if (cut) faults.push(`"${text.textContent!.trim().slice(0, 40)}" in ${name(el)}: ${cut}`);
+      const layer = layerOf(el);
+      for (const rect of visible) lines.push({ el, rect, layer });
+    }
+
+    // Text over text, within one layer.
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.layer !== b.layer || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        // line boxes of neighbouring lines may touch by a pixel or two
+        if (w > 2 && h > Math.min(a.rect.height, b.rect.height) * 0.3) {
+          faults.push(`"${a.el.textContent!.trim().slice(0, 30)}" (${name(a.el)}) overlaps "${b.el.textContent!.trim().slice(0, 30)}" (${name(b.el)})`);
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
