@@ -26,6 +26,10 @@ import '@ionic/core/css/display.css';
 
 let done = false;
 
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function setUpInterfaceKit(): void {
   if (done) return;
   done = true;
@@ -34,7 +38,9 @@ export function setUpInterfaceKit(): void {
     mode: 'md',
     backButtonText: '',
     backButtonIcon: 'img/back.svg',
-    animated: true,
+    // Popups, sheets and the loading overlay appear without their slide and fade for those who ask the
+    // system for less motion.
+    animated: !prefersReducedMotion(),
     hardwareBackButton: false,
   });
   for (const define of [

@@ -327,3 +327,201 @@ test.describe('320 px wide with the text size doubled: nothing cut off, overlapp
     });
   }
 });
+
+/** The element that has focus, through shadow roots: its own data-test or that of the nearest host that has one. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+      const test = e.getAttribute('data-test');
+      if (test) return test;
+      if (/^ION-(ALERT|MODAL)$/.test(e.tagName)) return e.tagName.toLowerCase();
+    }
+    return el ? el.tagName.toLowerCase() : '';
+  });
+}
+
+/** Presses Tab until the named control has focus, as a keyboard user would reach it. */
+async function tabTo(page: Page, test: string): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === test) return;
+    seen.push(now);
+  }
+  throw new Error(`Tab never reached ${test}; it went through ${seen.join(', ')}`);
+}
+
+/** Whether focus sits inside the open popup or sheet. */
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const layer = document.querySelector(s);
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+      if (e === layer) return true;
+    }
+    return false;
+  }, selector);
+
+test.describe('by keyboard alone', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the tab bar: one stop in the tab order, arrows move along it, Enter and Space select', async ({ page }) => {
+    await seed(page);
+    await start(page, 'en');
+    await tabTo(page, 'tab-home');
+    // arrows move the focus and select nothing; the last tab wraps round to the first
+    for (const [key, to] of [
+      ['ArrowRight', 'tab-ticket'],
+      ['ArrowLeft', 'tab-home'],
+      ['ArrowLeft', 'tab-more'],
+      ['Home', 'tab-home'],
+      ['End', 'tab-more'],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect(await focused(page), key).toBe(to);
+    }
+    await expect(page).toHaveURL(/#\/tabs\/home$/);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/tabs\/more$/);
+    await page.getByTestId('tab-more').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/#\/tabs\/news$/);
+    await expect(page.getByTestId('tab-news')).toHaveAttribute('aria-selected', 'true');
+    // only the selected tab is a stop of the tab order
+    expect(await page.locator('[role="tab"][tabindex="0"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-test')))).toEqual([
+      'tab-news',
+    ]);
+  });
+
+  test('segments: the archived news and the scratch prize table open from the keyboard', async ({ page }) => {
+    await start(page, 'en');
+    await go(page, '/tabs/news');
+    await tabTo(page, 'tab-current');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('news-archived').getByTestId('news-row').first()).toBeVisible();
+    await expect(page.getByTestId('news-current')).toBeHidden();
+
+    await go(page, '/prizes');
+    await tabTo(page, 'tab-main_draw');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('prize-table-scratch_match')).toBeVisible();
+  });
+
+  test('radio items: a state of sale is chosen in the sheet with the arrows, and the sheet closes with DONE', async ({ page }) => {
+    await start(page, 'en');
+    await go(page, '/statistics');
+    await tabTo(page, 'location-field');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('location-sheet');
+    await popup(page, '[data-test="location-sheet"]');
+    await expect.poll(() => focusInside(page, '[data-test="location-sheet"]')).toBe(true);
+    const states = (await sheet.locator('ion-radio').allTextContents()).map((s) => s.trim());
+    await tabTo(page, `state-${states[0]}`);
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.locator('ion-radio-group')).toHaveJSProperty('value', states[1]);
+    await tabTo(page, 'location-done');
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('location-text')).toHaveText(states[1]);
+    // focus is back where the sheet was opened from
+    await expect.poll(() => focused(page)).toBe('location-field');
+  });
+
+  // Each popup takes the focus when it opens and gives it back to its control when it closes.
+  const POPUPS: { name: string; address: string; control: string; layer: string; close: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'delete-all confirmation, cancelled with Escape',
+      address: '/tabs/ticket',
+      control: 'delete-all',
+      layer: 'ion-alert',
+      close: (p) => p.keyboard.press('Escape'),
+    },
+    {
+      name: 'terms of use, agreed',
+      address: '/tabs/scan',
+      control: 'scan-terms',
+      layer: 'ion-alert.TOUpopup',
+      close: (p) => p.locator('ion-alert.TOUpopup').getByRole('button').first().press('Enter'),
+    },
+    {
+      name: 'how-to-use sheet, closed with DONE',
+      address: '/tabs/scan',
+      control: 'scan-howtouse',
+      layer: '[data-test="howtouse-sheet"]',
+      close: async (p) => {
+        await tabTo(p, 'howtouse-done');
+        await p.keyboard.press('Enter');
+      },
+    },
+    {
+      name: 'position choice, closed with Escape',
+      address: '/statistics',
+      control: 'position-select',
+      layer: 'ion-alert',
+      close: (p) => p.keyboard.press('Escape'),
+    },
+  ];
+  for (const c of POPUPS) {
+    test(`focus moves into the ${c.name} and back`, async ({ page }) => {
+      await seed(page);
+      await start(page, 'en');
+      await go(page, c.address);
+      await tabTo(page, c.control);
+      await page.keyboard.press('Enter');
+      await popup(page, c.layer);
+      await expect.poll(() => focusInside(page, c.layer)).toBe(true);
+      await c.close(page);
+      await expect(page.locator(c.layer)).toBeHidden();
+      await expect.poll(() => focused(page)).toBe(c.control);
+    });
+  }
+
+  test('a saved ticket opens from the keyboard', async ({ page }) => {
+    await seed(page);
+    await start(page, 'en');
+    await go(page, '/tabs/ticket');
+    await tabTo(page, 'ticket-row');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/(ticketInfo|scan\/ticketsearch\/range|scan\/ticketsearch\/multiple)\//);
+  });
+});
+
+test.describe('less motion', () => {
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+  test('screens change at once, popups appear without animation and the map pins stand still', async ({ page }) => {
+    await start(page, 'en');
+    await page.evaluate(() => (window.location.hash = '#/legal'));
+    // the entering screen is at rest from its first frame: no transition runs
+    await expect(page.locator('.zv-page').last()).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => `${(a as CSSTransition).transitionProperty ?? (a as CSSAnimation).animationName} on ${((a.effect as KeyframeEffect).target as Element).className}`),
+      ),
+    ).toEqual([]);
+    await go(page, '/tabs/ticket');
+    await screen(page).getByTestId('delete-all').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    expect(
+      await page.locator('ion-alert').evaluate((e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+    ).toBe(0);
+    await page.keyboard.press('Escape');
+
+    await routeOutside(page, 'refuse');
+    await go(page, '/vekOffice');
+    const pins = page.locator('.zv-map-pin');
+    await expect(pins.first()).toBeAttached();
+    expect(await pins.evaluateAll((els) => els.map((e) => getComputedStyle(e).animationName).filter((n) => n !== 'none'))).toEqual([]);
+  });
+});
