@@ -9,7 +9,7 @@ import { cn } from '../../src/i18n/cn';
 import type { TranslationKey } from '../../src/i18n';
 
 type Lang = 'en' | 'cn';
-const tables = { en, cn } as const;
+const tables: Record<Lang, Record<string, string>> = { en, cn };
 // Words compare without case, spaces and punctuation: a picture breaks lines where a sentence does not.
 const bare = (s: string) => s.toLowerCase().replace(/[\s.,:;!?'"“”‘’，。：；！？、›]/g, '');
 
