@@ -54,31 +54,71 @@ async function start(page: Page, lang: Lang): Promise<void> {
   await settled(page);
 }
 
-async function go(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => (window.location.hash = a), address);
-  await expect(page).toHaveURL(new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+let navigations = 0;
+
+/**
+ * Runs a step that changes the screen and waits until the new screen alone stands in the view, at
+ * rest: screens load lazily, so the address changes before the slide in has even begun.
+ */
+async function arrive(page: Page, step: () => Promise<void>): Promise<void> {
+  const token = String(++navigations);
+  await page.evaluate((t) => document.querySelectorAll('.zv-nav-view .ion-page').forEach((p) => p.setAttribute('data-left', t)), token);
+  await step();
+  await page.waitForFunction((t) => {
+    const pages = [...document.querySelectorAll('.zv-nav-view .ion-page')];
+    return pages.length === 1 && pages[0].getAttribute('data-left') !== t && !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]');
+  }, token);
   await settled(page);
 }
 
+async function go(page: Page, address: string): Promise<void> {
+  await arrive(page, async () => {
+    await page.evaluate((a) => (window.location.hash = a), address);
+    await expect(page).toHaveURL(new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  });
+}
+
 async function row(page: Page, record: TicketRecord, address: RegExp): Promise<void> {
-  await page.getByTestId('tab-ticket').click();
+  await arrive(page, () => page.getByTestId('tab-ticket').click());
   // near its top corner: with large text a row can be taller than the screen
   const ticket = page.locator(`[data-test="ticket-row"][data-id="${record.id}"]`);
   await ticket.evaluate((e) => e.scrollIntoView({ block: 'start' }));
-  await ticket.click({ position: { x: 24, y: 24 } });
-  await expect(page).toHaveURL(address);
-  await settled(page);
+  await arrive(page, async () => {
+    await ticket.click({ position: { x: 24, y: 24 } });
+    await expect(page).toHaveURL(address);
+  });
 }
 
 async function popup(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector)).toBeVisible();
-  // Ionic marks a popup presented once its entry animation has run.
   await expect(page.locator(`${selector}.overlay-hidden`)).toHaveCount(0);
-  await expect.poll(() => page.locator(selector).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  // The entry animations run in the popup's shadow root, which the popup's own list of animations leaves out.
   await page.waitForFunction((s) => {
-    const el = document.querySelector(s);
-    return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+    const layer = document.querySelector(s);
+    if (!layer) return false;
+    const within = (node: Node | null): boolean => {
+      for (let n = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === layer) return true;
+      return false;
+    };
+    return document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !within((a.effect as KeyframeEffect | null)?.target ?? null));
   }, selector);
+  // and it stands still: a sheet may begin its slide a frame after it is marked presented
+  await page.waitForFunction(
+    (s) =>
+      new Promise<boolean>((resolve) => {
+        const layer = document.querySelector(s)!;
+        const box = () => {
+          const inner = layer.shadowRoot?.querySelector('[role="dialog"], .alert-wrapper, .loading-wrapper') ?? layer;
+          const r = inner.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        };
+        const first = box();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first)));
+      }),
+    selector,
+  );
 }
 
 /** A tapped segment's ripple fades and its colours settle before axe reads them. */
@@ -171,9 +211,10 @@ const SCREENS: readonly Screen[] = [
     name: 'prizeReveal',
     open: async (p) => {
       await row(p, won, /#\/ticketInfo\//);
-      await screen(p).getByTestId('banner-won').click();
-      await expect(p).toHaveURL(/#\/prizeReveal\//);
-      await settled(p);
+      await arrive(p, async () => {
+        await screen(p).getByTestId('banner-won').click();
+        await expect(p).toHaveURL(/#\/prizeReveal\//);
+      });
     },
   },
   { name: 'range', open: (p) => row(p, range, /#\/scan\/ticketsearch\/range\//) },
@@ -182,18 +223,20 @@ const SCREENS: readonly Screen[] = [
     name: 'rangePrize',
     open: async (p) => {
       await row(p, range, /#\/scan\/ticketsearch\/range\//);
-      await screen(p).getByTestId('banner-won').click();
-      await expect(p).toHaveURL(/#\/rangePrize$/);
-      await settled(p);
+      await arrive(p, async () => {
+        await screen(p).getByTestId('banner-won').click();
+        await expect(p).toHaveURL(/#\/rangePrize$/);
+      });
     },
   },
   {
     name: 'newsContent',
     open: async (p) => {
       await go(p, '/tabs/news');
-      await p.getByTestId('news-current').getByTestId('news-row').nth(2).click();
-      await expect(p).toHaveURL(/#\/newsContent\//);
-      await settled(p);
+      await arrive(p, async () => {
+        await p.getByTestId('news-current').getByTestId('news-row').nth(2).click();
+        await expect(p).toHaveURL(/#\/newsContent\//);
+      });
       await expect(p.getByTestId('news-text').locator('a').first()).toBeVisible();
     },
   },
@@ -203,9 +246,10 @@ const SCREENS: readonly Screen[] = [
       await go(p, '/tabs/news');
       await p.getByTestId('tab-archived').click();
       const guide = lang === 'en' ? 'Prize claim guide' : '领奖指南';
-      await p.getByTestId('news-archived').getByTestId('news-row').filter({ hasText: guide }).click();
-      await expect(p).toHaveURL(/#\/newsArchivedContent\//);
-      await settled(p);
+      await arrive(p, async () => {
+        await p.getByTestId('news-archived').getByTestId('news-row').filter({ hasText: guide }).click();
+        await expect(p).toHaveURL(/#\/newsArchivedContent\//);
+      });
       await expect(p.locator('canvas').first()).toBeVisible();
     },
   },
