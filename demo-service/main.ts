@@ -8,6 +8,7 @@
 //   DEMO_PASSWORD  account password the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_STATIC_DIR  folder of the built app (default: dist at the repository root)
 //   DEMO_LOG=1     one line per request on stderr (method, path, status; never the query)
+//   VITE_SERVICE_BASE, VITE_MAP_TILES  as for the build: the security policy sent with the app
 //
 // When listening it prints exactly one line on stdout:
 //   Zorvela is running at http://localhost:<port>/
@@ -16,6 +17,7 @@ import path from 'node:path';
 import { DEMO_PASSWORD, DEMO_USER } from '../src/app/demoAccount.ts';
 import { parseToday } from './data.ts';
 import { createDemoServer, DEFAULT_STATIC_DIR } from './server.ts';
+import { policySettingsFromEnv, securityHeaders } from '../src/app/securityPolicy.ts';
 
 function fail(message: string): never {
   process.stderr.write(`demo-service: ${message}\n`);
@@ -37,12 +39,20 @@ if (env.DEMO_TODAY) {
   }
 }
 
+let appHeaders: Record<string, string> = {};
+try {
+  appHeaders = securityHeaders(policySettingsFromEnv(env));
+} catch (err) {
+  fail((err as Error).message);
+}
+
 const server = createDemoServer({
   today,
   user: env.DEMO_USER || DEMO_USER,
   password: env.DEMO_PASSWORD || DEMO_PASSWORD,
   staticDir: env.DEMO_STATIC_DIR ? path.resolve(env.DEMO_STATIC_DIR) : DEFAULT_STATIC_DIR,
   log: env.DEMO_LOG === '1' ? (line) => process.stderr.write(`${line}\n`) : undefined,
+  appHeaders,
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {

@@ -12,7 +12,7 @@ export interface Settings {
   mapTiles: string;
 }
 
-import { DEMO_PASSWORD, DEMO_USER } from './demoAccount';
+import { DEMO_PASSWORD, DEMO_USER } from './demoAccount.ts';
 
 export function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
