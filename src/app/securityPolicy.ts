@@ -12,8 +12,9 @@
  *   attributes, so inline styles stay allowed. Styles cannot run code.
  * - workers only from the app itself: the PDF reader's worker is one of the app's own files (it
  *   would wrap a worker of another origin in a blob, which is why none is allowed).
- * - img-src: the app's images, data: pictures of the interface kit, the results service (banner
- *   pictures come as absolute addresses from it) and the tile hosts.
+ * - img-src: the app's images, data: pictures (icons and markers drawn inline; they cannot run
+ *   code), the results service (banner pictures come as absolute addresses from it) and the tile
+ *   hosts.
  * - frame-ancestors 'none' only in the header: browsers ignore it, and warn, in a meta element.
  */
 
@@ -78,7 +79,6 @@ export function contentSecurityPolicy(settings: PolicySettings, delivery: Policy
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', ...extra(service, tiles)]],
-    ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...extra(service)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
