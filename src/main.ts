@@ -17,7 +17,7 @@ import { createNotifications } from './platform/notifications';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
 import { createBarcodeScanner } from './platform/scanner';
-import { openDeviceStorage } from './platform/storage';
+import { askPersistentStorage, openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
 import { translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
@@ -26,11 +26,12 @@ import './theme.css';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
+const RESTORE_WAIT_MS = 1500;
 
 setUpInterfaceKit();
 const router = createAppRouter();
 const nav = new Navigation(router);
-const device = openDeviceStorage();
+const device = openDeviceStorage(undefined, undefined, (line) => console.log(line));
 
 const context: AppContext = {
   nav,
@@ -58,6 +59,12 @@ const context: AppContext = {
   log: (line) => console.log(line),
 };
 
+// On a phone the first screen waits for the tickets the system may have cleared to be put back,
+// but not for a preferences store that does not answer.
+if (device.restored) {
+  await Promise.race([device.restored, new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);
+}
+
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
 
 // The platform is ready once the page has loaded; the first screen never waits for these steps.
@@ -77,6 +84,8 @@ whenReady(() => {
     alert: (title, text) => context.overlays.alert(title, text, 'OK'),
     log: context.log,
   });
+  // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
+  if (!device.restored) void askPersistentStorage();
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
   // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
   void router.isReady().then(() =>
