@@ -2,6 +2,7 @@
 // header, both in force): a walk through every screen there is, and a scan with the fake camera,
 // with no violation reported by the page or in its console.
 import type { BrowserContext, Page } from '@playwright/test';
+import { routeOutside } from './mapTiles';
 import { test, expect, watchErrors, contextWithCamera, DEMO_TODAY } from './harness';
 import { writeBarcodeVideo } from './fakeCamera';
 import { scanRecord, rangeRecord } from '../../src/tickets/savedTickets';
@@ -87,6 +88,8 @@ test.describe('the security policy', () => {
   });
 
   test('no violation on a walk through every screen, in both languages', async ({ page }) => {
+    // the office map's tiles come from the test, not from the internet (their host is in the policy)
+    await routeOutside(page, 'serve');
     const watch = await watchPolicy(page);
     await seed(page);
     await page.goto('/');
