@@ -11,9 +11,6 @@ import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
 import { createResultsService } from './services/resultsService';
 import { settings } from './app/settings';
-import { runStartup } from './app/startup';
-import { createDevice } from './platform/device';
-import { createNotifications } from './platform/notifications';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
 import { createBarcodeScanner } from './platform/scanner';
@@ -62,16 +59,22 @@ function whenReady(run: () => void): void {
 }
 
 whenReady(() => {
-  runStartup({
-    store: context.$localstorage,
-    nextDrawDate: () => context.service.NewDrawDate.all(),
-    notifications: createNotifications(),
-    now: context.now,
-    preloadImages,
-    device: createDevice(),
-    alert: (title, text) => context.overlays.alert(title, text, 'OK'),
-    log: context.log,
-  });
+  // The first screen needs none of the start-up steps, so their code (and the device plugins behind
+  // them) stays out of the entry and loads now.
+  void Promise.all([import('./app/startup'), import('./platform/device'), import('./platform/notifications')]).then(
+    ([{ runStartup }, { createDevice }, { createNotifications }]) =>
+      runStartup({
+        store: context.$localstorage,
+        nextDrawDate: () => context.service.NewDrawDate.all(),
+        notifications: createNotifications(),
+        now: context.now,
+        preloadImages,
+        device: createDevice(),
+        alert: (title, text) => context.overlays.alert(title, text, 'OK'),
+        log: context.log,
+      }),
+    (e: unknown) => context.log(`Start-up steps could not load: ${String(e)}`),
+  );
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
   // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
   void router.isReady().then(() => whenIdle(() => prefetchScreens()));

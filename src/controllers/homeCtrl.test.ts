@@ -127,14 +127,14 @@ describe('failures', () => {
     },
     {
       name: 'a reply names another draw: it is not shown',
-      replies: { '9/16': draw('9/16'), '8/16': draw('9/16') },
+      replies: { '9/16': draw('9/16'), '8/16': draw('9/16') } as Record<string, DrawData | Error>,
       asked: ['9/16', '8/16'],
       shown: ['10/16', '9/16'],
       notice: NOTICES.results_unavailable.en,
     },
     {
       name: 'the service refuses the app',
-      replies: { '9/16': refused },
+      replies: { '9/16': refused } as Record<string, DrawData | Error>,
       asked: ['9/16'],
       shown: ['10/16'],
       notice: NOTICES.service_refused.en,

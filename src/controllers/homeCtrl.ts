@@ -50,6 +50,8 @@ export interface HomeOptions {
 export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const open = options.openExternal ?? openExternal;
   const banners = shallowRef<BannerImage[]>([]);
+  /** The banner reply has come, or failed. */
+  const bannersDone = ref(false);
   const ticker = ref('');
   const messages = shallowRef<string[]>([]);
   /** Newest first: the current draw, then each draw before the one ahead of it. */
@@ -89,11 +91,13 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     (list) => {
       if (!alive) return;
       bannersReplied = true;
+      bannersDone.value = true;
       banners.value = list;
       hideForeignOverlay();
     },
     (e: unknown) => {
       bannersReplied = true;
+      bannersDone.value = true;
       failed(e);
     },
   );
@@ -166,5 +170,5 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     alive = false;
   }
 
-  return { banners, ticker, messages, results, failure, buttonsShown, browse, getposition, setResultsLine, dispose };
+  return { banners, bannersDone, ticker, messages, results, failure, buttonsShown, browse, getposition, setResultsLine, dispose };
 }

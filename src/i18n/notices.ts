@@ -67,11 +67,6 @@ export const NOTICES = {
     en: 'The draw results could not be fetched. Please check your connection and try again later.',
     cn: '无法获取开奖结果。请检查网络连接后稍后再试。',
   },
-  /** The button that shows the ticker's messages whole, where the line does not scroll. */
-  ticker_messages: {
-    en: 'Messages',
-    cn: '消息',
-  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',
