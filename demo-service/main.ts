@@ -7,7 +7,7 @@
 //   DEMO_USER      account name the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_PASSWORD  account password the service accepts (default: src/app/demoAccount.ts)
 //   DEMO_STATIC_DIR  folder of the built app (default: dist at the repository root)
-//   DEMO_LOG=1     one line per request on stderr (method, path, status; never the query)
+//   DEMO_LOG=1     one line per request on stderr (method, path, the drawno asked, status; never the account)
 //
 // When listening it prints exactly one line on stdout:
 //   Zorvela is running at http://localhost:<port>/

@@ -256,8 +256,12 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
 
   const server = http.createServer((req, res) => {
     if (log) {
-      const pathOnly = (req.url ?? '/').split('?')[0];
-      res.on('finish', () => log(`${req.method} ${pathOnly} ${res.statusCode}`));
+      const [pathOnly, query = ''] = (req.url ?? '/').split('?');
+      // The draw asked for is what tells one result request from another; the rest of the query
+      // (the account and its password) is never written.
+      const drawno = new URLSearchParams(query).get('drawno');
+      const asked = drawno === null ? '' : ` drawno=${encodeURIComponent(drawno)}`;
+      res.on('finish', () => log(`${req.method} ${pathOnly}${asked} ${res.statusCode}`));
     }
     handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {

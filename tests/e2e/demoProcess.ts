@@ -12,6 +12,8 @@ export const DEMO_TODAY = '2026-12-23';
 export interface DemoService {
   url: string;
   today: string;
+  /** The request lines the service has logged so far ("GET /api/get-draw-results.php drawno=4%2F16 200"); with DEMO_LOG=1 only. */
+  requests(): string[];
   stop(): Promise<void>;
 }
 
@@ -41,6 +43,8 @@ export async function startDemoService(today = DEMO_TODAY, env: Record<string, s
   return {
     url,
     today,
+    // whole lines only: the last one may still be on its way
+    requests: () => output.slice(0, output.lastIndexOf('\n')).split('\n').filter((line) => /^(GET|HEAD) \//.test(line)),
     async stop() {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');
