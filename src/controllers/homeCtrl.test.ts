@@ -285,3 +285,19 @@ describe('getposition', () => {
     expect(ctrl.buttonsShown.value).toBe(shown);
   });
 });
+
+describe('a failed banner reply while the current draw is still on its way', () => {
+  it('tells by the notice only, and the board shows when the draw comes', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', [], {
+      Banners: { all: () => Promise.reject(new ServiceFailure('network')) },
+      CurrentResults: { all: () => new Promise((r) => (answer = r)) },
+    });
+    const { ctrl, ops } = await run(s);
+    expect(ops()).toEqual(['notice']);
+    expect(ctrl.failure.value).toBe('');
+    answer(draw('10/16'));
+    await settle();
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['10/16']);
+  });
+});

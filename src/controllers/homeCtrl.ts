@@ -77,9 +77,13 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
 
   function failed(error: unknown): void {
     if (!alive || error === GONE) return;
-    const text = failureNotice(error, 'results_unavailable');
-    if (results.value.length === 0) failure.value = text;
-    showNotice(text, FAILURE_NOTICE_MS);
+    showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
+  }
+
+  /** The current draw's request or the count back failed; without any board the screen says why. */
+  function resultsFailed(error: unknown): void {
+    if (alive && error !== GONE && results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
+    failed(error);
   }
 
   installHardwareBack(ctx.nav, ctx.shell, ctx.overlays);
@@ -140,7 +144,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
       // A draw without a result ends the list: there is nothing older to show.
       if (alive && found.length < COUNT_BACK) showNotice(translate('last1'), LAST_NOTICE_MS);
     })
-    .catch(failed);
+    .catch(resultsFailed);
 
   /** A banner tap. */
   function browse(value: string | null | undefined): void {

@@ -7,6 +7,10 @@ import { format } from 'date-fns';
 import type { TranslationKey } from '../i18n';
 import type { PrizeLine } from './prizeMatching';
 import type { SavedTicket } from './savedTickets';
+import { formatAmount } from './amount';
+
+// The result boards need the amount alone, without the date formatting that comes with this module.
+export { formatAmount };
 
 type Translate = (key: TranslationKey) => string;
 
@@ -30,20 +34,6 @@ export const listTime = (iso: string): string => formatted(iso, 'h:mm a');
 
 /** "May 14, 2016 - 7:30 PM" in the phone's local time. */
 export const detailDateTime = (iso: string): string => formatted(iso, 'MMM d, y - h:mm a');
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/**
- * "RM5,000" for an amount of five thousand, given as a number or a numeric text. A text that is not a
- * number is shown as it stands, without the sign, since it may already carry one.
- */
-export function formatAmount(amount: unknown): string {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? `RM${grouping.format(amount)}` : '';
-  if (typeof amount !== 'string') return '';
-  const plain = amount.trim().replace(/,/g, '');
-  if (!/^-?[0-9]+(\.[0-9]+)?$/.test(plain)) return amount.trim();
-  return `RM${grouping.format(Number(plain))}`;
-}
 
 /** "1 Ticket", "100 Tickets". */
 export function ticketCount(n: number, tr: Translate): string {
