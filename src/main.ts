@@ -9,7 +9,7 @@ import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
-import { createResultsService } from './services/resultsService';
+import { askCurrentResultEarly, createResultsService } from './services/resultsService';
 import { settings } from './app/settings';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
@@ -19,6 +19,9 @@ import { notice } from './i18n/notices';
 import { translate } from './i18n';
 import './theme.css';
 
+/** How long the current draw asked at start stays good for the first screen that asks for it. */
+const EARLY_CURRENT_RESULT_MS = 5000;
+
 setUpInterfaceKit();
 const router = createAppRouter();
 const nav = new Navigation(router);
@@ -27,14 +30,19 @@ const device = openDeviceStorage();
 const context: AppContext = {
   nav,
   overlays: createIonicOverlays(),
-  service: createResultsService({
-    base: settings.serviceBase,
-    user: settings.serviceUser,
-    password: settings.servicePassword,
-    timeoutMs: settings.requestTimeoutMs,
-    fetch: (url, init) => fetch(url, init),
-    now: () => new Date(),
-  }),
+  // The home screen, built at every start, waits for the current draw: ask while its layout loads.
+  service: askCurrentResultEarly(
+    createResultsService({
+      base: settings.serviceBase,
+      user: settings.serviceUser,
+      password: settings.servicePassword,
+      timeoutMs: settings.requestTimeoutMs,
+      fetch: (url, init) => fetch(url, init),
+      now: () => new Date(),
+    }),
+    () => Date.now(),
+    EARLY_CURRENT_RESULT_MS,
+  ),
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),

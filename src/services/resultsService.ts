@@ -127,3 +127,27 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
       client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
   };
 }
+
+/**
+ * Asks for the current draw at once, and hands that request to the first `CurrentResults.all` made
+ * within `withinMs` (the home screen, built at every start while its layout is still downloading), so
+ * the draw arrives sooner. A later first ask, and every ask after the first, gets a request of its own,
+ * so no one is handed an old answer.
+ */
+export function askCurrentResultEarly(service: ResultsService, now: () => number, withinMs: number): ResultsService {
+  const ask = service.CurrentResults.all.bind(service.CurrentResults);
+  const startedAt = now();
+  let early: Promise<DrawResult> | undefined = ask();
+  // Nobody may ever take it; its failure is then nobody's to report.
+  early.catch(() => undefined);
+  return {
+    ...service,
+    CurrentResults: {
+      all() {
+        const taken = early;
+        early = undefined;
+        return taken && now() - startedAt <= withinMs ? taken : ask();
+      },
+    },
+  };
+}
