@@ -9,7 +9,7 @@ import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
-import { askCurrentResultEarly, createResultsService } from './services/resultsService';
+import { currentResultAhead, createResultsService } from './services/resultsService';
 import { settings } from './app/settings';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
@@ -27,22 +27,23 @@ const router = createAppRouter();
 const nav = new Navigation(router);
 const device = openDeviceStorage();
 
+const results = currentResultAhead(
+  createResultsService({
+    base: settings.serviceBase,
+    user: settings.serviceUser,
+    password: settings.servicePassword,
+    timeoutMs: settings.requestTimeoutMs,
+    fetch: (url, init) => fetch(url, init),
+    now: () => new Date(),
+  }),
+  () => Date.now(),
+  EARLY_CURRENT_RESULT_MS,
+);
+
 const context: AppContext = {
   nav,
   overlays: createIonicOverlays(),
-  // The home screen, built at every start, waits for the current draw: ask while its layout loads.
-  service: askCurrentResultEarly(
-    createResultsService({
-      base: settings.serviceBase,
-      user: settings.serviceUser,
-      password: settings.servicePassword,
-      timeoutMs: settings.requestTimeoutMs,
-      fetch: (url, init) => fetch(url, init),
-      now: () => new Date(),
-    }),
-    () => Date.now(),
-    EARLY_CURRENT_RESULT_MS,
-  ),
+  service: results.service,
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),
@@ -59,6 +60,8 @@ const context: AppContext = {
 };
 
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
+// The router has asked for the home screen's layout by now; its draw is asked while that loads.
+results.askNow();
 
 // The platform is ready once the page has loaded; the first screen never waits for these steps.
 function whenReady(run: () => void): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askCurrentResultEarly, type ResultsService } from './resultsService';
+import { currentResultAhead, type ResultsService } from './resultsService';
 import type { DrawResult } from './replies';
 
 function fakeService() {
@@ -10,7 +10,7 @@ function fakeService() {
   return { service, asked: () => asked };
 }
 
-describe('askCurrentResultEarly', () => {
+describe('currentResultAhead', () => {
   it.each([
     ['the first ask within the window takes the early request', [100], ['1/26'], 1],
     ['a first ask after the window makes its own request', [6000], ['2/26'], 2],
@@ -18,8 +18,11 @@ describe('askCurrentResultEarly', () => {
   ])('%s', async (_, askAt, answers, requests) => {
     const f = fakeService();
     let clock = 0;
-    const svc = askCurrentResultEarly(f.service, () => clock, 5000);
+    const ahead = currentResultAhead(f.service, () => clock, 5000);
+    expect(f.asked()).toBe(0);
+    ahead.askNow();
     expect(f.asked()).toBe(1);
+    const svc = ahead.service;
     const got: string[] = [];
     for (const t of askAt) {
       clock = t;
@@ -29,9 +32,17 @@ describe('askCurrentResultEarly', () => {
     expect(f.asked()).toBe(requests);
   });
 
+  it('asks ahead only once, and not at all once someone has asked', async () => {
+    const f = fakeService();
+    const ahead = currentResultAhead(f.service, () => 0, 5000);
+    await ahead.service.CurrentResults.all();
+    ahead.askNow();
+    expect(f.asked()).toBe(1);
+  });
+
   it('an early request that fails, and is never taken, is reported to nobody', async () => {
     const failing = { CurrentResults: { all: () => Promise.reject(new Error('offline')) } } as unknown as ResultsService;
-    askCurrentResultEarly(failing, () => 0, 5000);
+    currentResultAhead(failing, () => 0, 5000).askNow();
     // an unhandled rejection here would fail the run
     await new Promise((r) => setTimeout(r, 0));
   });
