@@ -7,7 +7,8 @@ import { currentDraw } from '../../demo-service/data';
 
 const GAP = '\u00A0'.repeat(16);
 
-const boards = (page: Page) => page.locator('[data-test=results] [data-test=result-board]');
+/** The result slides, each naming its draw; a slide builds its board when it is near. */
+const boards = (page: Page) => page.locator('[data-test=results] .swiper-slide');
 const notice = (page: Page, text: string) => page.locator('ion-loading').filter({ hasText: text });
 
 /** The draws the service was asked for with get-draw-results, in the order it answered them. */
@@ -98,10 +99,8 @@ test.describe('home', () => {
     // a dot jumps straight to its board; the last board has no next one
     await page.getByTestId('result-dots').locator('button').nth(5).click();
     await expect(next).toBeDisabled();
-    await expect(page.locator('[data-test=results] .swiper-slide-active [data-test=result-board]')).toHaveAttribute(
-      'data-draw',
-      (await boards(page).nth(5).getAttribute('data-draw'))!,
-    );
+    const last = (await boards(page).nth(5).getAttribute('data-draw'))!;
+    await expect(page.locator('[data-test=results] .swiper-slide-active [data-test=result-board]')).toHaveAttribute('data-draw', last);
     await expectAccessible(page, 'home in English');
     expect(errors).toEqual([]);
   });
