@@ -1,12 +1,14 @@
-// Start-up: how long a cold start takes until the tab bar shows and until the current draw from the
-// service is on screen, in Chromium with the CPU slowed 4x; and what the first load downloads.
+// Start-up: how long a cold start takes until the tab bar shows and until the home screen's board of
+// the current draw is on screen, in Chromium with the CPU slowed 4x; and what the first load downloads.
 // Run after a build: npx vite build && npx tsx bench/startup.ts
-// The baseline is a cold load of a blank page from the same server, measured in the same run.
+// The baseline, measured the same way in the same run, is a blank Vue page (bench/floor) that makes
+// the one request the home screen waits for and shows its answer: what is left above it is the app's.
 
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumPath, root, startDemoService } from '../tests/e2e/demoProcess';
 
 const RUNS = 9;
@@ -48,26 +50,34 @@ function entrySizes(): { raw: number; gzip: number } {
 }
 
 if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('Build the app first: npx vite build');
+// The floor is served by the demo service from inside the build, beside the app.
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  root: join(root, 'bench', 'floor'),
+  base: './',
+  build: { outDir: join(root, 'dist', 'bench-floor'), emptyOutDir: true, target: 'es2022' },
+});
 const demo = await startDemoService();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const blank = readdirSync(join(root, 'dist', 'img')).includes('back.svg') ? `${demo.url}img/back.svg` : demo.url;
+  const floor = `${demo.url}bench-floor/`;
   const base: number[] = [];
   const tabs: number[] = [];
   const draw: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    base.push((await coldStart(browser, blank, ['svg']))[0]);
-    const [t, d] = await coldStart(browser, demo.url, ['[data-test=tab-home]', '[data-test=current-draw]']);
+    base.push((await coldStart(browser, floor, ['[data-test=floor-draw]']))[0]);
+    const [t, d] = await coldStart(browser, demo.url, ['[data-test=tab-home]', '[data-test=current-draw] [data-test=result-board]']);
     tabs.push(t);
     draw.push(d);
   }
   const b = median(base);
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const size = entrySizes();
-  console.log(`Cold start, CPU slowed ${THROTTLE}x, median of ${RUNS} (baseline: a blank page, ${ms(b)})`);
-  console.log(`  tab bar shown:        ${ms(median(tabs))} (x${(median(tabs) / b).toFixed(1)})`);
-  console.log(`  current draw shown:   ${ms(median(draw))} (x${(median(draw) / b).toFixed(1)})`);
-  console.log(`Entry script and styles: ${(size.raw / 1024).toFixed(0)} KB, ${(size.gzip / 1024).toFixed(0)} KB gzipped`);
+  console.log(`Cold start, CPU slowed ${THROTTLE}x, median of ${RUNS} (baseline: a blank Vue page showing the current draw, ${ms(b)})`);
+  console.log(`  tab bar shown:             ${ms(median(tabs))} (x${(median(tabs) / b).toFixed(1)})`);
+  console.log(`  current draw's board shown: ${ms(median(draw))} (x${(median(draw) / b).toFixed(1)})`);
+  console.log(`Entry script and styles: ${size.raw} bytes, ${size.gzip} bytes gzipped`);
 } finally {
   await browser.close();
   await demo.stop();
