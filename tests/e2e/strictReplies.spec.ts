@@ -61,10 +61,12 @@ test('a winning range searched while the service answers a maintenance message: 
   await choose(page, 'category-select', en.by_ticketRange);
   await page.getByTestId('range-first').fill(from);
   await page.getByTestId('range-last').fill(to);
+  // only what the search asks counts (home's count back of earlier draws may still be under way)
+  asked.length = 0;
   await page.getByTestId('search').click();
 
   await noticeShownAndGone(page, NOTICES.search_result_unavailable.en);
-  expect(asked).toEqual([DRAW]);
+  expect(asked.filter((d) => d === DRAW)).toEqual([DRAW]);
   expect(await ticketEntries(page)).toEqual({ [id]: earlier });
   // the screen stays as it was, ready to search again
   await expect(page.locator('ion-title').filter({ hasText: 'TICKET SEARCH' })).toBeVisible();
