@@ -7,6 +7,7 @@ import { failureNotice } from '../i18n/notices';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
 import { countBack, parseDrawNumber, sameDraw } from '../services/drawNumbers';
+import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
@@ -54,10 +55,18 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const bannersDone = ref(false);
   const ticker = ref('');
   const messages = shallowRef<string[]>([]);
+  // What the last start fetched, shown until this start's replies come: never used to check a ticket.
+  const copy = readLastKnown(ctx.$localstorage);
   /** Newest first: the current draw, then each draw before the one ahead of it. */
-  const results = shallowRef<DrawResult[]>([]);
+  const results = shallowRef<DrawResult[]>(copy ?? []);
+  /** The results on screen are the stored copy of an earlier start, not this start's replies. */
+  const lastKnown = ref(copy !== undefined);
+  /** This start's current draw has come, or will not: home no longer waits for it. */
+  const settled = ref(false);
   /** The failure text when the current result could not be fetched (nothing else to show then). */
   const failure = ref('');
+  /** The copy stays on screen because the current result could not be fetched. */
+  const notUpdated = ref(false);
   const buttonsShown = ref(false);
 
   let alive = true;
@@ -82,8 +91,17 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
 
   /** The current draw's request or the count back failed; without any board the screen says why. */
   function resultsFailed(error: unknown): void {
-    if (alive && error !== GONE && results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
+    if (alive && error !== GONE) {
+      settled.value = true;
+      if (lastKnown.value) notUpdated.value = true;
+      else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
+    }
     failed(error);
+  }
+
+  /** Keeps what this start has fetched so far for the next one. */
+  function keepCopy(complete: boolean): void {
+    keepLastKnown(ctx.$localstorage, nextCopy(results.value, copy, complete));
   }
 
   installHardwareBack(ctx.nav, ctx.shell, ctx.overlays);
@@ -129,7 +147,11 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     .then((current) => {
       if (!alive) throw GONE;
       if (!isDrawOfYear(current.draw_no)) throw new ServiceFailure('shape');
+      // the fresh reply replaces the copy whole: the list starts again from the current draw
+      lastKnown.value = false;
+      settled.value = true;
       results.value = [current];
+      keepCopy(false);
       // The draw is on screen: an overlay left up for the banner reply has nothing more to wait for.
       if (!bannersReplied) hideForeignOverlay();
       return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
@@ -137,12 +159,16 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
           const reply = step.reply!;
           if (results.value.some((r) => sameDraw(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
           results.value = [...results.value, reply];
+          keepCopy(false);
         },
       });
     })
     .then((found) => {
+      if (!alive) return;
+      // The whole list is known now; nothing of the earlier copy belongs after it.
+      keepCopy(true);
       // A draw without a result ends the list: there is nothing older to show.
-      if (alive && found.length < COUNT_BACK) showNotice(translate('last1'), LAST_NOTICE_MS);
+      if (found.length < COUNT_BACK) showNotice(translate('last1'), LAST_NOTICE_MS);
     })
     .catch(resultsFailed);
 
@@ -174,5 +200,20 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     alive = false;
   }
 
-  return { banners, bannersDone, ticker, messages, results, failure, buttonsShown, browse, getposition, setResultsLine, dispose };
+  return {
+    banners,
+    bannersDone,
+    ticker,
+    messages,
+    results,
+    lastKnown,
+    settled,
+    failure,
+    notUpdated,
+    buttonsShown,
+    browse,
+    getposition,
+    setResultsLine,
+    dispose,
+  };
 }
