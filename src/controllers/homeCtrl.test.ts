@@ -6,6 +6,7 @@ import { NOTICES } from '../i18n/notices';
 import { NO_RESULT, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import type { ResultsService } from '../services/resultsService';
+import { storeKeys } from '../services/localstorage';
 
 afterEach(() => resetLanguage());
 
@@ -299,5 +300,112 @@ describe('a failed banner reply while the current draw is still on its way', () 
     answer(draw('10/16'));
     await settle();
     expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['10/16']);
+  });
+});
+
+describe('the copy kept from an earlier start', () => {
+  const offline = new ServiceFailure('network');
+  const stored = (fake: ReturnType<typeof fakeContext>) =>
+    (fake.ctx.$localstorage.getObject(storeKeys.lastResults) as { results?: DrawResult[] }).results?.map((r) => r.draw_no);
+  const keep = (fake: ReturnType<typeof fakeContext>, list: string[]) =>
+    fake.ctx.$localstorage.setObject(storeKeys.lastResults, { results: list.map(draw) });
+  const EARLIER = ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'];
+
+  async function start(s: ReturnType<typeof service>, kept: string[] | string | undefined) {
+    const fake = fakeContext(s.svc);
+    if (typeof kept === 'string') fake.ctx.storage.setItem(storeKeys.lastResults, kept);
+    else if (kept) keep(fake, kept);
+    const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+    // what shows before any reply has come
+    const first = { shown: ctrl.results.value.map((r) => r.draw_no), lastKnown: ctrl.lastKnown.value, settled: ctrl.settled.value };
+    for (let i = 0; i < 12; i++) await settle();
+    return { ...fake, ctrl, first, shown: () => ctrl.results.value.map((r) => r.draw_no) };
+  }
+
+  it('is kept after the fresh replies, with the whole count back', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const h = await start(s, undefined);
+    expect(h.first).toEqual({ shown: [], lastKnown: false, settled: false });
+    expect(stored(h)).toEqual(['10/16', '9/16', '8/16', '7/16', '6/16', '5/16']);
+    expect(h.ctrl.lastKnown.value).toBe(false);
+  });
+
+  it('shows at once, marked, and the fresh replies replace it, starting again from the current draw', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      CurrentResults: { all: () => new Promise((r) => (answer = r)) },
+    });
+    const h = await start(s, EARLIER);
+    expect(h.first).toEqual({ shown: EARLIER, lastKnown: true, settled: false });
+    // still waiting: the copy stays and nothing is said yet
+    expect(h.shown()).toEqual(EARLIER);
+    expect(h.ctrl.notUpdated.value).toBe(false);
+    answer(draw('10/16'));
+    await settle();
+    expect(h.ctrl.lastKnown.value).toBe(false);
+    expect(h.shown()[0]).toBe('10/16');
+    for (let i = 0; i < 12; i++) await settle();
+    expect(h.shown()).toEqual(['10/16', '9/16', '8/16', '7/16', '6/16', '5/16']);
+    expect(stored(h)).toEqual(h.shown());
+    expect(h.ctrl.notUpdated.value).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(offline), NOTICES.results_unavailable.en],
+    ['is refused', () => Promise.reject(new ServiceFailure('status', 401)), NOTICES.service_refused.en],
+    ['names no draw of a year', async () => draw('19/16'), NOTICES.results_unavailable.en],
+  ])('stays, with the line that it could not be updated, when the current result %s', async (_, all, text) => {
+    const s = service('10/16', [], { CurrentResults: { all } });
+    const h = await start(s, EARLIER);
+    expect(h.shown()).toEqual(EARLIER);
+    expect(h.ctrl.lastKnown.value).toBe(true);
+    expect(h.ctrl.notUpdated.value).toBe(true);
+    expect(h.ctrl.settled.value).toBe(true);
+    // the boards are there, so the screen needs no failure text of its own; the notice goes by itself
+    expect(h.ctrl.failure.value).toBe('');
+    expect(h.events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[text, FAILURE_NOTICE_MS]]);
+    expect(s.asked).toEqual([]);
+    expect(stored(h)).toEqual(EARLIER);
+  });
+
+  it('a count back cut short by a failure keeps the older draws of the copy for the next start', async () => {
+    const getDrawResults = vi.fn(async (drawno: string) => {
+      if (drawno === '8/16') throw offline;
+      return draw(drawno);
+    });
+    const s = service('10/16', [], { getDrawResults });
+    const h = await start(s, ['10/16', ...EARLIER.slice(0, 5)]);
+    expect(h.shown()).toEqual(['10/16', '9/16']);
+    expect(h.ctrl.lastKnown.value).toBe(false);
+    expect(stored(h)).toEqual(['10/16', ...EARLIER.slice(0, 5)]);
+  });
+
+  it.each([
+    ['not JSON', '{"results":['],
+    ['of the wrong shape', JSON.stringify({ results: [{ draw_no: 'x', prizes: 'none' }] })],
+  ])('a copy that is %s is skipped: home waits for the service as without one, and the next copy replaces it', async (_, text) => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const h = await start(s, text);
+    expect(h.first).toEqual({ shown: [], lastKnown: false, settled: false });
+    expect(stored(h)).toHaveLength(6);
+  });
+
+  it('without a copy a failed current result says so on the screen, as before', async () => {
+    const s = service('10/16', [], { CurrentResults: { all: () => Promise.reject(offline) } });
+    const h = await start(s, undefined);
+    expect(h.ctrl.failure.value).toBe(NOTICES.results_unavailable.en);
+    expect(h.ctrl.notUpdated.value).toBe(false);
+    expect(h.ctx.storage.getItem(storeKeys.lastResults)).toBeNull();
+  });
+
+  it('a screen gone before the reply writes nothing', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', [], { CurrentResults: { all: () => new Promise((r) => (answer = r)) } });
+    const fake = fakeContext(s.svc);
+    keep(fake, EARLIER);
+    homeCtrl(fake.ctx).dispose();
+    answer(draw('10/16'));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(stored(fake)).toEqual(EARLIER);
   });
 });
