@@ -104,9 +104,16 @@ test('the service up at the next start: its replies replace the kept results', a
   await expect(line(page)).toHaveText(NOTICES.last_known_updating.en);
   await expect(results(page)).toHaveAttribute('data-results', 'last-known');
   await expectAccessible(page, 'kept results while updating');
+  // the kept boards can be stepped through while waiting
+  const active = page.locator('[data-test=results] .swiper-slide-active');
+  await page.getByTestId('nextResult').click();
+  await expect(active).toHaveAttribute('data-draw', kept[1]);
 
   release();
   await expect(results(page)).toHaveAttribute('data-results', 'fresh');
+  // the list starts again from this start's current draw, and that is the board on show
+  await expect(active).toHaveAttribute('data-draw', current);
+  await expect(active).not.toHaveAttribute('inert');
   await expect(page.getByTestId('last-known')).toHaveCount(0);
   await expect(slides(page)).toHaveCount(6);
   await expect.poll(() => slides(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-draw')))).toEqual(kept);
