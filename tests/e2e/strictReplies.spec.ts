@@ -86,6 +86,8 @@ test('a winning code scanned again while the service answers a maintenance messa
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/tabs\/home$/);
+  // home's count back of earlier draws is over, so every draw asked from here on is the scan's
+  await expect(page.locator('[data-test=results] .swiper-slide')).toHaveCount(6);
 
   // the first scan of this code, when the service answered: won
   const earlier = JSON.stringify({ id: code, draw_no: drawn.drawNo, ticket_no: ticketNo, scanDate: '2026-12-20T10:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' });
