@@ -17,7 +17,9 @@ import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../src/t
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const SIZES = [0, 500, 5000];
+const SIZES = (process.env.BENCH_SIZES ?? '0,500,5000').split(',').map(Number);
+/** How long (ms) to wait for a list that is still growing before jumping anyway. */
+const SETTLE_LIMIT = 20_000;
 /** Rows that fill the first screen at 390x844. */
 const SCREENFUL = 6;
 
@@ -97,11 +99,13 @@ const JUMP_TO_END = `new Promise((resolve, reject) => {
   let busy = 0;
   const settle = new MutationObserver(() => (quietSince = lastChange = performance.now()));
   settle.observe(document.body, { childList: true, subtree: true });
-  const timeout = setTimeout(() => reject(new Error('the list did not settle')), 120000);
+  const waitingSince = performance.now();
+  const timeout = setTimeout(() => reject(new Error('the oldest row never showed')), 240000);
   const waitQuiet = () => {
-    if (performance.now() - quietSince < 400) return setTimeout(waitQuiet, 100);
+    const givenUp = performance.now() - waitingSince > SETTLE_LIMIT;
+    if (!givenUp && performance.now() - quietSince < 400) return setTimeout(waitQuiet, 100);
     settle.disconnect();
-    busy = lastChange - window.benchEnteredAt;
+    busy = givenUp ? Infinity : lastChange - window.benchEnteredAt;
     void jump();
   };
   const jump = async () => {
@@ -160,7 +164,7 @@ async function measure(browser: Browser, url: string, records: TicketRecord[]): 
   for (let run = 0; run < RUNS + 1; run++) {
     const entry = (await page.evaluate(ENTER.replace('FIRST_IDS', JSON.stringify(firstIds)))) as number;
     const after = lastId
-      ? ((await page.evaluate(JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)))) as { end: number; busy: number })
+      ? ((await page.evaluate(JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)).replace('SETTLE_LIMIT', String(SETTLE_LIMIT)))) as { end: number; busy: number })
       : {};
     if (run > 0) times.push({ entry, ...after }); // the first entry also loads the screen's code
     await page.locator('[data-test="tab-home"]').click();
@@ -192,8 +196,8 @@ try {
   console.log(`My Ticket, CPU slowed ${THROTTLE}x, median of ${RUNS} entries at 390x844`);
   console.log(`  entry: tap on the tab until the newest ${SCREENFUL} rows are drawn (baseline: the no-ticket message)`);
   console.log('  end:   jump to the end of the settled list until the oldest row is drawn in view');
-  console.log('  (page still changing: from the tap to the last change of the page before the jump)');
-  const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
+  console.log(`  (page still changing: from the tap to the last change of the page before the jump, at most ${SETTLE_LIMIT} ms)`);
+  const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0).padStart(6)} ms` : `> ${SETTLE_LIMIT} ms`);
   const baseline = new Map<string, number>();
   for (const count of SIZES) {
     const records = tickets(count);
