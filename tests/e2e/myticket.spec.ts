@@ -134,9 +134,9 @@ test.describe('My Ticket list', () => {
     /** Each row in the page with its position and id: they must agree with the order of the list. */
     const shownRows = (page: Page) =>
       rows(page).evaluateAll((els) =>
-        els.map((e) => [Number(e.getAttribute('aria-posinset')), e.getAttribute('aria-setsize'), e.getAttribute('data-id')]),
+        els.map((e) => [Number(e.getAttribute('aria-posinset')), e.getAttribute('aria-setsize'), e.getAttribute('data-id')] as const),
       );
-    const expectInOrder = (shown: Array<[number, string | null, string | null]>, size: number, record = at) => {
+    const expectInOrder = (shown: ReadonlyArray<readonly [number, string | null, string | null]>, size: number, record = at) => {
       expect(shown.length).toBeGreaterThan(0);
       for (const [position, setSize, id] of shown) expect([position, setSize, id]).toEqual([position, String(size), record(position).id]);
     };
