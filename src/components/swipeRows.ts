@@ -3,8 +3,8 @@
 // keeps rows light enough to come and go as a long list scrolls.
 //
 // A row is an element with `data-swipe-id`; inside it, `data-swipe-front` is what moves and
-// `data-swipe-back` holds the controls it uncovers. Which row is open is state (`openId`), so a row
-// that scrolls away and back keeps its place; the layout binds it.
+// `data-swipe-back` holds the controls it uncovers (made opaque while a row moves). Which row is
+// open is state (`openId`), so a row that scrolls away and back keeps its place; the layout binds it.
 import { createGesture, type Gesture, type GestureDetail } from '@ionic/core/components';
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
@@ -25,6 +25,7 @@ export interface SwipeRows {
 interface Drag {
   id: string;
   front: HTMLElement;
+  back: HTMLElement;
   width: number;
   from: number;
   at: number;
@@ -65,7 +66,8 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     const id = row.dataset.swipeId!;
     const width = back.offsetWidth;
     const from = openId.value === id ? -width : 0;
-    drag = { id, front, width, from, at: from };
+    drag = { id, front, back, width, from, at: from };
+    back.style.opacity = '1';
     front.style.transition = 'none';
     front.style.transform = `translate3d(${from}px,0,0)`;
     if (scroller.value) scroller.value.style.overflowY = 'hidden';
@@ -82,7 +84,7 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
   function onEnd(detail: GestureDetail): void {
     if (scroller.value) scroller.value.style.overflowY = '';
     if (!drag) return;
-    const { id, front, width, at } = drag;
+    const { id, front, back, width, at } = drag;
     drag = undefined;
     draggedAt = performance.now();
     // a quick flick decides by its direction, a slow drag by how far it went
@@ -91,6 +93,7 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     // handing back to the layout's class lets the row glide to where it settles
     front.style.transition = '';
     front.style.transform = '';
+    back.style.opacity = '';
     openId.value = keepOpen ? id : undefined;
   }
 
