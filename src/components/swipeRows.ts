@@ -10,16 +10,19 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 /** How far (px) beyond its controls a row follows the finger before it resists. */
 const RESIST = 0.55;
-/** A click this soon (ms) after a drag ended belongs to the drag. */
-const CLICK_AFTER_DRAG = 400;
+/** A click this soon (ms) after a drag, or after a touch that closed a row, belongs to that. */
+const CLICK_AFTER = 400;
 
 export interface SwipeRows {
   /** The id of the row whose controls are uncovered. */
   openId: Ref<string | undefined>;
   open(id: string): void;
   close(): void;
-  /** True right after a drag, when the browser still sends the click that ended it. */
-  justDragged(): boolean;
+  /**
+   * True right after a drag, or a touch that closed the open row, when the browser still sends the
+   * click that ended it: that click should not open anything.
+   */
+  ownsClick(): boolean;
 }
 
 interface Drag {
@@ -39,7 +42,7 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
   const openId = ref<string>();
   let gesture: Gesture | undefined;
   let drag: Drag | undefined;
-  let draggedAt = -Infinity;
+  let handledAt = -Infinity;
   /** The row a touch began on, held until the touch turns out to be a drag. */
   let touched: HTMLElement | null = null;
 
@@ -54,7 +57,10 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     touched = row;
     if (!row) return false;
     // as with the kit's items: touching another row closes the open one
-    if (openId.value !== undefined && openId.value !== row.dataset.swipeId) openId.value = undefined;
+    if (openId.value !== undefined && openId.value !== row.dataset.swipeId) {
+      openId.value = undefined;
+      handledAt = performance.now();
+    }
     return row.querySelector('[data-swipe-back]') !== null;
   }
 
@@ -86,7 +92,7 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     if (!drag) return;
     const { id, front, back, width, at } = drag;
     drag = undefined;
-    draggedAt = performance.now();
+    handledAt = performance.now();
     // a quick flick decides by its direction, a slow drag by how far it went
     const fast = Math.abs(detail.velocityX) > 0.3;
     const keepOpen = fast ? detail.velocityX < 0 : -at > width / 2;
@@ -126,6 +132,6 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     openId,
     open: (id) => (openId.value = id),
     close: () => (openId.value = undefined),
-    justDragged: () => performance.now() - draggedAt < CLICK_AFTER_DRAG,
+    ownsClick: () => performance.now() - handledAt < CLICK_AFTER,
   };
 }

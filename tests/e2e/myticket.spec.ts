@@ -83,6 +83,34 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags a row to the left by `dx` pixels at a finger's slow pace, so where it ends decides, not a flick. */
+async function dragLeft(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 30;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x0 - (dx * i) / steps, y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+/** Whether a control can be seen and touched: nothing covers its middle. */
+async function uncovered(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) return false;
+  return control.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (top === el || el.contains(top));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
 test.describe('My Ticket list', () => {
   test('lists the saved tickets newest first, each with its count, date, time, draw, numbers and flag', async ({ page }) => {
     const errors = watchErrors(page);
@@ -207,13 +235,7 @@ test.describe('My Ticket list', () => {
       await expect(del).toBeFocused();
       // focused, the delete control is uncovered, so it can be seen and clicked
       await expect(del).toBeInViewport();
-      const box = (await del.boundingBox())!;
-      expect(
-        await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="delete-one"]') !== null, [
-          box.x + box.width / 2,
-          box.y + box.height / 2,
-        ]),
-      ).toBe(true);
+      await expect.poll(() => uncovered(page, del)).toBe(true);
       await page.keyboard.press('Enter');
       await expect(row(page, at(30).id)).toHaveCount(0);
       expect(await ticketKeys(page)).not.toContain(at(30).id);
@@ -317,6 +339,38 @@ test.describe('My Ticket list', () => {
     await expect(page.getByTestId('no-ticket')).toBeVisible();
     expect(await ticketKeys(page)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  test.describe('a short drag springs back; one past half the delete control leaves it open', () => {
+    for (const [dx, open] of [
+      [25, false],
+      [60, true],
+    ] as const) {
+      test(`a drag of ${dx} px`, async ({ page }) => {
+        await seed(page, [winner, range]);
+        await openMyTicket(page);
+        const target = row(page, winner.id);
+        await dragLeft(page, target, dx);
+        await expect.poll(() => uncovered(page, target.getByTestId('delete-one'))).toBe(open);
+        await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+      });
+    }
+  });
+
+  test('a tap while a row is open closes it and opens nothing; the next tap opens the ticket', async ({ page }) => {
+    await seed(page, [winner, notDrawn]);
+    await openMyTicket(page);
+    const del = row(page, winner.id).getByTestId('delete-one');
+    await swipeLeft(page, row(page, winner.id));
+    await expect.poll(() => uncovered(page, del)).toBe(true);
+
+    await row(page, notDrawn.id).getByTestId('ticket-open').click();
+    await expect.poll(() => uncovered(page, del)).toBe(false);
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    expect(await ticketKeys(page)).toHaveLength(2);
+
+    await row(page, notDrawn.id).getByTestId('ticket-open').click();
+    await expect(page).toHaveURL(/#\/ticketInfo\//);
   });
 
   test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate and rangePrize', async ({ page }) => {
