@@ -20,6 +20,11 @@ const THROTTLE = 4;
 const SIZES = (process.env.BENCH_SIZES ?? '0,500,5000').split(',').map(Number);
 /** How long (ms) to wait for a list that is still growing before jumping anyway. */
 const SETTLE_LIMIT = 20_000;
+/**
+ * How long (ms) to wait for the oldest row after the jump. A list that takes longer is measured
+ * once, not again: a page that puts thousands of kit items on the page takes minutes.
+ */
+const END_LIMIT = 30_000;
 /** Rows that fill the first screen at 390x844. */
 const SCREENFUL = 6;
 
@@ -91,7 +96,7 @@ const ENTER = `new Promise((resolve) => {
 
 // Waits until the page has not changed for a while (a list that grows in steps has finished), then
 // jumps; also tells how long after the tap the page last changed.
-const JUMP_TO_END = `new Promise((resolve, reject) => {
+const JUMP_TO_END = `new Promise((resolve) => {
   ${PAGE_HELPERS}
   const last = LAST_ID;
   let quietSince = performance.now();
@@ -100,7 +105,7 @@ const JUMP_TO_END = `new Promise((resolve, reject) => {
   const settle = new MutationObserver(() => (quietSince = lastChange = performance.now()));
   settle.observe(document.body, { childList: true, subtree: true });
   const waitingSince = performance.now();
-  const timeout = setTimeout(() => reject(new Error('the oldest row never showed')), 240000);
+  let timeout;
   const waitQuiet = () => {
     const givenUp = performance.now() - waitingSince > SETTLE_LIMIT;
     if (!givenUp && performance.now() - quietSince < 400) return setTimeout(waitQuiet, 100);
@@ -128,6 +133,11 @@ const JUMP_TO_END = `new Promise((resolve, reject) => {
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     el.addEventListener('scroll', check);
+    timeout = setTimeout(() => {
+      done = true;
+      observer.disconnect();
+      resolve({ end: Infinity, busy });
+    }, END_LIMIT);
     el.scrollTop = el.scrollHeight;
     requestAnimationFrame(check);
   };
@@ -163,10 +173,13 @@ async function measure(browser: Browser, url: string, records: TicketRecord[]): 
   const times: Entry[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
     const entry = (await page.evaluate(ENTER.replace('FIRST_IDS', JSON.stringify(firstIds)))) as number;
-    const after = lastId
-      ? ((await page.evaluate(JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)).replace('SETTLE_LIMIT', String(SETTLE_LIMIT)))) as { end: number; busy: number })
+    const after: { end?: number; busy?: number } = lastId
+      ? ((await page.evaluate(JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)).replace('SETTLE_LIMIT', String(SETTLE_LIMIT)).replace('END_LIMIT', String(END_LIMIT)))) as { end: number; busy: number })
       : {};
-    if (run > 0) times.push({ entry, ...after }); // the first entry also loads the screen's code
+    const tooSlow = after.end !== undefined && !Number.isFinite(after.end);
+    // the first entry also loads the screen's code; a list too slow to wait for again counts once
+    if (run > 0 || tooSlow) times.push({ entry, ...after });
+    if (tooSlow) break;
     await page.locator('[data-test="tab-home"]').click();
     await page.waitForURL(/#\/tabs\/home$/);
     await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
@@ -197,7 +210,7 @@ try {
   console.log(`  entry: tap on the tab until the newest ${SCREENFUL} rows are drawn (baseline: the no-ticket message)`);
   console.log('  end:   jump to the end of the settled list until the oldest row is drawn in view');
   console.log(`  (page still changing: from the tap to the last change of the page before the jump, at most ${SETTLE_LIMIT} ms)`);
-  const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0).padStart(6)} ms` : `> ${SETTLE_LIMIT} ms`);
+  const ms = (v: number, limit = SETTLE_LIMIT) => (Number.isFinite(v) ? `${v.toFixed(0).padStart(6)} ms` : `> ${limit} ms`);
   const baseline = new Map<string, number>();
   for (const count of SIZES) {
     const records = tickets(count);
@@ -213,7 +226,8 @@ try {
       const end = median(entries.map((e) => e.end ?? NaN));
       const busy = median(entries.map((e) => e.busy ?? NaN));
       const ratio = (entry / baseline.get(b.name)!).toFixed(1);
-      console.log(`  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end)}, page still changing until ${ms(busy)}`);
+      const runs = entries.length < RUNS ? ` (${entries.length} run)` : '';
+      console.log(`  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, page still changing until ${ms(busy)}${runs}`);
     }
   }
 } finally {

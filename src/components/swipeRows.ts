@@ -10,8 +10,6 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 /** How far (px) beyond its controls a row follows the finger before it resists. */
 const RESIST = 0.55;
-/** A click this soon (ms) after a drag, or after a touch that closed a row, belongs to that. */
-const CLICK_AFTER = 400;
 
 export interface SwipeRows {
   /** The id of the row whose controls are uncovered. */
@@ -19,8 +17,8 @@ export interface SwipeRows {
   open(id: string): void;
   close(): void;
   /**
-   * True right after a drag, or a touch that closed the open row, when the browser still sends the
-   * click that ended it: that click should not open anything.
+   * Whether the click now arriving ends a drag, or a touch that closed the open row: such a click
+   * should open nothing. Asking answers for this click only.
    */
   ownsClick(): boolean;
 }
@@ -42,7 +40,8 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
   const openId = ref<string>();
   let gesture: Gesture | undefined;
   let drag: Drag | undefined;
-  let handledAt = -Infinity;
+  /** The touch under way was a drag or closed a row. */
+  let handled = false;
   /** The row a touch began on, held until the touch turns out to be a drag. */
   let touched: HTMLElement | null = null;
 
@@ -55,11 +54,12 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
   function canStart(detail: GestureDetail): boolean {
     const row = rowOf(detail);
     touched = row;
+    handled = false;
     if (!row) return false;
     // as with the kit's items: touching another row closes the open one
     if (openId.value !== undefined && openId.value !== row.dataset.swipeId) {
       openId.value = undefined;
-      handledAt = performance.now();
+      handled = true;
     }
     return row.querySelector('[data-swipe-back]') !== null;
   }
@@ -92,7 +92,7 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     if (!drag) return;
     const { id, front, back, width, at } = drag;
     drag = undefined;
-    handledAt = performance.now();
+    handled = true;
     // a quick flick decides by its direction, a slow drag by how far it went
     const fast = Math.abs(detail.velocityX) > 0.3;
     const keepOpen = fast ? detail.velocityX < 0 : -at > width / 2;
@@ -132,6 +132,10 @@ export function useSwipeRows(list: Ref<HTMLElement | null>, scroller: Ref<HTMLEl
     openId,
     open: (id) => (openId.value = id),
     close: () => (openId.value = undefined),
-    ownsClick: () => performance.now() - handledAt < CLICK_AFTER,
+    ownsClick() {
+      const owned = handled;
+      handled = false;
+      return owned;
+    },
   };
 }
