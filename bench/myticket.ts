@@ -7,7 +7,7 @@
 // Run after a build: npx vite build && npx tsx bench/myticket.ts
 // To compare with an earlier version in the same run, build that version into a folder of its own
 // (at its commit: npx vite build --outDir SOME_DIR) and pass it: npx tsx bench/myticket.ts --before SOME_DIR
-// The two builds are served side by side and measured one after the other for each list size.
+// The two builds are served side by side and take turns, entry by entry.
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -146,8 +146,8 @@ const JUMP_TO_END = `new Promise((resolve) => {
 
 type Entry = { entry: number; end?: number; busy?: number };
 
-/** Times of entering My Ticket with `records` saved, and of jumping to its end, `RUNS` times. */
-async function measure(browser: Browser, url: string, records: TicketRecord[]): Promise<Entry[]> {
+/** One build's page with `records` saved, on its home tab, the CPU slowed. */
+async function openSession(browser: Browser, url: string, records: TicketRecord[]) {
   const byTime = [...records].sort((a, b) => (a.scanDate < b.scanDate ? 1 : a.scanDate > b.scanDate ? -1 : 0));
   const firstIds = byTime.slice(0, SCREENFUL).map((r) => r.id);
   const lastId = byTime.at(-1)?.id;
@@ -169,22 +169,48 @@ async function measure(browser: Browser, url: string, records: TicketRecord[]): 
   await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const enter = ENTER.replace('FIRST_IDS', JSON.stringify(firstIds));
+  const jump = lastId
+    ? JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId))
+        .replace('SETTLE_LIMIT', String(SETTLE_LIMIT))
+        .replace('END_LIMIT', String(END_LIMIT))
+    : undefined;
+  return {
+    context,
+    /** Enters My Ticket, jumps to the end and goes back home; the entry's times. */
+    async once(): Promise<Entry> {
+      const entry = (await page.evaluate(enter)) as number;
+      const after = jump ? ((await page.evaluate(jump)) as { end: number; busy: number }) : {};
+      const times: Entry = { entry, ...after };
+      if (times.end !== undefined && !Number.isFinite(times.end)) return times; // still busy: no way back
+      await page.locator('[data-test="tab-home"]').click();
+      await page.waitForURL(/#\/tabs\/home$/);
+      await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
+      return times;
+    },
+  };
+}
 
-  const times: Entry[] = [];
+/**
+ * Each build's times with `records` saved, `RUNS` entries each, the builds taking turns so that
+ * both meet the same load on the machine. The first entry of each also loads the screen's code and
+ * is not counted, unless the list is too slow to wait for again: then that one entry is all.
+ */
+async function measure(browser: Browser, urls: string[], records: TicketRecord[]): Promise<Entry[][]> {
+  const sessions = [];
+  for (const url of urls) sessions.push(await openSession(browser, url, records));
+  const times: Entry[][] = urls.map(() => []);
+  const done = urls.map(() => false);
   for (let run = 0; run < RUNS + 1; run++) {
-    const entry = (await page.evaluate(ENTER.replace('FIRST_IDS', JSON.stringify(firstIds)))) as number;
-    const after: { end?: number; busy?: number } = lastId
-      ? ((await page.evaluate(JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)).replace('SETTLE_LIMIT', String(SETTLE_LIMIT)).replace('END_LIMIT', String(END_LIMIT)))) as { end: number; busy: number })
-      : {};
-    const tooSlow = after.end !== undefined && !Number.isFinite(after.end);
-    // the first entry also loads the screen's code; a list too slow to wait for again counts once
-    if (run > 0 || tooSlow) times.push({ entry, ...after });
-    if (tooSlow) break;
-    await page.locator('[data-test="tab-home"]').click();
-    await page.waitForURL(/#\/tabs\/home$/);
-    await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
+    for (const [i, session] of sessions.entries()) {
+      if (done[i]) continue;
+      const t = await session.once();
+      const tooSlow = t.end !== undefined && !Number.isFinite(t.end);
+      if (run > 0 || tooSlow) times[i].push(t);
+      if (tooSlow) done[i] = true;
+    }
   }
-  await context.close();
+  for (const session of sessions) await session.context.close();
   return times;
 }
 
@@ -214,8 +240,9 @@ try {
   const baseline = new Map<string, number>();
   for (const count of SIZES) {
     const records = tickets(count);
+    const all = await measure(browser, services.map((service) => service.url), records);
     for (const [i, b] of builds.entries()) {
-      const entries = await measure(browser, services[i].url, records);
+      const entries = all[i];
       const entry = median(entries.map((e) => e.entry));
       const label = `${b.name.padEnd(beforeDir ? 7 : 0)}${String(count).padStart(5)} tickets:`;
       if (count === 0) {
@@ -227,7 +254,9 @@ try {
       const busy = median(entries.map((e) => e.busy ?? NaN));
       const ratio = (entry / baseline.get(b.name)!).toFixed(1);
       const runs = entries.length < RUNS ? ` (${entries.length} run)` : '';
-      console.log(`  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, page still changing until ${ms(busy)}${runs}`);
+      console.log(
+        `  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, page still changing until ${ms(busy)}${runs}`,
+      );
     }
   }
 } finally {
