@@ -95,7 +95,8 @@ const ENTER = `new Promise((resolve) => {
 })`;
 
 // Waits until the page has not changed for a while (a list that grows in steps has finished), then
-// jumps; also tells how long after the tap the page last changed.
+// jumps; also tells how long after the tap elements were last added to or taken from the page (the
+// kit's items draw themselves later, inside their own trees, which this does not see).
 const JUMP_TO_END = `new Promise((resolve) => {
   ${PAGE_HELPERS}
   const last = LAST_ID;
@@ -235,7 +236,7 @@ try {
   console.log(`My Ticket, CPU slowed ${THROTTLE}x, median of ${RUNS} entries at 390x844`);
   console.log(`  entry: tap on the tab until the newest ${SCREENFUL} rows are drawn (baseline: the no-ticket message)`);
   console.log('  end:   jump to the end of the settled list until the oldest row is drawn in view');
-  console.log(`  (page still changing: from the tap to the last change of the page before the jump, at most ${SETTLE_LIMIT} ms)`);
+  console.log(`  (rows added until: from the tap to the last element put on the page before the jump, at most ${SETTLE_LIMIT} ms)`);
   const ms = (v: number, limit = SETTLE_LIMIT) => (Number.isFinite(v) ? `${v.toFixed(0).padStart(6)} ms` : `> ${limit} ms`);
   const baseline = new Map<string, number>();
   for (const count of SIZES) {
@@ -255,7 +256,7 @@ try {
       const ratio = (entry / baseline.get(b.name)!).toFixed(1);
       const runs = entries.length < RUNS ? ` (${entries.length} run)` : '';
       console.log(
-        `  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, page still changing until ${ms(busy)}${runs}`,
+        `  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, rows added until ${ms(busy)}${runs}`,
       );
     }
   }
