@@ -6,7 +6,7 @@ import { languageNumber, translate } from '../i18n';
 import { failureNotice } from '../i18n/notices';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
-import { countBack, parseDrawNumber, sameDraw } from '../services/drawNumbers';
+import { countBack, parseDrawNumber, sameDrawNumber } from '../services/drawNumbers';
 import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
@@ -139,7 +139,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const probe = (drawno: string): Promise<DrawData> =>
     ctx.service.getDrawResults(drawno).then((data) => {
       if (!alive) throw GONE;
-      if (hasResult(data) && !sameDraw(data.draw_no, drawno)) throw new ServiceFailure('shape');
+      if (hasResult(data) && !sameDrawNumber(data.draw_no, drawno)) throw new ServiceFailure('shape');
       return data;
     });
 
@@ -157,7 +157,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
       return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
         onDraw: (step) => {
           const reply = step.reply!;
-          if (results.value.some((r) => sameDraw(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
+          if (results.value.some((r) => sameDrawNumber(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
           results.value = [...results.value, reply];
           keepCopy(false);
         },

@@ -10,7 +10,7 @@
  * written it): it is read with the reply readers and skipped whole when any part of it does not read.
  */
 
-import { sameDraw } from './drawNumbers';
+import { sameDrawNumber } from './drawNumbers';
 import { storeKeys, type Localstorage } from './localstorage';
 import { readCurrentResult, type DrawResult } from './replies';
 
@@ -26,7 +26,7 @@ function readCopy(value: unknown): DrawResult[] | undefined {
   for (const entry of list) {
     const result = readCurrentResult(entry);
     // a draw twice would put two boards under one number
-    if (!result || out.some((r) => sameDraw(r.draw_no, result.draw_no))) return undefined;
+    if (!result || out.some((r) => sameDrawNumber(r.draw_no, result.draw_no))) return undefined;
     out.push(result);
   }
   return out;
@@ -51,11 +51,11 @@ export function nextCopy(fresh: readonly DrawResult[], earlier: readonly DrawRes
   const list = fresh.slice(0, LAST_KNOWN_MOST);
   if (complete || !earlier || list.length === 0) return list;
   const last = list[list.length - 1].draw_no;
-  const at = earlier.findIndex((r) => sameDraw(r.draw_no, last));
+  const at = earlier.findIndex((r) => sameDrawNumber(r.draw_no, last));
   if (at < 0) return list;
   for (const r of earlier.slice(at + 1)) {
     if (list.length >= LAST_KNOWN_MOST) break;
-    if (!list.some((f) => sameDraw(f.draw_no, r.draw_no))) list.push(r);
+    if (!list.some((f) => sameDrawNumber(f.draw_no, r.draw_no))) list.push(r);
   }
   return list;
 }
