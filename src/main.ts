@@ -19,6 +19,7 @@ import { notice } from './i18n/notices';
 import { translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
+import { createWaitingCheck, tellWonAtStart } from './app/waitingCheck';
 import './theme.css';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
@@ -53,6 +54,7 @@ const context: AppContext = {
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),
   scanner: createBarcodeScanner(),
+  waiting: createWaitingCheck(results.service),
   shell: createAppShell(),
   preloadImages,
   setHomeTitleStyle: setHomeTitleStyleInDocument,
@@ -104,6 +106,7 @@ whenReady(() => {
   void router.isReady().then(() =>
     whenIdle(() => {
       prefetchScreens();
+      void tellWonAtStart(context);
       void registerWebApp({
         onUpdateReady: updateOffer({
           overlays: context.overlays,

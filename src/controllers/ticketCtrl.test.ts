@@ -217,3 +217,24 @@ describe('showConfirm', () => {
     expect(ctx.storage.length).toBe(2);
   });
 });
+
+describe('waiting tickets checked on entry', () => {
+  it('each entry asks the due draws; a waiting ticket that has won is marked beside its flag and leads the notice', async () => {
+    const waiting = { ...scan, result: 'soon' };
+    const stillWaiting = { ...list, id: 'x'.repeat(26), draw_no: '06/16', result: 'soon' };
+    const { ctrl, ctx } = myTicket(put(waiting, stillWaiting, range));
+    ctx.service.CurrentResults = { all: async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }) };
+    ctx.service.getDrawResults = vi.fn(async (drawNo: string) => ({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
+    // the first entry had no service to ask: nothing is marked
+    expect(ctrl.wonNow.value).toEqual([]);
+    // the next entry asks again
+    const again = ticketCtrl(ctx, { onBeforeEnter: (h) => h() });
+    await vi.waitFor(() => expect(again.wonNow.value.map((t) => t.id)).toEqual([waiting.id]));
+    expect(ctx.service.getDrawResults).toHaveBeenCalledTimes(1);
+    expect(ctx.service.getDrawResults).toHaveBeenCalledWith('04/16');
+    const byId = Object.fromEntries(again.tickets.value.map((t) => [t.id, again.checkedNow(t)]));
+    expect(byId).toEqual({ [waiting.id]: 'won', [stillWaiting.id]: undefined, [range.id]: undefined });
+    // the record is as it was saved
+    expect(ctx.storage.getItem(waiting.id)).toBe(JSON.stringify(waiting));
+  });
+});

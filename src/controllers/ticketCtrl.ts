@@ -1,6 +1,7 @@
 // My Ticket: the saved tickets, newest first, read from the store on every entry; opening, deleting
 // one, deleting all.
 import { computed, shallowRef } from 'vue';
+import type { OutcomeNow } from '../tickets/waitingTickets';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t, translate } from '../i18n';
@@ -61,9 +62,19 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
     return latest;
   });
 
+  /** What a waiting ticket is now, when this run has learned it; shown beside its saved flag. */
+  function checkedNow(ticket: SavedTicket): OutcomeNow | undefined {
+    return ticket.result === 'soon' ? ctx.waiting.learned.value.get(ticket.id) : undefined;
+  }
+
+  /** Listed waiting tickets that have won by now, newest first: the notice leads to the first. */
+  const wonNow = computed(() => tickets.value.filter((t) => checkedNow(t) === 'won'));
+
   function build(): void {
     // unreadable values are skipped by the listing, so one bad record never hides the others
     tickets.value = sortNewestFirst(ctx.tickets.listTickets());
+    // after the rows are up: the due draws of the waiting tickets, asked one after another
+    void ctx.waiting.run(tickets.value);
   }
 
   function goTo(id: string): void {
@@ -115,5 +126,5 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
 
   hooks.onBeforeEnter(build);
 
-  return { tickets, count, row, latestWaiting, goTo, delTicket, showConfirm, openTicketSearch };
+  return { tickets, count, row, latestWaiting, checkedNow, wonNow, goTo, delTicket, showConfirm, openTicketSearch };
 }

@@ -4,6 +4,29 @@ import { activeLanguage, currentLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** A waiting ticket's row: what its draw's result, asked just now, says of it (beside the saved flag). */
+  checked_now: {
+    en: 'Checked just now',
+    cn: '刚刚核对',
+  },
+  /** My Ticket: a ticket saved before its draw has won, now that the draw is out. */
+  waiting_won: {
+    en: 'A ticket that was waiting for its draw has won!',
+    cn: '一张等待开奖的彩票中奖了！',
+  },
+  waiting_won_show: {
+    en: 'Show the ticket',
+    cn: '查看彩票',
+  },
+  /** At start: the same news as a popup, leading to My Ticket. */
+  waiting_won_title: {
+    en: 'Your ticket has won',
+    cn: '您的彩票中奖了',
+  },
+  waiting_won_later: {
+    en: 'Later',
+    cn: '稍后',
+  },
   /** The cards of a run of several scans, one per code. */
   run_won: {
     en: 'Won!',
