@@ -227,6 +227,7 @@ describe('waiting tickets checked on entry', () => {
     ctx.service.getDrawResults = vi.fn(async (drawNo: string) => ({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
     // the first entry had no service to ask: nothing is marked
     expect(ctrl.wonNow.value).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
     // the next entry asks again
     const again = ticketCtrl(ctx, { onBeforeEnter: (h) => h() });
     await vi.waitFor(() => expect(again.wonNow.value.map((t) => t.id)).toEqual([waiting.id]));
