@@ -39,13 +39,15 @@ function hue(hex: string): number {
 
 // text colour, the surfaces it is shown on
 const PAIRS: [string, string[]][] = [
-  ['--zv-text', ['--zv-card', '--zv-page', '--zv-row-alt', '--zv-highlight', '--ion-overlay-background-color']],
+  ['--zv-text', ['--zv-card', '--zv-page', '--zv-row-alt', '--zv-highlight', '--zv-notice', '--ion-overlay-background-color']],
   ['--zv-text-soft', ['--zv-card', '--zv-page']],
-  ['--zv-secondary-text', ['--zv-card', '--zv-page', '--zv-row-alt', '--ion-overlay-background-color']],
+  ['--zv-secondary-text', ['--zv-card', '--zv-page', '--zv-row-alt', '--zv-notice', '--ion-overlay-background-color']],
   ['--zv-accent-text', ['--zv-card', '--zv-page']],
   ['--zv-link', ['--zv-card', '--zv-page']],
   ['--zv-won', ['--zv-card']],
   ['--zv-nomatch', ['--zv-card']],
+  ['--zv-won-text', ['--zv-card']],
+  ['--zv-nomatch-text', ['--zv-card']],
   ['--ion-color-primary-contrast', ['--ion-color-primary']],
   ['--zv-art-text', ['--zv-art-card', '--zv-art-page']],
   ['--zv-art-secondary', ['--zv-art-card', '--zv-art-page']],

@@ -10,6 +10,7 @@ import type { LangCode } from '../i18n';
 import type { KeyValueStorage, Localstorage } from '../services/localstorage';
 import type { SavedTickets } from '../tickets/savedTickets';
 import type { BarcodeScanner } from '../platform/scanner';
+import type { WaitingCheck } from './waitingCheck';
 
 /** The navigation operations the controllers use. */
 export interface NavigationOps {
@@ -39,6 +40,8 @@ export interface AppContext {
   $localstorage: Localstorage;
   tickets: SavedTickets;
   scanner: BarcodeScanner;
+  /** What the tickets waiting for their draw are now, learned in this run. */
+  waiting: WaitingCheck;
   shell: AppShell;
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
   /** Gives the home screen's title texts the type size of the language. */

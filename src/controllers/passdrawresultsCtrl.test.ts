@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
-import { passdrawresultsCtrl, sameDraw, END_NOTICE_MS, FAILURE_NOTICE_MS } from './passdrawresultsCtrl';
+import { passdrawresultsCtrl, END_NOTICE_MS, FAILURE_NOTICE_MS } from './passdrawresultsCtrl';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { NOTICES } from '../i18n/notices';
@@ -150,13 +150,6 @@ describe('past draw results: stepping', () => {
     void ctrl.onSwipeLeft('4/16');
     await settle();
     expect(asked).toEqual(['8/16', '5/16']);
-  });
-
-  it('tells the draw numbers apart only by their value', () => {
-    expect(sameDraw('04/16', '4/16')).toBe(true);
-    expect(sameDraw('4/16', '4/17')).toBe(false);
-    expect(sameDraw('14/16', '4/16')).toBe(false);
-    expect(sameDraw('', '4/16')).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { translate } from '../i18n';
 import { failureNotice } from '../i18n/notices';
-import { nextDraw, parseDrawNumber, previousDraw } from '../services/drawNumbers';
+import { nextDraw, parseDrawNumber, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
 
@@ -13,13 +13,6 @@ export const END_NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
 
 export type StepDirection = 'newer' | 'older';
-
-/** Whether two draw numbers name the same draw ("04/16" and 4/16 do). */
-export function sameDraw(a: string, b: string): boolean {
-  const x = parseDrawNumber(a);
-  const y = parseDrawNumber(b);
-  return !!x && !!y && x.draw === y.draw && x.year === y.year;
-}
 
 /** A draw number the stepping rules can start from: draw 1 to 18 of a two-digit year. */
 function steppable(drawNo: string): boolean {
@@ -39,7 +32,7 @@ export function passdrawresultsCtrl(ctx: AppContext) {
   // A reply for another draw than the one asked for is a failure, never a result to show.
   async function fetchDraw(drawno: string): Promise<DrawData> {
     const data = await ctx.service.getDrawResults(drawno);
-    if (hasResult(data) && !sameDraw(data.draw_no, drawno)) throw new ServiceFailure('shape');
+    if (hasResult(data) && !sameDrawNumber(data.draw_no, drawno)) throw new ServiceFailure('shape');
     return data;
   }
 

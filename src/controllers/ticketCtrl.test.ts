@@ -47,6 +47,9 @@ function myTicket(seed: Seed = () => {}) {
   return { ...fake, ctrl, enter };
 }
 
+/** Every row as the layout would show it, newest first. */
+const rowsOf = (ctrl: ReturnType<typeof myTicket>['ctrl']) => ctrl.tickets.value.map((t) => ctrl.row(t));
+
 const put = (...records: object[]): Seed => (storage) => {
   for (const r of records) storage.setItem((r as { id: string }).id, JSON.stringify(r));
 };
@@ -55,7 +58,7 @@ describe('the list built on entry', () => {
   it('shows every record, latest scanDate first, whatever the store order, with its row texts', () => {
     const { ctrl } = myTicket(put(list, scan, single, range));
     expect(ctrl.count.value).toBe(4);
-    expect(ctrl.rows.value.map((r) => [r.heading, r.date, r.time, r.drawNo, r.numbers, r.flag])).toEqual([
+    expect(rowsOf(ctrl).map((r) => [r.heading, r.date, r.time, r.drawNo, r.numbers, r.flag])).toEqual([
       ['100 Tickets', '15/05/16', '9:05 AM', '04/16', '1000000 - 99', 'img/flag-small-red.png'],
       ['1 Ticket', '14/05/16', '7:30 PM', '04/16', '1234556', 'img/flag-small-green.png'],
       ['3 Tickets', '13/05/16', '12:00 PM', '05/16', '2345678...', 'img/flag-small-green.png'],
@@ -67,7 +70,7 @@ describe('the list built on entry', () => {
     const long = { ...scan, id: CODE26, result: 'soon' };
     const odd = { ...scan, id: 'abcdefghijklmnopqr', type: 'lotto', result: 'maybe' };
     const { ctrl, ctx } = myTicket(put(long, odd));
-    const rows = ctrl.rows.value;
+    const rows = rowsOf(ctrl);
     expect(rows.map((r) => r.id)).toEqual([CODE26]);
     expect(rows[0].flag).toBe('img/flag-small-yellow.png');
     expect(ctx.storage.getItem('abcdefghijklmnopqr')).toBe(JSON.stringify(odd));
@@ -80,7 +83,7 @@ describe('the list built on entry', () => {
       'a ticket number of 2 MB': { ...scan, id: 'c'.repeat(18), ticket_no: '7'.repeat(2_000_000) },
     };
     const { ctrl, ctx } = myTicket(put(list, ...Object.values(wrong), scan, range));
-    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id, list.id]);
+    expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, scan.id, list.id]);
     for (const record of Object.values(wrong)) expect(ctx.storage.getItem(record.id)).toBe(JSON.stringify(record));
   });
 
@@ -89,7 +92,7 @@ describe('the list built on entry', () => {
       put(scan, range)(s);
       s.setItem('999999999999999999', '{not json');
     });
-    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id]);
+    expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, scan.id]);
     expect(ctx.storage.getItem('999999999999999999')).toBe('{not json');
   });
 
@@ -108,13 +111,25 @@ describe('the list built on entry', () => {
     ctx.tickets.saveTicket({ ...range, scanDate: '2026-12-23T10:00:00.000Z' });
     expect(ctrl.count.value).toBe(1);
     enter();
-    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, scan.id]);
+    expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, scan.id]);
   });
 
-  it('writes the headings in the active language', () => {
+  it('writes the headings in the active language, also for rows already shown', () => {
     const { ctrl } = myTicket(put(range, scan));
+    expect(rowsOf(ctrl).map((r) => r.heading)).toEqual(['100 Tickets', '1 Ticket']);
     useLanguage('cn');
-    expect(ctrl.rows.value.map((r) => r.heading)).toEqual(['100 张彩票', '1 张彩票']);
+    expect(rowsOf(ctrl).map((r) => r.heading)).toEqual(['100 张彩票', '1 张彩票']);
+  });
+});
+
+describe('the newest ticket still waiting for its draw, which offers the reminder', () => {
+  const waiting = (at: string, id = CODE18) => ({ ...scan, id, scanDate: at, result: 'soon' });
+  it.each([
+    ['no ticket waits', [scan, range], undefined],
+    ['the newest of two waiting', [waiting('2016-05-10T00:00:00.000Z'), waiting('2016-05-12T00:00:00.000Z', CODE26), scan], Date.parse('2016-05-12T00:00:00.000Z')],
+    ['a waiting ticket with an unreadable time is passed over', [waiting('soon-ish', CODE26), waiting('2016-05-10T00:00:00.000Z')], Date.parse('2016-05-10T00:00:00.000Z')],
+  ])('%s', (_, records, expected) => {
+    expect(myTicket(put(...records)).ctrl.latestWaiting.value).toBe(expected);
   });
 });
 
@@ -144,8 +159,8 @@ describe('goTo', () => {
 describe('delTicket', () => {
   it('removes one row and its record, leaves the others, and opens nothing', () => {
     const { ctrl, ctx } = myTicket(put(scan, range, list));
-    ctrl.delTicket(ctrl.rows.value[1].ticket);
-    expect(ctrl.rows.value.map((r) => r.id)).toEqual([range.id, list.id]);
+    ctrl.delTicket(rowsOf(ctrl)[1].ticket);
+    expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, list.id]);
     expect(ctx.storage.getItem(scan.id)).toBeNull();
     expect(ctx.tickets.listTickets().map((t) => t.id).sort()).toEqual([range.id, list.id].sort());
     expect(ctrl.count.value).toBe(2);
@@ -154,7 +169,7 @@ describe('delTicket', () => {
 
   it('shows the message at once when the last record goes', () => {
     const { ctrl } = myTicket(put(scan));
-    ctrl.delTicket(ctrl.rows.value[0].ticket);
+    ctrl.delTicket(rowsOf(ctrl)[0].ticket);
     expect(ctrl.count.value).toBe(0);
   });
 });
@@ -200,5 +215,27 @@ describe('showConfirm', () => {
     await ctrl.showConfirm();
     expect(ctrl.count.value).toBe(0);
     expect(ctx.storage.length).toBe(2);
+  });
+});
+
+describe('waiting tickets checked on entry', () => {
+  it('each entry asks the due draws; a waiting ticket that has won is marked beside its flag and leads the notice', async () => {
+    const waiting = { ...scan, result: 'soon' };
+    const stillWaiting = { ...list, id: 'x'.repeat(26), draw_no: '06/16', result: 'soon' };
+    const { ctrl, ctx } = myTicket(put(waiting, stillWaiting, range));
+    ctx.service.CurrentResults = { all: async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }) };
+    ctx.service.getDrawResults = vi.fn(async (drawNo: string) => ({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
+    // the first entry had no service to ask: nothing is marked
+    expect(ctrl.wonNow.value).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    // the next entry asks again
+    const again = ticketCtrl(ctx, { onBeforeEnter: (h) => h() });
+    await vi.waitFor(() => expect(again.wonNow.value.map((t) => t.id)).toEqual([waiting.id]));
+    expect(ctx.service.getDrawResults).toHaveBeenCalledTimes(1);
+    expect(ctx.service.getDrawResults).toHaveBeenCalledWith('04/16');
+    const byId = Object.fromEntries(again.tickets.value.map((t) => [t.id, again.checkedNow(t)]));
+    expect(byId).toEqual({ [waiting.id]: 'won', [stillWaiting.id]: undefined, [range.id]: undefined });
+    // the record is as it was saved
+    expect(ctx.storage.getItem(waiting.id)).toBe(JSON.stringify(waiting));
   });
 });

@@ -1,6 +1,7 @@
 // My Ticket: the saved tickets, newest first, read from the store on every entry; opening, deleting
 // one, deleting all.
 import { computed, shallowRef } from 'vue';
+import type { OutcomeNow } from '../tickets/waitingTickets';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t, translate } from '../i18n';
@@ -24,22 +25,56 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
   const tickets = shallowRef<SavedTicket[]>([]);
   const count = computed(() => tickets.value.length);
 
-  const rows = computed<TicketRow[]>(() =>
-    tickets.value.map((ticket) => ({
-      ticket,
-      id: ticket.id,
-      heading: ticketCount(ticket.noTicket, t),
-      date: listDate(ticket.scanDate),
-      time: listTime(ticket.scanDate),
-      drawNo: ticket.draw_no,
-      numbers: listTicketNumbers(ticket),
-      flag: flagImage(ticket.result),
-    })),
-  );
+  // Rows are written out only when they are shown: with thousands of saved tickets only the few in
+  // view need their dates and numbers. The heading follows the language, so it is not kept.
+  const written = new WeakMap<SavedTicket, Omit<TicketRow, 'heading'>>();
+
+  /** The row of a listed ticket as the layout shows it. */
+  function row(ticket: SavedTicket): TicketRow {
+    let rest = written.get(ticket);
+    if (!rest) {
+      rest = {
+        ticket,
+        id: ticket.id,
+        date: listDate(ticket.scanDate),
+        time: listTime(ticket.scanDate),
+        drawNo: ticket.draw_no,
+        numbers: listTicketNumbers(ticket),
+        flag: flagImage(ticket.result),
+      };
+      written.set(ticket, rest);
+    }
+    return { ...rest, heading: ticketCount(ticket.noTicket, t) };
+  }
+
+  /**
+   * When the newest ticket still waiting for its draw was saved (ms); none when no ticket waits. A
+   * ticket still waiting is the reason to offer the draw-day reminder, a newer one than the last
+   * "Not now" a reason to offer it again.
+   */
+  const latestWaiting = computed(() => {
+    let latest: number | undefined;
+    for (const ticket of tickets.value) {
+      if (ticket.result !== 'soon') continue;
+      const at = Date.parse(ticket.scanDate);
+      if (Number.isFinite(at) && (latest === undefined || at > latest)) latest = at;
+    }
+    return latest;
+  });
+
+  /** What a waiting ticket is now, when this run has learned it; shown beside its saved flag. */
+  function checkedNow(ticket: SavedTicket): OutcomeNow | undefined {
+    return ticket.result === 'soon' ? ctx.waiting.learned.value.get(ticket.id) : undefined;
+  }
+
+  /** Listed waiting tickets that have won by now, newest first: the notice leads to the first. */
+  const wonNow = computed(() => tickets.value.filter((t) => checkedNow(t) === 'won'));
 
   function build(): void {
     // unreadable values are skipped by the listing, so one bad record never hides the others
     tickets.value = sortNewestFirst(ctx.tickets.listTickets());
+    // after the rows are up: the due draws of the waiting tickets, asked one after another
+    void ctx.waiting.run(tickets.value);
   }
 
   function goTo(id: string): void {
@@ -91,5 +126,5 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
 
   hooks.onBeforeEnter(build);
 
-  return { tickets, count, rows, goTo, delTicket, showConfirm, openTicketSearch };
+  return { tickets, count, row, latestWaiting, checkedNow, wonNow, goTo, delTicket, showConfirm, openTicketSearch };
 }

@@ -4,6 +4,29 @@ import { activeLanguage, currentLanguage, type LangCode } from './index';
 import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
+  /** A waiting ticket's row: what its draw's result, asked just now, says of it (beside the saved flag). */
+  checked_now: {
+    en: 'Checked just now',
+    cn: '刚刚核对',
+  },
+  /** My Ticket: a ticket saved before its draw has won, now that the draw is out. */
+  waiting_won: {
+    en: 'A ticket that was waiting for its draw has won!',
+    cn: '一张等待开奖的彩票中奖了！',
+  },
+  waiting_won_show: {
+    en: 'Show the ticket',
+    cn: '查看彩票',
+  },
+  /** At start: the same news as a popup, leading to My Ticket. */
+  waiting_won_title: {
+    en: 'Your ticket has won',
+    cn: '您的彩票中奖了',
+  },
+  waiting_won_later: {
+    en: 'Later',
+    cn: '稍后',
+  },
   /** The cards of a run of several scans, one per code. */
   run_won: {
     en: 'Won!',
@@ -189,6 +212,26 @@ export const NOTICES = {
   records_unavailable: {
     en: 'The winning records could not be fetched. Please check your connection and try again.',
     cn: '无法获取中奖记录。请检查网络连接后重试。',
+  },
+  /** Home could not fetch its banners or draw results; what was found stays on screen. */
+  results_unavailable: {
+    en: 'The draw results could not be fetched. Please check your connection and try again later.',
+    cn: '无法获取开奖结果。请检查网络连接后稍后再试。',
+  },
+  /** Home shows the results kept from an earlier start; {draw} is the draw label with its number. */
+  last_known: {
+    en: 'Last known result · {draw}',
+    cn: '上次获取的开奖结果 · {draw}',
+  },
+  /** Under that mark while the new results are on their way. */
+  last_known_updating: {
+    en: 'Fetching the latest results…',
+    cn: '正在获取最新开奖结果…',
+  },
+  /** Under that mark when the new results did not come: the kept ones stay on screen. */
+  last_known_failed: {
+    en: 'The results could not be updated. Please check again later.',
+    cn: '无法更新开奖结果。请稍后再查看。',
   },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   countBack,
+  sameDrawNumber,
   drawTwoAfter,
   drawTwoBefore,
   formatDrawNumber,
@@ -239,4 +240,14 @@ describe('countBack', () => {
     expect(await countBack('1/17', 0, probe, true)).toEqual([]);
     expect(asked).toEqual([]);
   });
+});
+
+it.each([
+  ['04/16', '4/16', true],
+  ['4/16', '4/17', false],
+  ['14/16', '4/16', false],
+  ['', '4/16', false],
+  ['4/16', '4/16 ', false],
+])('%j and %j name the same draw: %s', (a, b, same) => {
+  expect(sameDrawNumber(a, b)).toBe(same);
 });

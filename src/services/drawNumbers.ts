@@ -153,3 +153,4 @@ export async function countBack<T>(
   }
   return found;
 }
+

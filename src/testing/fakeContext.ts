@@ -5,6 +5,7 @@ import type { AppContext, NavigationOps } from '../app/context';
 import type { Overlays } from '../app/overlays';
 import type { ResultsService } from '../services/resultsService';
 import { createLocalstorage } from '../services/localstorage';
+import { createWaitingCheck } from '../app/waitingCheck';
 import { MemoryStorage } from '../services/memoryStorage';
 import { createSavedTickets } from '../tickets/savedTickets';
 import type { BarcodeScanner } from '../platform/scanner';
@@ -56,6 +57,11 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     $localstorage: createLocalstorage(storage),
     tickets: createSavedTickets(storage),
     scanner,
+    // asks whatever service the test has set by the time it runs
+    waiting: createWaitingCheck({
+      CurrentResults: { all: () => ctx.service.CurrentResults.all() },
+      getDrawResults: (drawNo) => ctx.service.getDrawResults(drawNo),
+    }),
     shell: { onBackButton: vi.fn(), exit: vi.fn() },
     preloadImages: vi.fn(async (urls: readonly string[]) => {
       events.push({ op: 'preload', args: [urls] });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { NOTICES } from '../../src/i18n/notices';
+import { storeKeys } from '../../src/services/localstorage';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 
@@ -64,6 +65,14 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage)
 const ticketKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.length === 18 || k.length === 26).sort());
 
+/** Switches the app to Chinese in the settings and waits for home to be rebuilt. */
+async function useChinese(page: Page): Promise<void> {
+  await page.evaluate(() => (window.location.hash = '#/setting'));
+  await page.getByTestId('lang-cn').click();
+  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** Drags a row to the left with the finger, as far as its delete button. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -73,6 +82,34 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x0 - i * 20, y);
   await page.mouse.up();
+}
+
+/** Drags a row to the left by `dx` pixels at a finger's slow pace, so where it ends decides, not a flick. */
+async function dragLeft(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 30;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x0 - (dx * i) / steps, y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+/** Whether a control can be seen and touched: nothing covers its middle. */
+async function uncovered(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) return false;
+  return control.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (top === el || el.contains(top));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
 }
 
 test.describe('My Ticket list', () => {
@@ -103,21 +140,129 @@ test.describe('My Ticket list', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a long list is put on the page a screenful first and ends with every ticket, oldest last', async ({ page }) => {
-    const many = Array.from({ length: 60 }, (_, i) =>
+  test.describe('a long list', () => {
+    // 500 ranges, one a day: the newest is the last made, the oldest the first
+    const many = Array.from({ length: 500 }, (_, i) =>
       rangeRecord({
         drawNo: drawn.drawNo,
         first: String(2000000 + i * 100),
         last: String(2000099 + i * 100),
-        scanDate: new Date(Date.UTC(2026, 0, 1) + i * 86_400_000),
-        result: 'nomatch',
+        scanDate: new Date(Date.UTC(2025, 0, 1) + i * 86_400_000),
+        result: i % 2 === 0 ? 'nomatch' : 'won',
       }),
     );
-    await seed(page, many);
-    await openMyTicket(page);
-    await expect(rows(page)).toHaveCount(60);
-    await expect(rows(page).first()).toHaveAttribute('data-id', many[59].id);
-    await expect(rows(page).last()).toHaveAttribute('data-id', many[0].id);
+    /** The record shown at a position of the list (1 is the top). */
+    const at = (position: number) => many[many.length - position];
+    const positioned = (page: Page, position: number) => page.locator(`[data-test="ticket-row"][aria-posinset="${position}"]`);
+    /** Jumps to the end of the list, as a fling or the scroll bar would. */
+    const jumpToEnd = (page: Page) =>
+      page.getByTestId('ticket-list').evaluate((list) => {
+        const scroller = list.closest('.zv-ticket-scroll')!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    /** Each row in the page with its position and id: they must agree with the order of the list. */
+    const shownRows = (page: Page) =>
+      rows(page).evaluateAll((els) =>
+        els.map((e) => [Number(e.getAttribute('aria-posinset')), e.getAttribute('aria-setsize'), e.getAttribute('data-id')] as const),
+      );
+    const expectInOrder = (shown: ReadonlyArray<readonly [number, string | null, string | null]>, size: number, record = at) => {
+      expect(shown.length).toBeGreaterThan(0);
+      for (const [position, setSize, id] of shown) expect([position, setSize, id]).toEqual([position, String(size), record(position).id]);
+    };
+
+    test('shows the newest first, tells its size and places, and a jump to the end shows the oldest', async ({ page }) => {
+      const errors = watchErrors(page);
+      await seed(page, many);
+      await openMyTicket(page);
+      await expect(page.getByTestId('ticket-list')).toHaveAttribute('role', 'list');
+      const first = positioned(page, 1);
+      await expect(first).toHaveAttribute('data-id', at(1).id);
+      await expect(first).toBeInViewport();
+      await expect(first.getByTestId('ticket-numbers')).toHaveText('Ticket No.: 2049900 - 99');
+      // only what is in view (and a little around it) is in the page
+      expect(await rows(page).count()).toBeLessThan(40);
+      expectInOrder(await shownRows(page), 500);
+
+      await jumpToEnd(page);
+      const last = positioned(page, 500);
+      await expect(last).toHaveAttribute('data-id', at(500).id);
+      await expect(last).toBeInViewport();
+      await expect(last.getByTestId('ticket-numbers')).toHaveText('Ticket No.: 2000000 - 99');
+      await expect(last.getByTestId('ticket-date')).toHaveText('Scanned On: 01/01/25');
+      await expect(positioned(page, 1)).toHaveCount(0);
+      expectInOrder(await shownRows(page), 500);
+      expect(errors).toEqual([]);
+    });
+
+    test('a swipe deletes a row far down the list, and only that ticket', async ({ page }) => {
+      const errors = watchErrors(page);
+      await seed(page, many);
+      await openMyTicket(page);
+      await jumpToEnd(page);
+      const target = positioned(page, 498);
+      await expect(target).toBeInViewport();
+      const id = at(498).id;
+      await expect(target).toHaveAttribute('data-id', id);
+
+      await swipeLeft(page, target);
+      await target.getByTestId('delete-one').click();
+      await expect(row(page, id)).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+      const keys = await ticketKeys(page);
+      expect(keys).toHaveLength(499);
+      expect(keys).not.toContain(id);
+      // the rows below moved up one place and the size is one less
+      const left = many.filter((r) => r.id !== id);
+      await expect(positioned(page, 499)).toHaveAttribute('data-id', left[0].id);
+      expectInOrder(await shownRows(page), 499, (p) => left[left.length - p]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the keyboard reaches rows beyond the first screen, and deletes a row without a swipe', async ({ page }) => {
+      await seed(page, many);
+      await openMyTicket(page);
+      await positioned(page, 1).getByTestId('ticket-open').focus();
+      // each row has two stops: the ticket itself and its delete control
+      for (let i = 0; i < 2 * 29; i++) await page.keyboard.press('Tab');
+      const focused = () =>
+        page.evaluate(() => {
+          const item = document.activeElement?.closest('[role="listitem"]');
+          return [item?.getAttribute('aria-posinset'), document.activeElement?.getAttribute('data-test')];
+        });
+      expect(await focused()).toEqual(['30', 'ticket-open']);
+
+      await page.keyboard.press('Tab');
+      const del = positioned(page, 30).getByTestId('delete-one');
+      await expect(del).toBeFocused();
+      // focused, the delete control is uncovered, so it can be seen and clicked
+      await expect(del).toBeInViewport();
+      await expect.poll(() => uncovered(page, del)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(row(page, at(30).id)).toHaveCount(0);
+      expect(await ticketKeys(page)).not.toContain(at(30).id);
+      expect(await ticketKeys(page)).toHaveLength(499);
+      // the keyboard goes on from the ticket that took its place, which opens with Enter
+      expect(await focused()).toEqual(['30', 'ticket-open']);
+      await expect(positioned(page, 30)).toHaveAttribute('data-id', at(31).id);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/scan\/ticketsearch\/range\//);
+    });
+
+    for (const lang of ['en', 'cn'] as const) {
+      test(`${lang}: a long list passes the accessibility checks, at the top and at the end`, async ({ page }) => {
+        await seed(page, many);
+        await page.goto('/');
+        await expect(page).toHaveURL(/#\/tabs\/home$/);
+        if (lang === 'cn') await useChinese(page);
+        await page.getByTestId('tab-ticket').click();
+        await expect(positioned(page, 1)).toBeVisible();
+        if (lang === 'cn') await expect(positioned(page, 1).getByTestId('ticket-count')).toHaveText('100 张彩票');
+        await expectAccessible(page, `My Ticket, 500 tickets, ${lang}`);
+        await jumpToEnd(page);
+        await expect(positioned(page, 500)).toBeInViewport();
+        await expectAccessible(page, `My Ticket, 500 tickets, at the end, ${lang}`);
+      });
+    }
   });
 
   test('an empty store shows the no-ticket message and no list', async ({ page }) => {
@@ -136,12 +281,7 @@ test.describe('My Ticket list', () => {
         await seed(page, []);
         await page.goto('/');
         await expect(page).toHaveURL(/#\/tabs\/home$/);
-        if (lang === 'cn') {
-          await page.evaluate(() => (window.location.hash = '#/setting'));
-          await page.getByTestId('lang-cn').click();
-          await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-          await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-        }
+        if (lang === 'cn') await useChinese(page);
         await page.getByTestId('tab-ticket').click();
         await expect(page).toHaveURL(/#\/tabs\/ticket$/);
         const link = page.getByTestId('no-ticket-search');
@@ -202,9 +342,42 @@ test.describe('My Ticket list', () => {
     expect(errors).toEqual([]);
   });
 
-  test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate and rangePrize', async ({ page }) => {
+  test.describe('a short drag springs back; one past half the delete control leaves it open', () => {
+    for (const [dx, open] of [
+      [25, false],
+      [60, true],
+    ] as const) {
+      test(`a drag of ${dx} px`, async ({ page }) => {
+        await seed(page, [winner, range]);
+        await openMyTicket(page);
+        const target = row(page, winner.id);
+        await dragLeft(page, target, dx);
+        await expect.poll(() => uncovered(page, target.getByTestId('delete-one'))).toBe(open);
+        await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+      });
+    }
+  });
+
+  test('a tap while a row is open closes it and opens nothing; the next tap opens the ticket', async ({ page }) => {
+    await seed(page, [winner, notDrawn]);
+    await openMyTicket(page);
+    const del = row(page, winner.id).getByTestId('delete-one');
+    await swipeLeft(page, row(page, winner.id));
+    await expect.poll(() => uncovered(page, del)).toBe(true);
+
+    await row(page, notDrawn.id).getByTestId('ticket-open').click();
+    await expect.poll(() => uncovered(page, del)).toBe(false);
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    expect(await ticketKeys(page)).toHaveLength(2);
+
+    await row(page, notDrawn.id).getByTestId('ticket-open').click();
+    await expect(page).toHaveURL(/#\/ticketInfo\//);
+  });
+
+  test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate, rangePrize and home\'s kept results', async ({ page }) => {
     const errors = watchErrors(page);
-    const kept = { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]' };
+    // home's copy of the results is seeded too, so that it is there whether or not home's reply has come
+    const kept = { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]', [storeKeys.lastResults]: '{"results":[]}' };
     await seed(page, [winner, notDrawn, range, list], kept);
     await openMyTicket(page);
     await expect(rows(page)).toHaveCount(4);
@@ -222,7 +395,7 @@ test.describe('My Ticket list', () => {
     await popup.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('no-ticket')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await storedKeys(page)).toEqual(['drawDate', 'rangePrize']);
+    expect(await storedKeys(page)).toEqual(['drawDate', storeKeys.lastResults, 'rangePrize']);
     expect(await page.evaluate(() => localStorage.getItem('rangePrize'))).toBe('[]');
 
     // entering again reads the store again

@@ -83,7 +83,7 @@ async function checkDetails(page: Page, id: string, prizeTickets: string[]): Pro
   await expect(page.locator('ion-title').filter({ hasText: 'MY TICKET' })).toBeVisible();
   const row = page.locator(`[data-test="ticket-row"][data-id="${id}"]`);
   if ((await page.getByTestId('ticket-list').or(page.getByTestId('no-ticket')).count()) === 0) return;
-  await row.locator('ion-item').click();
+  await row.getByTestId('ticket-open').click();
   await expect(page.getByTestId('draw-no')).toHaveText(DRAW);
   await page.getByTestId('banner-won').click();
   await expect(page.getByTestId('prize-row').first()).toBeVisible();

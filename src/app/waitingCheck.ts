@@ -1,0 +1,79 @@
+// Tickets waiting for their draw learn their result: the due draws are asked one after another and
+// each waiting ticket's outcome now is kept for this run beside its saved record, which is never
+// rewritten. A failed or not-yet-drawn reply changes nothing.
+import { shallowRef, type Ref } from 'vue';
+import type { ResultsService } from '../services/resultsService';
+import { sameDrawNumber } from '../services/drawNumbers';
+import type { SavedTicket } from '../tickets/savedTickets';
+import { dueWaitingDraws, outcomeNow, type OutcomeNow } from '../tickets/waitingTickets';
+import { notice } from '../i18n/notices';
+import type { AppContext } from './context';
+
+/** The My Ticket tab. */
+const MY_TICKET_TAB = 1;
+
+export interface WaitingCheck {
+  /** The outcomes learned in this run, by ticket id. */
+  readonly learned: Readonly<Ref<ReadonlyMap<string, OutcomeNow>>>;
+  /**
+   * Asks the results of the due draws of the waiting tickets given; resolves with the tickets found
+   * to have won that were not known to have won before. A check already running is joined.
+   */
+  run(tickets: readonly SavedTicket[]): Promise<SavedTicket[]>;
+}
+
+export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults' | 'getDrawResults'>): WaitingCheck {
+  const learned = shallowRef<ReadonlyMap<string, OutcomeNow>>(new Map());
+  let running: Promise<SavedTicket[]> | undefined;
+
+  async function check(tickets: readonly SavedTicket[]): Promise<SavedTicket[]> {
+    const waiting = tickets.filter((t) => t.result === 'soon');
+    if (waiting.length === 0) return [];
+    let current: string;
+    try {
+      current = (await service.CurrentResults.all()).draw_no;
+    } catch {
+      return [];
+    }
+    const won: SavedTicket[] = [];
+    for (const drawNo of dueWaitingDraws(waiting, current)) {
+      let reply;
+      try {
+        reply = await service.getDrawResults(drawNo);
+      } catch {
+        continue; // this draw stays as it was; the next is asked all the same
+      }
+      const next = new Map(learned.value);
+      for (const ticket of waiting) {
+        if (!sameDrawNumber(ticket.draw_no, drawNo)) continue;
+        const outcome = outcomeNow(ticket, reply);
+        if (outcome === undefined) continue;
+        if (outcome === 'won' && next.get(ticket.id) !== 'won') won.push(ticket);
+        next.set(ticket.id, outcome);
+      }
+      learned.value = next;
+    }
+    return won;
+  }
+
+  return {
+    learned,
+    run(tickets) {
+      running ??= check(tickets).finally(() => (running = undefined));
+      return running;
+    },
+  };
+}
+
+/**
+ * Once after start: the waiting tickets are checked, and when one of them has won the user is told,
+ * with a way to My Ticket, where its row says so.
+ */
+export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets' | 'overlays' | 'nav'>): Promise<void> {
+  const won = await ctx.waiting.run(ctx.tickets.listTickets());
+  if (won.length === 0) return;
+  const show = await ctx.overlays
+    .confirm(notice('waiting_won_title'), notice('waiting_won'), notice('waiting_won_later'), notice('waiting_won_show'))
+    .catch(() => false);
+  if (show) ctx.nav.selectTab(MY_TICKET_TAB);
+}
