@@ -56,7 +56,11 @@ export interface ResultSliderOptions {
 
 /** Results: cross-fade in 100 ms, no loop, tappable page dots, the next and previous buttons. */
 export function resultSlider(el: HTMLElement, o: ResultSliderOptions): Swiper {
-  return new Swiper(el, {
+  // The slider's height follows the board on show also when the board itself grows, as it does when
+  // the phone's text size changes while the app is open.
+  const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => swiper.updateAutoHeight(0)) : undefined;
+  const observeSlides = () => el.querySelectorAll('.swiper-slide').forEach((slide) => resized?.observe(slide));
+  const swiper: Swiper = new Swiper(el, {
     modules: [EffectFade, Navigation, Pagination],
     effect: 'fade',
     fadeEffect: { crossFade: true },
@@ -71,6 +75,10 @@ export function resultSlider(el: HTMLElement, o: ResultSliderOptions): Swiper {
       paginationRender: markCurrentBullet,
       slideChange: (s) => o.onChange(s.activeIndex),
       slideChangeTransitionEnd: () => o.onSettled(),
+      init: observeSlides,
+      update: observeSlides,
+      destroy: () => resized?.disconnect(),
     },
   });
+  return swiper;
 }

@@ -136,6 +136,15 @@ async function rippleGone(page: Page): Promise<void> {
     .toBe(false);
 }
 
+/** Waits until nothing moves but what moves for ever (the ticker): a slider may be fading or relaid out. */
+async function still(page: Page): Promise<void> {
+  // size observers (a slider's own height) answer a frame or two after the text size changed
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 interface Screen {
   name: string;
   open: (page: Page, lang: Lang) => Promise<void>;
@@ -363,6 +372,7 @@ test.describe('320 px wide with the text size doubled: nothing cut off, overlapp
         await start(page, lang);
         await doubleText(page);
         await s.open(page, lang);
+        await still(page);
         const faults = await layoutFaults(page);
         if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}.png`) });
         expect.soft(faults, `${s.name} (${lang})`).toEqual([]);
@@ -532,7 +542,7 @@ test.describe('by keyboard alone', () => {
     await seed(page);
     await start(page, 'en');
     await go(page, '/tabs/ticket');
-    await tabTo(page, 'ticket-row');
+    await tabTo(page, 'ticket-open');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/(ticketInfo|scan\/ticketsearch\/range|scan\/ticketsearch\/multiple)\//);
   });
