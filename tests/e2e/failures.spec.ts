@@ -1,0 +1,435 @@
+// Every screen that asks the results service, against every way a reply can go wrong: the request
+// hangs, the service fails, refuses the app's account, answers with a page or a body that is not the
+// reply asked for. Each time the overlay must end within the time limit and a second, a notice in the
+// app's words must say why, the saved tickets must stay exactly as they were and the page must raise
+// no error.
+import type { Dialog, Page, Request, Route } from '@playwright/test';
+import { test, expect, contextWithCamera, startDemoService, DEMO_TODAY, type DemoService } from './harness';
+import { writeBarcodeVideo } from './fakeCamera';
+import { currentDraw, findDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
+import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
+import { readSettings } from '../../src/app/settings';
+import { DOCUMENT_TIMEOUT_MS } from '../../src/controllers/newsReader';
+import { en } from '../../src/i18n/en';
+import { NOTICES, type NoticeKey } from '../../src/i18n/notices';
+
+/** The request time limit the app under test was built with. */
+const LIMIT_MS = readSettings(process.env).requestTimeoutMs;
+
+// ---- the faults ----
+
+interface Reply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+interface Fault {
+  name: string;
+  /** No reply at all: the request is held until the page gives up on it. */
+  hold?: true;
+  reply?: Reply;
+  /** The service turned the app's account away. */
+  refusal?: true;
+}
+
+const MEGABYTES = 6;
+const FAULTS: Fault[] = [
+  { name: 'no reply until the time limit', hold: true },
+  { name: 'status 500', reply: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' } },
+  { name: 'status 401', reply: { status: 401, contentType: 'text/plain', body: 'Unauthorized' }, refusal: true },
+  {
+    name: 'an HTML page with status 200',
+    reply: {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Back soon</h1></body></html>',
+    },
+  },
+  { name: 'broken JSON', reply: { status: 200, contentType: 'application/json', body: '{"data":{"draw_no":"17/26","prizes":[{"type":"1st",' } },
+  { name: 'an empty body', reply: { status: 200, contentType: 'application/json', body: '' } },
+  {
+    name: `a body of ${MEGABYTES} megabytes`,
+    reply: { status: 200, contentType: 'application/json', body: `{"data":{"padding":"${'x'.repeat(MEGABYTES * 1024 * 1024)}"}}` },
+  },
+];
+
+// ---- saved tickets every row starts with ----
+
+const drawn = currentDraw(DEMO_TODAY)!;
+const sample = sampleTicketsOf(drawn);
+const SEARCH_DRAW = '16/26';
+const searchSample = sampleTicketsOf(findDraw(SEARCH_DRAW, DEMO_TODAY)!);
+const scanDate = new Date('2026-12-20T10:00:00.000Z');
+const scanCode = ticketCode18(drawn.drawNo, sample.first);
+
+const scanned = scanRecord({ code: scanCode, drawNo: drawn.drawNo, ticketNo: sample.first, scanDate, result: 'won' });
+const searchFrom = searchSample.first;
+const searchTo = String(Number(searchFrom) + 9).padStart(7, '0');
+// the same range the ticket search row searches again
+const range = rangeRecord({ drawNo: SEARCH_DRAW, first: searchFrom, last: searchTo, scanDate, result: 'won' });
+const list = listRecord({ drawNo: drawn.drawNo, numbers: [sample.second, sample.noMatch], scanDate, result: 'won' });
+const SAVED: TicketRecord[] = [scanned, range, list];
+
+async function seed(page: Page): Promise<void> {
+  const items = Object.fromEntries(SAVED.map((r) => [r.id, JSON.stringify(r)]));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, items);
+}
+
+/** The saved tickets and the kept prize list, as the store holds them. */
+const kept = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.length === 18 || k.length === 26 || k === 'rangePrize')
+        .sort()
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+
+// ---- steps shared by the screens ----
+
+/** The screen on show: the last page in the view, the one that came in. */
+const onShow = (page: Page) => page.locator('.zv-page').last();
+
+async function openHome(page: Page, base = '/'): Promise<void> {
+  await page.goto(base);
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const go = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
+
+async function openSearch(page: Page, base = '/'): Promise<void> {
+  await openHome(page, base);
+  await go(page, '#/scan/ticketsearch');
+  await expect(page.locator('ion-title').filter({ hasText: 'TICKET SEARCH' })).toBeVisible();
+}
+
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.getByTestId(select).click();
+  const popup = page.locator('ion-alert');
+  await popup.getByRole('radio', { name: option, exact: true }).click();
+  await popup.getByRole('button', { name: en.okay, exact: true }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/** One news item of each list, both documents, the document address given. */
+async function serveNewsDocuments(page: Page, origin: string): Promise<void> {
+  const item = (title: string) => ({ title, date: '1 May 2026', content: '', doc_url: `${origin}/docs/prize-claim-guide.pdf` });
+  await page.route(/\/api\/get-news-listing\.php/, (route) => {
+    const archived = new URL(route.request().url()).searchParams.get('archive') === '1';
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ data: { 'news-listings': [item(archived ? 'Archived guide' : 'Current guide')] } }),
+    });
+  });
+}
+
+async function openTicketRow(page: Page, record: TicketRecord): Promise<void> {
+  await page.getByTestId('tab-ticket').click();
+  await page.locator(`[data-test="ticket-row"][data-id="${record.id}"]`).click();
+}
+
+// ---- the screens ----
+
+interface Screen {
+  name: string;
+  /** The requests whose replies go wrong. */
+  url: RegExp;
+  /** Narrows `url` to the one request of the step under test. */
+  only?: (url: URL) => boolean;
+  /** The notice of every fault but a refusal. */
+  notice: NoticeKey;
+  /** The notice of a refusal, when not the shared one. */
+  refusalNotice?: NoticeKey;
+  /** The step gives up after this long; the request limit unless the step has its own. */
+  limitMs?: number;
+  /** The failure is told by the plain system alert, not a notice. */
+  alert?: true;
+  /** Opens the app and brings it to the step; the service still answers. */
+  prepare(page: Page, ctx: { origin: string; early: () => Promise<DemoService> }): Promise<void>;
+  /** The step that asks. */
+  act(page: Page): Promise<void>;
+  /** The screen, after the failure, still tells the user where they are. */
+  after?(page: Page): Promise<void>;
+  camera?: true;
+}
+
+const failedLine = (id: string, key: NoticeKey) => async (page: Page) =>
+  expect(onShow(page).getByTestId(id)).toHaveText(NOTICES[key].en);
+
+const SCREENS: Screen[] = [
+  {
+    name: 'past draw results, opened',
+    url: /\/api\/get-current-draw-results\.php/,
+    notice: 'past_results_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/passdrawresults'),
+    after: async (page) => {
+      await expect(page.getByTestId('past-failed')).toContainText(NOTICES.past_results_unavailable.en);
+      await expect(page.getByTestId('past-retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'past draw results, a step to the older draw',
+    url: /\/api\/get-draw-results\.php/,
+    notice: 'past_results_unavailable',
+    prepare: async (page) => {
+      await openHome(page);
+      await go(page, '#/passdrawresults');
+      await expect(page.getByTestId('result-board')).toHaveAttribute('data-draw', drawn.drawNo);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    },
+    act: (page) => page.getByTestId('older-draw').click(),
+    // the draw on show stays
+    after: (page) => expect(page.getByTestId('result-board')).toHaveAttribute('data-draw', drawn.drawNo),
+  },
+  {
+    name: 'winning records, the current draw',
+    url: /\/api\/get-current-draw-results\.php/,
+    notice: 'records_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/winningRecord'),
+    after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
+  },
+  {
+    name: 'winning records, the record',
+    url: /\/api\/get-winning-records\.php/,
+    notice: 'records_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/winningRecord'),
+    after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
+  },
+  {
+    name: 'statistics search',
+    url: /\/api\/get-main-draw-statistics\.php/,
+    notice: 'statistics_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/statistics'),
+    after: async (page) => {
+      await failedLine('stat-failed', 'statistics_unavailable')(page);
+      await expect(page.getByTestId('stat-search')).toBeVisible();
+    },
+  },
+  {
+    name: 'main draw statistics result',
+    url: /\/api\/get-main-draw-statistics\.php/,
+    notice: 'statistics_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/maindrawStat/1?location=Selangor&type=0'),
+    after: failedLine('stat-failed', 'statistics_unavailable'),
+  },
+  {
+    name: 'scratch and match statistics result',
+    url: /\/api\/get-scratch-n-match-statistics\.php/,
+    notice: 'statistics_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/scratchStat/2?location=Selangor&type=1'),
+    after: failedLine('stat-failed', 'statistics_unavailable'),
+  },
+  {
+    name: 'draw schedule',
+    url: /\/api\/get-draw-list\.php/,
+    notice: 'schedule_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/drawschedule'),
+    after: (page) => expect(page.getByTestId('schedule-failed')).toBeVisible(),
+  },
+  {
+    name: 'news tab',
+    url: /\/api\/get-news-listing\.php/,
+    notice: 'news_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => page.getByTestId('tab-news').click(),
+    after: (page) => expect(page.getByTestId('news-row')).toHaveCount(0),
+  },
+  ...(['current', 'archived'] as const).map(
+    (tab): Screen => ({
+      name: `${tab} news reader, its document`,
+      url: /\/docs\/prize-claim-guide\.pdf/,
+      notice: 'news_document_unavailable',
+      refusalNotice: 'news_document_unavailable',
+      limitMs: DOCUMENT_TIMEOUT_MS,
+      prepare: async (page, { origin }) => {
+        await serveNewsDocuments(page, origin);
+        await openHome(page);
+        await page.getByTestId('tab-news').click();
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(`news-${tab}`).getByTestId('news-row')).toHaveCount(1);
+      },
+      act: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-row').click(),
+      after: failedLine('news-failed', 'news_document_unavailable'),
+    }),
+  ),
+  {
+    name: 'ticket search, its draws',
+    url: /\/api\/get-current-draw-results\.php/,
+    notice: 'draws_unavailable',
+    prepare: (page) => openHome(page),
+    act: (page) => go(page, '#/scan/ticketsearch'),
+    after: failedLine('draws-failed', 'draws_unavailable'),
+  },
+  {
+    name: 'ticket search, a range',
+    url: /\/api\/get-draw-results\.php/,
+    only: (url) => url.searchParams.get('drawno') === SEARCH_DRAW,
+    notice: 'search_result_unavailable',
+    prepare: async (page) => {
+      await openSearch(page);
+      await choose(page, 'draw-select', SEARCH_DRAW);
+      await choose(page, 'category-select', en.by_ticketRange);
+      await page.getByTestId('range-first').fill(searchFrom);
+      await page.getByTestId('range-last').fill(searchTo);
+    },
+    act: (page) => page.getByTestId('search').click(),
+    after: (page) => expect(page.getByTestId('range-first')).toHaveValue(searchFrom),
+  },
+  {
+    name: 'ticket search, a list',
+    url: /\/api\/get-draw-results\.php/,
+    only: (url) => url.searchParams.get('drawno') === SEARCH_DRAW,
+    notice: 'search_result_unavailable',
+    prepare: async (page) => {
+      await openSearch(page);
+      await choose(page, 'draw-select', SEARCH_DRAW);
+      await choose(page, 'category-select', en.by_individualTicket);
+      await page.getByTestId('input1').fill(searchSample.second);
+    },
+    act: (page) => page.getByTestId('search').click(),
+    after: (page) => expect(page.getByTestId('input1')).toHaveValue(searchSample.second),
+  },
+  {
+    // in January the last draw of the year before is asked for by name
+    name: 'ticket search, the draw before the year began',
+    url: /\/api\/get-draw-results\.php/,
+    only: (url) => url.searchParams.get('drawno') === '18/25',
+    notice: 'draws_unavailable',
+    alert: true,
+    prepare: async (page, { early }) => openHome(page, (await early()).url),
+    act: (page) => go(page, '#/scan/ticketsearch'),
+  },
+  {
+    name: 'scan, the scanned code’s result',
+    url: /\/api\/get-draw-results\.php/,
+    only: (url) => url.searchParams.get('drawno') === drawn.drawNo,
+    notice: 'result_unavailable',
+    camera: true,
+    prepare: (page) => openHome(page),
+    act: async (page) => {
+      await page.getByTestId('tab-scan').click();
+      await expect(page.getByTestId('web-scanner')).toBeAttached();
+    },
+  },
+  ...[
+    { name: 'a scanned ticket', record: scanned },
+    { name: 'a range', record: range },
+    { name: 'a list', record: list },
+  ].map(
+    ({ name, record }): Screen => ({
+      name: `ticket details, ${name}`,
+      url: /\/api\/get-draw-results\.php/,
+      notice: 'details_unavailable',
+      prepare: (page) => openHome(page),
+      act: (page) => openTicketRow(page, record),
+      after: failedLine('details-failed', 'details_unavailable'),
+    }),
+  ),
+];
+
+// ---- the table ----
+
+// One demo service per worker whose today is in January, started on first use.
+let earlyService: Promise<DemoService> | undefined;
+const early = () => (earlyService ??= startDemoService('2026-01-20'));
+test.afterAll(async () => {
+  if (earlyService) await (await earlyService).stop();
+});
+
+/** Records every overlay's text as it is presented, and every system alert. */
+async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { notices: string[] }).notices = []);
+    document.addEventListener('ionLoadingWillPresent', (e) => shown.push((e.target as HTMLElement).textContent?.trim() ?? ''));
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (d: Dialog) => {
+    alerts.push(d.message());
+    void d.accept().catch(() => undefined);
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { notices?: string[] }).notices ?? [])).filter((t) => t !== ''),
+    ...alerts.map((a) => `alert: ${a}`),
+  ];
+}
+
+/** Uncaught errors and error lines of the page; failed loads are what the test itself brings about. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
+const spinner = (page: Page) => page.locator('ion-loading.zv-loading:not(.overlay-hidden)');
+const anyOverlay = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    for (const fault of FAULTS) {
+      test(fault.name, async ({ page: ownPage, baseURL }, testInfo) => {
+        let page = ownPage;
+        if (screen.camera) {
+          const file = testInfo.outputPath('camera.y4m');
+          await writeBarcodeVideo(file, scanCode, 'itf');
+          const context = await contextWithCamera(file, baseURL!);
+          page = await context.newPage();
+        }
+        const origin = new URL(baseURL!).origin;
+        const errors = pageErrors(page);
+        const notices = await recordNotices(page);
+        if (fault.hold) await page.clock.install();
+        await seed(page);
+        await screen.prepare(page, { origin, early });
+        const before = await kept(page);
+
+        const asked: Request[] = [];
+        const held: Route[] = [];
+        await page.route(screen.url, (route) => {
+          const url = new URL(route.request().url());
+          if (screen.only && !screen.only(url)) return route.continue();
+          asked.push(route.request());
+          if (fault.hold) return void held.push(route);
+          return route.fulfill(fault.reply!);
+        });
+        await screen.act(page);
+        await expect.poll(() => asked.length, { message: 'the step asks' }).toBeGreaterThan(0);
+
+        const limit = screen.limitMs ?? LIMIT_MS;
+        if (fault.hold) {
+          // the page's clock jumps to the time limit; the overlay then has one second to go
+          await page.clock.fastForward(limit);
+          await expect(spinner(page)).toHaveCount(0, { timeout: 1_000 });
+        } else {
+          await expect(spinner(page)).toHaveCount(0, { timeout: limit + 1_000 });
+        }
+        const key = fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
+        const text = NOTICES[key].en;
+        await expect.poll(notices, { message: 'the notice' }).toContain(screen.alert ? `alert: ${text}` : text);
+        await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+        if (screen.after) await screen.after(page);
+        expect(await kept(page)).toEqual(before);
+        expect(errors).toEqual([]);
+        for (const route of held) await route.abort().catch(() => undefined);
+        if (screen.camera) await page.context().close();
+      });
+    }
+  });
+}
