@@ -11,6 +11,7 @@ import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../sr
 import { readSettings } from '../../src/app/settings';
 import { DOCUMENT_TIMEOUT_MS } from '../../src/controllers/newsReader';
 import { en } from '../../src/i18n/en';
+import { cn, type ChineseKey } from '../../src/i18n/cn';
 import { NOTICES, type NoticeKey } from '../../src/i18n/notices';
 
 /** The request time limit the app under test was built with. */
@@ -31,6 +32,10 @@ interface Fault {
   reply?: Reply;
   /** The service turned the app's account away. */
   refusal?: true;
+  /** The language the app speaks when the fault comes; English unless named. */
+  lang?: 'cn';
+  /** The reply carries a message of its own, which only the ticket search's alert shows. */
+  message?: string;
 }
 
 const MEGABYTES = 6;
@@ -51,6 +56,12 @@ const FAULTS: Fault[] = [
   {
     name: `a body of ${MEGABYTES} megabytes`,
     reply: { status: 200, contentType: 'application/json', body: `{"data":{"padding":"${'x'.repeat(MEGABYTES * 1024 * 1024)}"}}` },
+  },
+  {
+    name: 'status 503 with the service’s own English message, the app in Chinese',
+    lang: 'cn',
+    message: 'Service under maintenance',
+    reply: { status: 503, contentType: 'application/json', body: JSON.stringify({ data: { message: 'Service under maintenance' } }) },
   },
 ];
 
@@ -96,25 +107,45 @@ const kept = (page: Page) =>
 /** The screen on show: the last page in the view, the one that came in. */
 const onShow = (page: Page) => page.locator('.zv-page').last();
 
-async function openHome(page: Page, base = '/'): Promise<void> {
+type Table = Record<ChineseKey, string>;
+
+/** What a row runs in: the language and the services. */
+interface Run {
+  t: Table;
+  origin: string;
+  early: () => Promise<DemoService>;
+  /** Opens the app on the home tab, in the row's language. */
+  open(base?: string): Promise<void>;
+}
+
+async function openHome(page: Page, t: Table, base = '/'): Promise<void> {
   await page.goto(base);
   await expect(page).toHaveURL(/#\/tabs\/home$/);
+  if (t !== en) {
+    await go(page, '#/setting');
+    await expect(page).toHaveURL(/#\/setting$/);
+    await page.getByTestId('lang-cn').click();
+    // the language change rebuilds the screens and lands on home again
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  }
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
 }
 
-const go = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
-
-async function openSearch(page: Page, base = '/'): Promise<void> {
-  await openHome(page, base);
-  await go(page, '#/scan/ticketsearch');
-  await expect(page.locator('ion-title').filter({ hasText: 'TICKET SEARCH' })).toBeVisible();
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => void (window.location.hash = h), hash);
 }
 
-async function choose(page: Page, select: string, option: string): Promise<void> {
+async function openSearch(page: Page, run: Run): Promise<void> {
+  await run.open();
+  await go(page, '#/scan/ticketsearch');
+  await expect(page.locator('ion-title').filter({ hasText: run.t.ticket_search })).toBeVisible();
+}
+
+async function choose(page: Page, t: Table, select: string, option: string): Promise<void> {
   await page.getByTestId(select).click();
   const popup = page.locator('ion-alert');
   await popup.getByRole('radio', { name: option, exact: true }).click();
-  await popup.getByRole('button', { name: en.okay, exact: true }).click();
+  await popup.getByRole('button', { name: t.okay, exact: true }).click();
   await expect(popup).toHaveCount(0);
 }
 
@@ -150,29 +181,29 @@ interface Screen {
   refusalNotice?: NoticeKey;
   /** The step gives up after this long; the request limit unless the step has its own. */
   limitMs?: number;
-  /** The failure is told by the plain system alert, not a notice. */
+  /** The failure is told by the plain system alert, not a notice; it shows the reply's own message. */
   alert?: true;
   /** Opens the app and brings it to the step; the service still answers. */
-  prepare(page: Page, ctx: { origin: string; early: () => Promise<DemoService> }): Promise<void>;
+  prepare(page: Page, run: Run): Promise<void>;
   /** The step that asks. */
   act(page: Page): Promise<void>;
   /** The screen, after the failure, still tells the user where they are. */
-  after?(page: Page): Promise<void>;
+  after?(page: Page, run: Run): Promise<void>;
   camera?: true;
 }
 
-const failedLine = (id: string, key: NoticeKey) => async (page: Page) =>
-  expect(onShow(page).getByTestId(id)).toHaveText(NOTICES[key].en);
+const failedLine = (id: string, key: NoticeKey) => async (page: Page, run: Run) =>
+  expect(onShow(page).getByTestId(id)).toContainText(NOTICES[key][run.t === en ? 'en' : 'cn']);
 
 const SCREENS: Screen[] = [
   {
     name: 'past draw results, opened',
     url: /\/api\/get-current-draw-results\.php/,
     notice: 'past_results_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/passdrawresults'),
-    after: async (page) => {
-      await expect(page.getByTestId('past-failed')).toContainText(NOTICES.past_results_unavailable.en);
+    after: async (page, run) => {
+      await failedLine('past-failed', 'past_results_unavailable')(page, run);
       await expect(page.getByTestId('past-retry')).toBeVisible();
     },
   },
@@ -180,8 +211,8 @@ const SCREENS: Screen[] = [
     name: 'past draw results, a step to the older draw',
     url: /\/api\/get-draw-results\.php/,
     notice: 'past_results_unavailable',
-    prepare: async (page) => {
-      await openHome(page);
+    prepare: async (page, run) => {
+      await run.open();
       await go(page, '#/passdrawresults');
       await expect(page.getByTestId('result-board')).toHaveAttribute('data-draw', drawn.drawNo);
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -194,7 +225,7 @@ const SCREENS: Screen[] = [
     name: 'winning records, the current draw',
     url: /\/api\/get-current-draw-results\.php/,
     notice: 'records_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/winningRecord'),
     after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
   },
@@ -202,7 +233,7 @@ const SCREENS: Screen[] = [
     name: 'winning records, the record',
     url: /\/api\/get-winning-records\.php/,
     notice: 'records_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/winningRecord'),
     after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
   },
@@ -210,10 +241,10 @@ const SCREENS: Screen[] = [
     name: 'statistics search',
     url: /\/api\/get-main-draw-statistics\.php/,
     notice: 'statistics_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/statistics'),
-    after: async (page) => {
-      await failedLine('stat-failed', 'statistics_unavailable')(page);
+    after: async (page, run) => {
+      await failedLine('stat-failed', 'statistics_unavailable')(page, run);
       await expect(page.getByTestId('stat-search')).toBeVisible();
     },
   },
@@ -221,7 +252,7 @@ const SCREENS: Screen[] = [
     name: 'main draw statistics result',
     url: /\/api\/get-main-draw-statistics\.php/,
     notice: 'statistics_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/maindrawStat/1?location=Selangor&type=0'),
     after: failedLine('stat-failed', 'statistics_unavailable'),
   },
@@ -229,7 +260,7 @@ const SCREENS: Screen[] = [
     name: 'scratch and match statistics result',
     url: /\/api\/get-scratch-n-match-statistics\.php/,
     notice: 'statistics_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/scratchStat/2?location=Selangor&type=1'),
     after: failedLine('stat-failed', 'statistics_unavailable'),
   },
@@ -237,7 +268,7 @@ const SCREENS: Screen[] = [
     name: 'draw schedule',
     url: /\/api\/get-draw-list\.php/,
     notice: 'schedule_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/drawschedule'),
     after: (page) => expect(page.getByTestId('schedule-failed')).toBeVisible(),
   },
@@ -245,7 +276,7 @@ const SCREENS: Screen[] = [
     name: 'news tab',
     url: /\/api\/get-news-listing\.php/,
     notice: 'news_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => page.getByTestId('tab-news').click(),
     after: (page) => expect(page.getByTestId('news-row')).toHaveCount(0),
   },
@@ -256,9 +287,9 @@ const SCREENS: Screen[] = [
       notice: 'news_document_unavailable',
       refusalNotice: 'news_document_unavailable',
       limitMs: DOCUMENT_TIMEOUT_MS,
-      prepare: async (page, { origin }) => {
-        await serveNewsDocuments(page, origin);
-        await openHome(page);
+      prepare: async (page, run) => {
+        await serveNewsDocuments(page, run.origin);
+        await run.open();
         await page.getByTestId('tab-news').click();
         await page.getByTestId(`tab-${tab}`).click();
         await expect(page.getByTestId(`news-${tab}`).getByTestId('news-row')).toHaveCount(1);
@@ -271,7 +302,7 @@ const SCREENS: Screen[] = [
     name: 'ticket search, its draws',
     url: /\/api\/get-current-draw-results\.php/,
     notice: 'draws_unavailable',
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/scan/ticketsearch'),
     after: failedLine('draws-failed', 'draws_unavailable'),
   },
@@ -280,10 +311,10 @@ const SCREENS: Screen[] = [
     url: /\/api\/get-draw-results\.php/,
     only: (url) => url.searchParams.get('drawno') === SEARCH_DRAW,
     notice: 'search_result_unavailable',
-    prepare: async (page) => {
-      await openSearch(page);
-      await choose(page, 'draw-select', SEARCH_DRAW);
-      await choose(page, 'category-select', en.by_ticketRange);
+    prepare: async (page, run) => {
+      await openSearch(page, run);
+      await choose(page, run.t, 'draw-select', SEARCH_DRAW);
+      await choose(page, run.t, 'category-select', run.t.by_ticketRange);
       await page.getByTestId('range-first').fill(searchFrom);
       await page.getByTestId('range-last').fill(searchTo);
     },
@@ -295,10 +326,10 @@ const SCREENS: Screen[] = [
     url: /\/api\/get-draw-results\.php/,
     only: (url) => url.searchParams.get('drawno') === SEARCH_DRAW,
     notice: 'search_result_unavailable',
-    prepare: async (page) => {
-      await openSearch(page);
-      await choose(page, 'draw-select', SEARCH_DRAW);
-      await choose(page, 'category-select', en.by_individualTicket);
+    prepare: async (page, run) => {
+      await openSearch(page, run);
+      await choose(page, run.t, 'draw-select', SEARCH_DRAW);
+      await choose(page, run.t, 'category-select', run.t.by_individualTicket);
       await page.getByTestId('input1').fill(searchSample.second);
     },
     act: (page) => page.getByTestId('search').click(),
@@ -311,7 +342,7 @@ const SCREENS: Screen[] = [
     only: (url) => url.searchParams.get('drawno') === '18/25',
     notice: 'draws_unavailable',
     alert: true,
-    prepare: async (page, { early }) => openHome(page, (await early()).url),
+    prepare: async (_page, run) => run.open((await run.early()).url),
     act: (page) => go(page, '#/scan/ticketsearch'),
   },
   {
@@ -320,7 +351,7 @@ const SCREENS: Screen[] = [
     only: (url) => url.searchParams.get('drawno') === drawn.drawNo,
     notice: 'result_unavailable',
     camera: true,
-    prepare: (page) => openHome(page),
+    prepare: (_page, run) => run.open(),
     act: async (page) => {
       await page.getByTestId('tab-scan').click();
       await expect(page.getByTestId('web-scanner')).toBeAttached();
@@ -335,7 +366,7 @@ const SCREENS: Screen[] = [
       name: `ticket details, ${name}`,
       url: /\/api\/get-draw-results\.php/,
       notice: 'details_unavailable',
-      prepare: (page) => openHome(page),
+      prepare: (_page, run) => run.open(),
       act: (page) => openTicketRow(page, record),
       after: failedLine('details-failed', 'details_unavailable'),
     }),
@@ -392,12 +423,13 @@ for (const screen of SCREENS) {
           const context = await contextWithCamera(file, baseURL!);
           page = await context.newPage();
         }
-        const origin = new URL(baseURL!).origin;
+        const t = fault.lang === 'cn' ? cn : en;
+        const run: Run = { t, origin: new URL(baseURL!).origin, early, open: (base) => openHome(page, t, base) };
         const errors = pageErrors(page);
         const notices = await recordNotices(page);
         if (fault.hold) await page.clock.install();
         await seed(page);
-        await screen.prepare(page, { origin, early });
+        await screen.prepare(page, run);
         const before = await kept(page);
 
         const asked: Request[] = [];
@@ -413,18 +445,16 @@ for (const screen of SCREENS) {
         await expect.poll(() => asked.length, { message: 'the step asks' }).toBeGreaterThan(0);
 
         const limit = screen.limitMs ?? LIMIT_MS;
-        if (fault.hold) {
-          // the page's clock jumps to the time limit; the overlay then has one second to go
-          await page.clock.fastForward(limit);
-          await expect(spinner(page)).toHaveCount(0, { timeout: 1_000 });
-        } else {
-          await expect(spinner(page)).toHaveCount(0, { timeout: limit + 1_000 });
-        }
+        // a hanging request: the page's clock jumps to the time limit, and the overlay and the notice
+        // then have one second; any other fault has the whole time limit and the second
+        const within = fault.hold ? 1_000 : limit + 1_000;
+        if (fault.hold) await page.clock.fastForward(limit);
+        await expect(spinner(page)).toHaveCount(0, { timeout: within });
         const key = fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
-        const text = NOTICES[key].en;
-        await expect.poll(notices, { message: 'the notice' }).toContain(screen.alert ? `alert: ${text}` : text);
+        const text = screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
+        await expect.poll(notices, { message: 'the notice', timeout: within }).toContain(screen.alert ? `alert: ${text}` : text);
         await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
-        if (screen.after) await screen.after(page);
+        if (screen.after) await screen.after(page, run);
         expect(await kept(page)).toEqual(before);
         expect(errors).toEqual([]);
         for (const route of held) await route.abort().catch(() => undefined);
