@@ -258,7 +258,8 @@ describe('the ends', () => {
 
 describe('failures', () => {
   it.each<{ name: string; failing: string; lang: 'en' | 'cn'; text: string; shown: ReturnType<typeof shown> }>([
-    { name: 'the record', failing: '5/16', lang: 'en', text: NOTICES.records_unavailable.en, shown: { draw: null, left: dateOf('4/16'), right: 'off' } },
+    // with no record on show the older chevron would step from nothing: it goes, even once dated
+    { name: 'the record', failing: '5/16', lang: 'en', text: NOTICES.records_unavailable.en, shown: { draw: null, left: 'off', right: 'off' } },
     { name: 'the older label', failing: '4/16', lang: 'cn', text: NOTICES.records_unavailable.cn, shown: { draw: '5/16', left: 'off', right: 'off' } },
   ])('at creation, $name not arriving: the overlay ends and the notice shows', async ({ failing, lang, text, shown: expected }) => {
     useLanguage(lang);
@@ -266,6 +267,46 @@ describe('failures', () => {
     await settle();
     expect(events.map((e) => [e.op, ...e.args])).toEqual([['showLoading'], ['hideLoading'], ['notice', text, 2000]]);
     expect(shown(ctrl)).toEqual(expected);
+  });
+
+  it.each<{ name: string; answers: (current: { fail: boolean }) => Partial<Parameters<typeof fakeContext>[0]> }>([
+    {
+      name: 'the current draw',
+      answers: (now) => ({
+        CurrentResults: {
+          all: vi.fn(async (): Promise<DrawResult> => {
+            if (now.fail) throw new ServiceFailure('timeout');
+            return { draw_no: '5/16', draw_date: dateOf('5/16'), prizes: [] };
+          }),
+        },
+        getWinningRecords: vi.fn(async (drawno: string) => records(drawno)),
+      }),
+    },
+    {
+      name: 'the record',
+      answers: (now) => ({
+        CurrentResults: { all: vi.fn(async (): Promise<DrawResult> => ({ draw_no: '5/16', draw_date: dateOf('5/16'), prizes: [] })) },
+        getWinningRecords: vi.fn(async (drawno: string) => {
+          if (now.fail && drawno === '5/16') throw new ServiceFailure('status', 500);
+          return records(drawno);
+        }),
+      }),
+    },
+  ])('$name not arriving leaves the screen failed until a retry shows the record', async ({ answers }) => {
+    const now = { fail: true };
+    const { ctx, events } = fakeContext(answers(now));
+    const ctrl = winningRecordCtrl(ctx);
+    await settle();
+    expect([ctrl.failed.value, shown(ctrl)]).toEqual([true, { draw: null, left: 'off', right: 'off' }]);
+    now.fail = false;
+    ctrl.reload();
+    expect(ctrl.failed.value).toBe(false);
+    await settle();
+    expect(shown(ctrl)).toEqual({ draw: '5/16', left: dateOf('4/16'), right: 'off' });
+    expect(events.slice(-2).map((e) => e.op)).toEqual(['showLoading', 'hideLoading']);
+    // a retry is only for a screen with nothing on show
+    ctrl.reload();
+    expect(events.at(-1)!.op).toBe('hideLoading');
   });
 
   it('a refused account is told apart', async () => {

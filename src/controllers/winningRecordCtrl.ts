@@ -105,6 +105,8 @@ export function winningRecordCtrl(ctx: AppContext) {
   const leftDate = ref('');
   const rightB = ref(false);
   const rightDate = ref('');
+  /** The first record did not come, so nothing is on show; the screen offers to ask again. */
+  const failed = ref(false);
 
   const view = computed(() => recordView(record.value));
   const leftLabel = computed(() => mediumDate(leftDate.value));
@@ -137,7 +139,15 @@ export function winningRecordCtrl(ctx: AppContext) {
   }
 
   function failMain(step: Step, e: unknown): void {
-    if (step.current()) endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
+    if (!step.current()) return;
+    if (record.value === null) {
+      // a chevron would have no record to step from: both go, and a label still on its way is dropped
+      failed.value = true;
+      leftB.value = false;
+      rightB.value = false;
+      beginStep();
+    }
+    endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
   }
 
   /** A chevron whose date did not arrive is hidden rather than left naming another draw. */
@@ -189,7 +199,7 @@ export function winningRecordCtrl(ctx: AppContext) {
         if (!step.current()) return;
         const parts = parseDrawNumber(current.draw_no);
         rightB.value = false;
-        if (!parts || !steppable(current.draw_no)) return endMain(step, { text: failureText(undefined), ms: FAILURE_NOTICE_MS });
+        if (!parts || !steppable(current.draw_no)) return failMain(step, undefined);
         // the stepping screens send draw numbers without leading zeros
         showFrom(formatDrawNumber(parts.draw, parts.year), step, true);
       },
@@ -282,10 +292,19 @@ export function winningRecordCtrl(ctx: AppContext) {
     if (record.value) onSwipeLeft(record.value.draw_no, record.value.draw_date);
   }
 
+  /** Asks for the current draw's record again after it did not come. */
+  function reload(): void {
+    if (!failed.value) return;
+    failed.value = false;
+    create();
+  }
+
   create();
 
   return {
     record,
+    failed,
+    reload,
     view,
     leftB,
     leftDate,

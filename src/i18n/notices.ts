@@ -190,6 +190,11 @@ export const NOTICES = {
     en: 'The winning records could not be fetched. Please check your connection and try again.',
     cn: '无法获取中奖记录。请检查网络连接后重试。',
   },
+  /** Winning records: asks for the current draw's record again after it could not be fetched. */
+  records_retry: {
+    en: 'Try again',
+    cn: '重试',
+  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',

@@ -4,7 +4,7 @@
 // app's words must say why, the saved tickets must stay exactly as they were and the page must raise
 // no error.
 import type { Dialog, Page, Request, Route } from '@playwright/test';
-import { test, expect, contextWithCamera, startDemoService, DEMO_TODAY, type DemoService } from './harness';
+import { test, expect, contextWithCamera, expectAccessible, startDemoService, DEMO_TODAY, type DemoService } from './harness';
 import { writeBarcodeVideo } from './fakeCamera';
 import { currentDraw, findDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
@@ -32,6 +32,8 @@ interface Fault {
   reply?: Reply;
   /** The service turned the app's account away. */
   refusal?: true;
+  /** The screen as the failure leaves it is checked with axe (once per screen is enough). */
+  axe?: true;
   /** The language the app speaks when the fault comes; English unless named. */
   lang?: 'cn';
   /** The reply carries a message of its own, which only the ticket search's alert shows. */
@@ -41,7 +43,7 @@ interface Fault {
 const MEGABYTES = 6;
 const FAULTS: Fault[] = [
   { name: 'no reply until the time limit', hold: true },
-  { name: 'status 500', reply: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' } },
+  { name: 'status 500', reply: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }, axe: true },
   { name: 'status 401', reply: { status: 401, contentType: 'text/plain', body: 'Unauthorized' }, refusal: true },
   {
     name: 'an HTML page with status 200',
@@ -195,6 +197,14 @@ interface Screen {
 const failedLine = (id: string, key: NoticeKey) => async (page: Page, run: Run) =>
   expect(onShow(page).getByTestId(id)).toContainText(NOTICES[key][run.t === en ? 'en' : 'cn']);
 
+async function recordsFailed(page: Page, run: Run): Promise<void> {
+  await failedLine('records-failed', 'records_unavailable')(page, run);
+  await expect(page.getByTestId('records-retry')).toBeVisible();
+  // no chevron that would step from a record that is not there
+  await expect(page.getByTestId('older')).toHaveCount(0);
+  await expect(page.getByTestId('main-block')).toHaveCount(3);
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'past draw results, opened',
@@ -227,7 +237,7 @@ const SCREENS: Screen[] = [
     notice: 'records_unavailable',
     prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/winningRecord'),
-    after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
+    after: recordsFailed,
   },
   {
     name: 'winning records, the record',
@@ -235,7 +245,7 @@ const SCREENS: Screen[] = [
     notice: 'records_unavailable',
     prepare: (_page, run) => run.open(),
     act: (page) => go(page, '#/winningRecord'),
-    after: (page) => expect(page.getByTestId('main-block')).toHaveCount(3),
+    after: recordsFailed,
   },
   {
     name: 'statistics search',
@@ -383,7 +393,7 @@ test.afterAll(async () => {
 });
 
 /** Records every overlay's text as it is presented, and every system alert. */
-async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
+async function recordNotices(page: Page) {
   await page.addInitScript(() => {
     const shown: string[] = ((window as unknown as { notices: string[] }).notices = []);
     document.addEventListener('ionLoadingWillPresent', (e) => shown.push((e.target as HTMLElement).textContent?.trim() ?? ''));
@@ -393,10 +403,16 @@ async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
     alerts.push(d.message());
     void d.accept().catch(() => undefined);
   });
-  return async () => [
+  const read = async () => [
     ...(await page.evaluate(() => (window as unknown as { notices?: string[] }).notices ?? [])).filter((t) => t !== ''),
     ...alerts.map((a) => `alert: ${a}`),
   ];
+  /** Forgets what was shown so far. */
+  read.reset = async () => {
+    alerts.length = 0;
+    await page.evaluate(() => void ((window as unknown as { notices: string[] }).notices.length = 0));
+  };
+  return read;
 }
 
 /** Uncaught errors and error lines of the page; failed loads are what the test itself brings about. */
@@ -431,6 +447,7 @@ for (const screen of SCREENS) {
         await seed(page);
         await screen.prepare(page, run);
         const before = await kept(page);
+        await notices.reset();
 
         const asked: Request[] = [];
         const held: Route[] = [];
@@ -453,8 +470,11 @@ for (const screen of SCREENS) {
         const key = fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
         const text = screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
         await expect.poll(notices, { message: 'the notice', timeout: within }).toContain(screen.alert ? `alert: ${text}` : text);
+        // and nothing but it: no end-of-list or success text beside the failure
+        expect(await notices()).toEqual([screen.alert ? `alert: ${text}` : text]);
         await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
         if (screen.after) await screen.after(page, run);
+        if (fault.axe) await expectAccessible(page, `${screen.name} after the failure`);
         expect(await kept(page)).toEqual(before);
         expect(errors).toEqual([]);
         for (const route of held) await route.abort().catch(() => undefined);
