@@ -5,7 +5,7 @@
 // no error.
 import type { Dialog, Page, Request, Route } from '@playwright/test';
 import { test, expect, contextWithCamera, expectAccessible, startDemoService, DEMO_TODAY, type DemoService } from './harness';
-import { writeBarcodeVideo } from './fakeCamera';
+import { writeBarcodeSequence, writeBarcodeVideo } from './fakeCamera';
 import { currentDraw, findDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { readSettings } from '../../src/app/settings';
@@ -191,7 +191,10 @@ interface Screen {
   act(page: Page): Promise<void>;
   /** The screen, after the failure, still tells the user where they are. */
   after?(page: Page, run: Run): Promise<void>;
-  camera?: true;
+  /** The browser's camera shows the scanned code: at once, or after a blank lead, time enough to choose a run of several. */
+  camera?: 'at once' | 'after a lead';
+  /** The failure is told on the scanner's card of a run of several, not by an overlay. */
+  card?: true;
 }
 
 const failedLine = (id: string, key: NoticeKey) => async (page: Page, run: Run) =>
@@ -360,12 +363,32 @@ const SCREENS: Screen[] = [
     url: /\/api\/get-draw-results\.php/,
     only: (url) => url.searchParams.get('drawno') === drawn.drawNo,
     notice: 'result_unavailable',
-    camera: true,
+    camera: 'at once',
     prepare: (_page, run) => run.open(),
     act: async (page) => {
       await page.getByTestId('tab-scan').click();
       await expect(page.getByTestId('web-scanner')).toBeAttached();
     },
+    after: async (page) => {
+      await expect(page.getByTestId('web-scanner')).not.toBeAttached();
+      await expect(page.getByTestId('checking')).toHaveText('');
+    },
+  },
+  {
+    name: 'scan several, a code’s result',
+    url: /\/api\/get-draw-results\.php/,
+    only: (url) => url.searchParams.get('drawno') === drawn.drawNo,
+    notice: 'run_unavailable',
+    camera: 'after a lead',
+    card: true,
+    prepare: async (page, run) => {
+      await run.open();
+      await page.getByTestId('tab-scan').click();
+      await expect(page.getByTestId('web-scanner')).toHaveAttribute('data-ready', 'true');
+    },
+    act: (page) => page.getByTestId('web-scanner').getByTestId('scanner-several').click(),
+    // the run goes on: the camera stays open for the next ticket
+    after: (page) => expect(page.getByTestId('scanner-done')).toBeVisible(),
   },
   ...[
     { name: 'a scanned ticket', record: scanned },
@@ -435,7 +458,8 @@ for (const screen of SCREENS) {
         let page = ownPage;
         if (screen.camera) {
           const file = testInfo.outputPath('camera.y4m');
-          await writeBarcodeVideo(file, scanCode, 'itf');
+          if (screen.camera === 'at once') await writeBarcodeVideo(file, scanCode, 'itf');
+          else await writeBarcodeSequence(file, [{ text: scanCode, format: 'itf' }], { lead: 36 });
           const context = await contextWithCamera(file, baseURL!);
           page = await context.newPage();
         }
@@ -469,9 +493,14 @@ for (const screen of SCREENS) {
         await expect(spinner(page)).toHaveCount(0, { timeout: within });
         const key = fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
         const text = screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
-        await expect.poll(notices, { message: 'the notice', timeout: within }).toContain(screen.alert ? `alert: ${text}` : text);
-        // and nothing but it: no end-of-list or success text beside the failure
-        expect(await notices()).toEqual([screen.alert ? `alert: ${text}` : text]);
+        if (screen.card) {
+          await expect(page.getByTestId('scanner-card')).toContainText(text, { timeout: within });
+          expect(await notices()).toEqual([]);
+        } else {
+          await expect.poll(notices, { message: 'the notice', timeout: within }).toContain(screen.alert ? `alert: ${text}` : text);
+          // and nothing but it: no end-of-list or success text beside the failure
+          expect(await notices()).toEqual([screen.alert ? `alert: ${text}` : text]);
+        }
         await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
         if (screen.after) await screen.after(page, run);
         if (fault.axe) await expectAccessible(page, `${screen.name} after the failure`);
