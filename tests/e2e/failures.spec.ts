@@ -441,6 +441,7 @@ async function recordNotices(page: Page) {
 /** Uncaught errors and error lines of the page; failed loads are what the test itself brings about. */
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
+  // Chromium reports a rejection nobody handles as a page error too
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
@@ -502,6 +503,11 @@ for (const screen of SCREENS) {
           expect(await notices()).toEqual([screen.alert ? `alert: ${text}` : text]);
         }
         await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+        // nothing left over the screen takes the user's taps
+        const covering = await page.evaluate(() =>
+          document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-loading, ion-backdrop')?.tagName ?? null,
+        );
+        expect(covering).toBeNull();
         if (screen.after) await screen.after(page, run);
         if (fault.axe) await expectAccessible(page, `${screen.name} after the failure`);
         expect(await kept(page)).toEqual(before);
