@@ -97,6 +97,15 @@ interface Step {
   mainSaid: boolean;
   /** A label request failed while the main request was still under way. */
   labelFailure?: { error: unknown };
+  /** Both chevrons as they were when a step from a record on show began. */
+  chevronsBefore?: Chevrons;
+}
+
+interface Chevrons {
+  leftB: boolean;
+  leftDate: string;
+  rightB: boolean;
+  rightDate: string;
 }
 
 export function winningRecordCtrl(ctx: AppContext) {
@@ -138,15 +147,27 @@ export function winningRecordCtrl(ctx: AppContext) {
     }
   }
 
+  /** Starts a step from the record on show, which a failure returns to. */
+  function beginStepFromShown(): Step {
+    const step = beginStep();
+    step.chevronsBefore = { leftB: leftB.value, leftDate: leftDate.value, rightB: rightB.value, rightDate: rightDate.value };
+    return step;
+  }
+
   function failMain(step: Step, e: unknown): void {
     if (!step.current()) return;
     if (record.value === null) {
-      // a chevron would have no record to step from: both go, and a label still on its way is dropped
+      // a chevron would have no record to step from
       failed.value = true;
       leftB.value = false;
       rightB.value = false;
-      beginStep();
+    } else if (step.chevronsBefore) {
+      // the step did not happen: the chevrons name the neighbours of the record on show again,
+      // not those of the draw the step was going to
+      ({ leftB: leftB.value, leftDate: leftDate.value, rightB: rightB.value, rightDate: rightDate.value } = step.chevronsBefore);
     }
+    // a label reply still on its way belongs to the step that did not happen
+    beginStep();
     endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
   }
 
@@ -211,7 +232,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   function onSwipeRight(drawNo: string, drawDate: string): void {
     if (!steppable(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStep();
+    const step = beginStepFromShown();
     void ctx.overlays.showLoading();
 
     previousDraw(drawNo, probe)
@@ -249,7 +270,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   function onSwipeLeft(drawNo: string, drawDate: string): void {
     if (!steppable(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStep();
+    const step = beginStepFromShown();
     void ctx.overlays.showLoading();
 
     nextDraw(drawNo, probe)

@@ -251,6 +251,24 @@ const SCREENS: Screen[] = [
     after: recordsFailed,
   },
   {
+    name: 'winning records, a step to the older draw',
+    url: /\/api\/get-winning-records\.php/,
+    notice: 'records_unavailable',
+    prepare: async (page, run) => {
+      await run.open();
+      await go(page, '#/winningRecord');
+      await expect(page.getByTestId('older')).toBeVisible();
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    },
+    act: (page) => page.getByTestId('older').click(),
+    // the record on show stays with its chevron, and no failed line
+    after: async (page, run) => {
+      await expect(page.getByTestId('draw-no')).toHaveText(`${run.t.drawNo} : ${drawn.drawNo.replace(/^0/, '')}`);
+      await expect(page.getByTestId('older')).toBeVisible();
+      await expect(page.getByTestId('records-failed')).toHaveCount(0);
+    },
+  },
+  {
     name: 'statistics search',
     url: /\/api\/get-main-draw-statistics\.php/,
     notice: 'statistics_unavailable',
