@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
@@ -35,6 +36,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    securityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

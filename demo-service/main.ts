@@ -11,6 +11,7 @@
 //   DEMO_ORIGIN    scheme, host and port of the absolute addresses in replies (banner pictures, news
 //                  documents), e.g. http://192.168.1.20:8100 for a phone on the same network
 //                  (default: the address the service listens on, all interfaces reading as localhost)
+//   VITE_SERVICE_BASE, VITE_MAP_TILES  as for the build: the security policy sent with the app
 //
 // When listening it prints exactly one line on stdout:
 //   Zorvela is running at http://localhost:<port>/
@@ -19,6 +20,7 @@ import path from 'node:path';
 import { DEMO_PASSWORD, DEMO_USER } from '../src/app/demoAccount.ts';
 import { parseToday } from './data.ts';
 import { createDemoServer, DEFAULT_STATIC_DIR, parseOrigin } from './server.ts';
+import { policySettingsFromEnv, securityHeaders } from '../src/app/securityPolicy.ts';
 
 function fail(message: string): never {
   process.stderr.write(`demo-service: ${message}\n`);
@@ -49,6 +51,13 @@ if (env.DEMO_ORIGIN) {
   }
 }
 
+let appHeaders: Record<string, string> = {};
+try {
+  appHeaders = securityHeaders(policySettingsFromEnv(env));
+} catch (err) {
+  fail((err as Error).message);
+}
+
 const server = createDemoServer({
   today,
   user: env.DEMO_USER || DEMO_USER,
@@ -56,6 +65,7 @@ const server = createDemoServer({
   staticDir: env.DEMO_STATIC_DIR ? path.resolve(env.DEMO_STATIC_DIR) : DEFAULT_STATIC_DIR,
   log: env.DEMO_LOG === '1' ? (line) => process.stderr.write(`${line}\n`) : undefined,
   origin,
+  appHeaders,
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {

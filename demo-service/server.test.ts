@@ -551,11 +551,26 @@ describe('the built app', () => {
     '/.env',
     '/%2eenv',
     '/img/./tab.png',
+    '/%252e%252e/secret.txt',
+    '/img%2f..%2f..%2fsecret.txt',
+    '/C:/secret.txt',
+    '/img/tab.png%00',
+    'http://127.0.0.1/../secret.txt',
   ])('refuses the path %s', async (p) => {
     const res = await raw(p);
     expect([400, 404]).toContain(res.status);
     expect(res.body).not.toContain('TOP SECRET');
     expect(res.body).not.toContain('HIDDEN');
+    // a short text, never a trace of the server's code
+    expect(res.body).not.toMatch(/\bat .+\(|node:|Error:/);
+  });
+
+  it.each(['/', '/assets/index-AbC123xy.js', '/nothing.js', '/../secret.txt', '/img'])('sends the security headers with %s', async (p) => {
+    const res = await raw(p);
+    expect(res.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+    expect(res.headers['content-security-policy']).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
   it('answers 404 for a missing file and redirects a folder to its slash', async () => {

@@ -23,6 +23,7 @@ import {
 } from './data.ts';
 import { documentBytes } from './pdf.ts';
 import { bufferEntity, fileEntity, noBuildPage, resolveStatic, sendEntity } from './static.ts';
+import { policySettingsFromEnv, securityHeaders } from '../src/app/securityPolicy.ts';
 
 export interface DemoServerOptions {
   /** Fixes "today" (YYYY-MM-DD); by default the real local date at each request. */
@@ -38,6 +39,8 @@ export interface DemoServerOptions {
    * documents), e.g. "https://demo.example:8443"; by default the address the server listens on.
    */
   origin?: string;
+  /** Security policy and related headers of the built app's files; by default for the default settings. */
+  appHeaders?: Record<string, string>;
 }
 
 export const DEFAULT_STATIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -200,6 +203,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
   const staticDir = path.resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
   const log = options.log;
   const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  const appHeaders = options.appHeaders ?? securityHeaders(policySettingsFromEnv({}));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
@@ -277,20 +281,20 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     const found = await resolveStatic(staticDir, rawPath);
     switch (found.kind) {
       case 'file':
-        sendEntity(req, res, fileEntity(found));
+        sendEntity(req, res, { ...fileEntity(found), headers: appHeaders });
         return;
       case 'redirect':
-        res.writeHead(301, { Location: found.location, 'Content-Length': '0' });
+        res.writeHead(301, { Location: found.location, 'Content-Length': '0', ...appHeaders });
         res.end();
         return;
       case 'bad-request':
-        sendText(req, res, 400, 'Bad request: this address is not allowed.\n');
+        sendText(req, res, 400, 'Bad request: this address is not allowed.\n', undefined, appHeaders);
         return;
       case 'no-build':
-        sendText(req, res, 404, noBuildPage(staticDir), 'text/html; charset=utf-8');
+        sendText(req, res, 404, noBuildPage(staticDir), 'text/html; charset=utf-8', appHeaders);
         return;
       case 'not-found':
-        sendText(req, res, 404, 'Not found.\n');
+        sendText(req, res, 404, 'Not found.\n', undefined, appHeaders);
         return;
     }
   }

@@ -151,18 +151,21 @@ export type StaticOutcome =
 
 /**
  * Maps the path of a request address (raw, still percent-encoded, without the query) to a file
- * under `root`. Refuses ".." and "." segments however they are written (also percent-encoded, and
- * "%2F" hiding a "/"), backslashes, NUL, dot files, and anything whose real path is outside root.
+ * under `root`. Refuses ".." and "." segments however they are written, encoded slashes and
+ * backslashes, anything still encoded after one decoding (a double-encoded ".."), NUL and other
+ * control characters, drive letters and stream names (":"), dot files, and anything whose real
+ * path is outside root. No file of the build has any of these in its name.
  */
 export async function resolveStatic(root: string, rawPath: string): Promise<StaticOutcome> {
-  if (!rawPath.startsWith('/') || rawPath.includes('\\') || /%5c/i.test(rawPath)) return { kind: 'bad-request' };
+  if (!rawPath.startsWith('/') || rawPath.includes('\\') || /%(?:5c|2f)/i.test(rawPath)) return { kind: 'bad-request' };
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
   } catch {
     return { kind: 'bad-request' };
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) return { kind: 'bad-request' };
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\%:]/.test(decoded)) return { kind: 'bad-request' };
   const segments = decoded.split('/').slice(1);
   if (segments.some((s) => s === '..' || s === '.')) return { kind: 'bad-request' };
   if (segments.some((s) => s.startsWith('.'))) return { kind: 'not-found' };

@@ -9,15 +9,12 @@ import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
-import { createResultsService } from './services/resultsService';
+import { currentResultAhead, createResultsService } from './services/resultsService';
 import { settings } from './app/settings';
-import { runStartup } from './app/startup';
-import { createDevice } from './platform/device';
-import { createNotifications } from './platform/notifications';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
 import { createBarcodeScanner } from './platform/scanner';
-import { openDeviceStorage } from './platform/storage';
+import { askPersistentStorage, openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
 import { translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
@@ -26,16 +23,17 @@ import './theme.css';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
+const RESTORE_WAIT_MS = 1500;
+/** How long the current draw asked at start stays good for the first screen that asks for it. */
+const EARLY_CURRENT_RESULT_MS = 5000;
 
 setUpInterfaceKit();
 const router = createAppRouter();
 const nav = new Navigation(router);
-const device = openDeviceStorage();
+const device = openDeviceStorage(undefined, undefined, (line) => console.log(line));
 
-const context: AppContext = {
-  nav,
-  overlays: createIonicOverlays(),
-  service: createResultsService({
+const results = currentResultAhead(
+  createResultsService({
     base: settings.serviceBase,
     user: settings.serviceUser,
     password: settings.servicePassword,
@@ -43,6 +41,14 @@ const context: AppContext = {
     fetch: (url, init) => fetch(url, init),
     now: () => new Date(),
   }),
+  () => Date.now(),
+  EARLY_CURRENT_RESULT_MS,
+);
+
+const context: AppContext = {
+  nav,
+  overlays: createIonicOverlays(),
+  service: results.service,
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),
@@ -58,7 +64,15 @@ const context: AppContext = {
   log: (line) => console.log(line),
 };
 
+// On a phone the first screen waits for the tickets the system may have cleared to be put back,
+// but not for a preferences store that does not answer.
+if (device.restored) {
+  await Promise.race([device.restored, new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);
+}
+
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
+// The router has asked for the home screen's layout by now; its draw is asked while that loads.
+results.askNow();
 
 // The platform is ready once the page has loaded; the first screen never waits for these steps.
 function whenReady(run: () => void): void {
@@ -67,16 +81,24 @@ function whenReady(run: () => void): void {
 }
 
 whenReady(() => {
-  runStartup({
-    store: context.$localstorage,
-    nextDrawDate: () => context.service.NewDrawDate.all(),
-    notifications: createNotifications(),
-    now: context.now,
-    preloadImages,
-    device: createDevice(),
-    alert: (title, text) => context.overlays.alert(title, text, 'OK'),
-    log: context.log,
-  });
+  // The first screen needs none of the start-up steps, so their code (and the device plugins behind
+  // them) stays out of the entry and loads now.
+  void Promise.all([import('./app/startup'), import('./platform/device'), import('./platform/notifications')]).then(
+    ([{ runStartup }, { createDevice }, { createNotifications }]) =>
+      runStartup({
+        store: context.$localstorage,
+        nextDrawDate: () => context.service.NewDrawDate.all(),
+        notifications: createNotifications(),
+        now: context.now,
+        preloadImages,
+        device: createDevice(),
+        alert: (title, text) => context.overlays.alert(title, text, 'OK'),
+        log: context.log,
+      }),
+    (e: unknown) => context.log(`Start-up steps could not load: ${String(e)}`),
+  );
+  // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
+  if (!device.restored) void askPersistentStorage();
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
   // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
   void router.isReady().then(() =>

@@ -14,7 +14,7 @@ export interface Settings {
   mapAttribution: string;
 }
 
-import { DEMO_PASSWORD, DEMO_USER } from './demoAccount';
+import { DEMO_PASSWORD, DEMO_USER } from './demoAccount.ts';
 
 export function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;

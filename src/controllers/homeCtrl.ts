@@ -1,32 +1,219 @@
-// Home screen: for now the current draw and the banner reply that ends a language change.
-import { ref } from 'vue';
+// Home screen: banners, the ticker, the current draw and the five before it, and the back-button rule.
+import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import { installHardwareBack } from '../app/hardwareBack';
-import { languageNumber } from '../i18n';
-import type { BannerImage } from '../services/replies';
+import { languageNumber, translate } from '../i18n';
+import { failureNotice } from '../i18n/notices';
+import { openExternal } from '../platform/browser';
+import { isStateName, type StateName } from '../routes/states';
+import { countBack, parseDrawNumber, sameDraw } from '../services/drawNumbers';
+import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
+import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
+import { ServiceFailure } from '../services/resultsClient';
+import { tickerLine } from '../services/ticker';
 
-export function homeCtrl(ctx: AppContext) {
-  const banners = ref<BannerImage[]>([]);
-  const drawNo = ref('');
-  const failed = ref(false);
+/** How many draws before the current one the result slider holds. */
+export const COUNT_BACK = 5;
+/** The end-of-list notice. */
+export const LAST_NOTICE_MS = 1500;
+/** The failure notice. */
+export const FAILURE_NOTICE_MS = 2000;
+/** Where the results line stands when the board is at rest; only then are the slider's buttons shown. */
+export const RESTING_TOP_PX = 6;
+
+export type BrowseTarget = { kind: 'web'; url: string } | { kind: 'state'; name: StateName };
+
+// Only a value that begins with the scheme counts as an address: one that merely contains
+// "https://" somewhere (say "javascript:...//https://x") must never reach the browser.
+const WEB_ADDRESS = /^https?:\/\/\S/;
+
+/** What a banner's link value asks for: a web address, one of the screen states, or nothing. */
+export function browseTarget(value: unknown): BrowseTarget | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (WEB_ADDRESS.test(value)) return { kind: 'web', url: value };
+  if (isStateName(value)) return { kind: 'state', name: value };
+  return undefined;
+}
+
+/** Ends a count back whose screen is gone, without a further request. */
+const GONE = Symbol('screen gone');
+
+function isDrawOfYear(drawNo: string): boolean {
+  const p = parseDrawNumber(drawNo);
+  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
+}
+
+export interface HomeOptions {
+  /** Hands an address to the system browser; answers whether it was opened. */
+  openExternal?: (url: string) => boolean;
+}
+
+export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
+  const open = options.openExternal ?? openExternal;
+  const banners = shallowRef<BannerImage[]>([]);
+  /** The banner reply has come, or failed. */
+  const bannersDone = ref(false);
+  const ticker = ref('');
+  const messages = shallowRef<string[]>([]);
+  // What the last start fetched, shown until this start's replies come: never used to check a ticket.
+  const copy = readLastKnown(ctx.$localstorage);
+  /** Newest first: the current draw, then each draw before the one ahead of it. */
+  const results = shallowRef<DrawResult[]>(copy ?? []);
+  /** The results on screen are the stored copy of an earlier start, not this start's replies. */
+  const lastKnown = ref(copy !== undefined);
+  /** This start's current draw has come, or will not: home no longer waits for it. */
+  const settled = ref(false);
+  /** The failure text when the current result could not be fetched (nothing else to show then). */
+  const failure = ref('');
+  /** The copy stays on screen because the current result could not be fetched. */
+  const notUpdated = ref(false);
+  const buttonsShown = ref(false);
+
+  let alive = true;
+  let bannersReplied = false;
+  // Once this screen has put up a notice, the notice has replaced whatever overlay was up and goes by
+  // itself; a later reply must not cut it short.
+  let ownNotice = false;
+
+  function showNotice(text: string, ms: number): void {
+    ownNotice = true;
+    void ctx.overlays.notice(text, ms);
+  }
+
+  function hideForeignOverlay(): void {
+    if (!ownNotice) void ctx.overlays.hideLoading();
+  }
+
+  function failed(error: unknown): void {
+    if (!alive || error === GONE) return;
+    showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
+  }
+
+  /** The current draw's request or the count back failed; without any board the screen says why. */
+  function resultsFailed(error: unknown): void {
+    if (alive && error !== GONE) {
+      settled.value = true;
+      if (lastKnown.value) notUpdated.value = true;
+      else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
+    }
+    failed(error);
+  }
+
+  /** Keeps what this start has fetched so far for the next one. */
+  function keepCopy(complete: boolean): void {
+    keepLastKnown(ctx.$localstorage, nextCopy(results.value, copy, complete));
+  }
 
   installHardwareBack(ctx.nav, ctx.shell, ctx.overlays);
 
+  const language = languageNumber();
+
   // The banner reply takes down the overlay, whoever showed it (the language change leaves one up).
-  ctx.service.Banners.all(languageNumber()).then(
+  ctx.service.Banners.all(language).then(
     (list) => {
+      if (!alive) return;
+      bannersReplied = true;
+      bannersDone.value = true;
       banners.value = list;
-      void ctx.overlays.hideLoading();
+      hideForeignOverlay();
     },
-    () => {
-      failed.value = true;
-      void ctx.overlays.hideLoading();
+    (e: unknown) => {
+      bannersReplied = true;
+      bannersDone.value = true;
+      failed(e);
     },
-  );
-  ctx.service.CurrentResults.all().then(
-    (result) => (drawNo.value = result.draw_no),
-    () => (failed.value = true),
   );
 
-  return { banners, drawNo, failed };
+  // A feed that cannot be fetched or read leaves the ticker empty; the results stand on their own.
+  ctx.service.MessageFeed.all(language).then(
+    (body) => {
+      if (!alive) return;
+      messages.value = readMessageFeed(body, language);
+      ticker.value = tickerLine(messages.value);
+    },
+    () => undefined,
+  );
+
+  // Each probe's reply must name the draw asked for: another draw's result would put a board under
+  // the wrong number and count back from the wrong place.
+  const probe = (drawno: string): Promise<DrawData> =>
+    ctx.service.getDrawResults(drawno).then((data) => {
+      if (!alive) throw GONE;
+      if (hasResult(data) && !sameDraw(data.draw_no, drawno)) throw new ServiceFailure('shape');
+      return data;
+    });
+
+  ctx.service.CurrentResults.all()
+    .then((current) => {
+      if (!alive) throw GONE;
+      if (!isDrawOfYear(current.draw_no)) throw new ServiceFailure('shape');
+      // the fresh reply replaces the copy whole: the list starts again from the current draw
+      lastKnown.value = false;
+      settled.value = true;
+      results.value = [current];
+      keepCopy(false);
+      // The draw is on screen: an overlay left up for the banner reply has nothing more to wait for.
+      if (!bannersReplied) hideForeignOverlay();
+      return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
+        onDraw: (step) => {
+          const reply = step.reply!;
+          if (results.value.some((r) => sameDraw(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
+          results.value = [...results.value, reply];
+          keepCopy(false);
+        },
+      });
+    })
+    .then((found) => {
+      if (!alive) return;
+      // The whole list is known now; nothing of the earlier copy belongs after it.
+      keepCopy(true);
+      // A draw without a result ends the list: there is nothing older to show.
+      if (found.length < COUNT_BACK) showNotice(translate('last1'), LAST_NOTICE_MS);
+    })
+    .catch(resultsFailed);
+
+  /** A banner tap. */
+  function browse(value: string | null | undefined): void {
+    const target = browseTarget(value);
+    if (!target) return;
+    if (target.kind === 'web') open(target.url);
+    else void ctx.nav.go(target.name).catch(() => undefined);
+  }
+
+  let measureResultsLine: (() => number | undefined) | undefined;
+
+  /** The layout tells how to read the results line's top within its positioned container. */
+  function setResultsLine(measure: (() => number | undefined) | undefined): void {
+    measureResultsLine = measure;
+  }
+
+  /** After one rendering pass, shows the slider's buttons only while the board stands at rest. */
+  function getposition(): void {
+    ctx.timers.setTimeout(() => {
+      if (!alive) return;
+      buttonsShown.value = measureResultsLine?.() === RESTING_TOP_PX;
+    }, 0);
+  }
+
+  /** The screen is gone: late replies change nothing and the count back asks no more. */
+  function dispose(): void {
+    alive = false;
+  }
+
+  return {
+    banners,
+    bannersDone,
+    ticker,
+    messages,
+    results,
+    lastKnown,
+    settled,
+    failure,
+    notUpdated,
+    buttonsShown,
+    browse,
+    getposition,
+    setResultsLine,
+    dispose,
+  };
 }

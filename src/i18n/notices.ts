@@ -195,6 +195,26 @@ export const NOTICES = {
     en: 'Try again',
     cn: '重试',
   },
+  /** Home could not fetch its banners or draw results; what was found stays on screen. */
+  results_unavailable: {
+    en: 'The draw results could not be fetched. Please check your connection and try again later.',
+    cn: '无法获取开奖结果。请检查网络连接后稍后再试。',
+  },
+  /** Home shows the results kept from an earlier start; {draw} is the draw label with its number. */
+  last_known: {
+    en: 'Last known result · {draw}',
+    cn: '上次获取的开奖结果 · {draw}',
+  },
+  /** Under that mark while the new results are on their way. */
+  last_known_updating: {
+    en: 'Fetching the latest results…',
+    cn: '正在获取最新开奖结果…',
+  },
+  /** Under that mark when the new results did not come: the kept ones stay on screen. */
+  last_known_failed: {
+    en: 'The results could not be updated. Please check again later.',
+    cn: '无法更新开奖结果。请稍后再查看。',
+  },
   /** The results service answered 401 or 403: the app's account is refused, not the network. */
   service_refused: {
     en: 'The results service refused this app. Please update the app or try again later.',

@@ -153,3 +153,10 @@ export async function countBack<T>(
   }
   return found;
 }
+
+/** Whether two texts name the same draw, leading zeros aside ("04/16" and 4/16 do). */
+export function sameDraw(a: string, b: string): boolean {
+  const x = parseDrawNumber(a);
+  const y = parseDrawNumber(b);
+  return x !== undefined && y !== undefined && x.draw === y.draw && x.year === y.year;
+}

@@ -105,6 +105,10 @@ describe('keys', () => {
     expect(isTicketKey(storeKeys.drawDate) || isTicketKey(storeKeys.rangePrize)).toBe(false);
   });
 
+  it.each(Object.entries(storeKeys))('%s is never a ticket key', (_, key) => {
+    expect(isTicketKey(key)).toBe(false);
+  });
+
   it.each([
     [17, false],
     [18, true],

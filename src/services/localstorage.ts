@@ -36,12 +36,17 @@ export function isStoreFailure(e: unknown): e is StoreFailure {
   return e instanceof StoreFailure;
 }
 
-/** The two keys that are not ticket keys. */
+/** The keys that are not ticket keys; none has 18 or 26 characters. */
 export const storeKeys = {
   drawDate: 'drawDate',
   rangePrize: 'rangePrize',
   /** When the reminder offer was last put off ("Not now"): an ISO time, to the millisecond like scan dates. */
   reminderDeclined: 'reminderDeclined',
+  /**
+   * Home's copy of the last draw results it fetched, shown while the service is slow or down. JSON of
+   * `{ results: DrawResult[] }`, newest first; only `services/lastKnownResults` reads or writes it.
+   */
+  lastResults: 'lastResults',
 } as const;
 
 /** Ticket records live under every key of exactly 18 or 26 characters, and only there. */

@@ -133,3 +133,39 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
       client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
   };
 }
+
+/**
+ * Asks for the current draw ahead of its first asker: `askNow` starts the request, and the first
+ * `CurrentResults.all` made within `withinMs` after that (the home screen, built at every start while
+ * its layout is still downloading) is handed that request, so the draw arrives sooner. A later first
+ * ask, and every ask after the first, gets a request of its own, so no one is handed an old answer.
+ */
+export function currentResultAhead(
+  service: ResultsService,
+  now: () => number,
+  withinMs: number,
+): { service: ResultsService; askNow(): void } {
+  const ask = service.CurrentResults.all.bind(service.CurrentResults);
+  let early: { reply: Promise<DrawResult>; at: number } | undefined;
+  let used = false;
+  return {
+    askNow() {
+      if (used || early) return;
+      const reply = ask();
+      // Nobody may ever take it; its failure is then nobody's to report.
+      reply.catch(() => undefined);
+      early = { reply, at: now() };
+    },
+    service: {
+      ...service,
+      CurrentResults: {
+        all() {
+          const taken = early;
+          early = undefined;
+          used = true;
+          return taken && now() - taken.at <= withinMs ? taken.reply : ask();
+        },
+      },
+    },
+  };
+}

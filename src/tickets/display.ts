@@ -7,6 +7,10 @@ import { format } from 'date-fns';
 import type { TranslationKey } from '../i18n';
 import type { PrizeLine } from './prizeMatching';
 import type { SavedTicket } from './savedTickets';
+import { formatAmount, groupedAmount } from './amount';
+
+// The result boards need the amount alone, without the date formatting that comes with this module.
+export { formatAmount, groupedAmount };
 
 type Translate = (key: TranslationKey) => string;
 
@@ -30,59 +34,6 @@ export const listTime = (iso: string): string => formatted(iso, 'h:mm a');
 
 /** "May 14, 2016 - 7:30 PM" in the phone's local time. */
 export const detailDateTime = (iso: string): string => formatted(iso, 'MMM d, y - h:mm a');
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/**
- * The grouped digits of an amount given as a number or a numeric text ("1,000" and " 250 " read too),
- * to whole units; undefined when it is neither. A text is grouped digit by digit as it stands: through
- * a number, more than 15 digits would lose the last ones.
- */
-function groupedDigits(amount: unknown): string | undefined {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? grouping.format(amount) : undefined;
-  if (typeof amount !== 'string') return undefined;
-  const m = /^(-?)([0-9]+)(?:\.([0-9]+))?$/.exec(amount.trim().replace(/,/g, ''));
-  if (!m) return undefined;
-  const [, sign, whole, fraction = ''] = m;
-  let digits = whole.replace(/^0+(?=[0-9])/, '');
-  // whole units, a half and more away from zero, as the number form rounds
-  if (fraction >= '5') digits = addOne(digits);
-  const grouped = digits.replace(/\B(?=(?:[0-9]{3})+$)/g, ',');
-  return `${sign && digits !== '0' ? '-' : ''}${grouped}`;
-}
-
-/** The decimal digit text one larger. */
-function addOne(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i--) {
-    if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-    out[i] = '0';
-  }
-  return '1' + out.join('');
-}
-
-/**
- * "RM5,000" for an amount of five thousand, given as a number or a numeric text. A text that is not a
- * number is shown as it stands, without the sign, since it may already carry one.
- */
-export function formatAmount(amount: unknown): string {
-  const grouped = groupedDigits(amount);
-  if (grouped !== undefined) return `RM${grouped}`;
-  return typeof amount === 'string' ? amount.trim() : '';
-}
-
-/**
- * "500,000": the amount form of the winning records and statistics, whose labels carry the "RM".
- * A fraction goes to the nearest whole number; a missing amount shows nothing.
- */
-export function groupedAmount(amount: unknown): string {
-  const grouped = groupedDigits(amount);
-  if (grouped !== undefined) return grouped;
-  return typeof amount === 'string' ? amount.trim() : '';
-}
 
 /** "1 Ticket", "100 Tickets". */
 export function ticketCount(n: number, tr: Translate): string {

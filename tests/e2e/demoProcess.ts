@@ -18,6 +18,8 @@ export interface DemoService {
    * run one after another, so the lines are those of the test that reads them.
    */
   requestLog(): () => string[];
+  /** The request lines the service has logged so far ("GET /api/get-draw-results.php drawno=4%2F16 200"); with DEMO_LOG=1 only. */
+  requests(): string[];
   stop(): Promise<void>;
 }
 
@@ -58,6 +60,8 @@ export async function startDemoService(today = DEMO_TODAY, env: Record<string, s
       const from = logged.length;
       return () => logged.slice(from);
     },
+    // whole lines only: the last one may still be on its way
+    requests: () => output.slice(0, output.lastIndexOf('\n')).split('\n').filter((line) => /^(GET|HEAD) \//.test(line)),
     async stop() {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');

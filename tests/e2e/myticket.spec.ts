@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { NOTICES } from '../../src/i18n/notices';
+import { storeKeys } from '../../src/services/localstorage';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 
@@ -202,9 +203,10 @@ test.describe('My Ticket list', () => {
     expect(errors).toEqual([]);
   });
 
-  test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate and rangePrize', async ({ page }) => {
+  test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate, rangePrize and home\'s kept results', async ({ page }) => {
     const errors = watchErrors(page);
-    const kept = { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]' };
+    // home's copy of the results is seeded too, so that it is there whether or not home's reply has come
+    const kept = { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]', [storeKeys.lastResults]: '{"results":[]}' };
     await seed(page, [winner, notDrawn, range, list], kept);
     await openMyTicket(page);
     await expect(rows(page)).toHaveCount(4);
@@ -222,7 +224,7 @@ test.describe('My Ticket list', () => {
     await popup.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('no-ticket')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await storedKeys(page)).toEqual(['drawDate', 'rangePrize']);
+    expect(await storedKeys(page)).toEqual(['drawDate', storeKeys.lastResults, 'rangePrize']);
     expect(await page.evaluate(() => localStorage.getItem('rangePrize'))).toBe('[]');
 
     // entering again reads the store again

@@ -4,23 +4,33 @@ import { NOTICES } from '../../src/i18n/notices';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
 
-/** The draw numbers of every get-draw-results the page asks, in order, as sent. */
+/**
+ * The draw numbers of every get-draw-results the page asks while this screen is on show, in order, as
+ * sent (home asks its own count back of earlier draws at start).
+ */
 function drawRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
+    if (!new URL(page.url()).hash.startsWith('#/passdrawresults')) return;
     if (url.pathname.endsWith('/api/get-draw-results.php')) asked.push(url.searchParams.get('drawno') ?? '');
   });
   return asked;
 }
 
-const board = (page: Page) => page.getByTestId('result-board');
+/** Home's requests at start (its count back of five) have all been answered. */
+async function homeSettled(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await page.waitForLoadState('networkidle');
+}
+
+const board = (page: Page) => page.getByTestId('past-results').getByTestId('result-board');
 const shownDraw = (page: Page) => board(page).getAttribute('data-draw');
 
 /** Opens the app at `base` and then the past results by address; waits for the first board. */
 async function openPast(page: Page, base = '/'): Promise<void> {
   await page.goto(base);
-  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await homeSettled(page);
   await page.evaluate(() => (window.location.hash = '#/passdrawresults'));
   await expect(board(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -72,6 +82,7 @@ test.describe('Past draw results', () => {
     const errors = watchErrors(page);
     const asked = drawRequests(page);
     await page.goto('/');
+    await homeSettled(page);
     await page.getByTestId('tab-more').click();
     await page.getByTestId('tile-passdrawresults').click();
     await expect(page.locator('ion-title').filter({ hasText: en.draw_result_title })).toBeVisible();

@@ -393,6 +393,8 @@ test.describe('a stack of tickets in one go', () => {
         localStorage.setItem(id, JSON.stringify({ id, draw_no: drawNo, ticket_no: ticket, scanDate: '2026-01-01T00:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' })),
       [older, drawn.drawNo, sample.second],
     );
+    // home's count back of earlier draws is over, so every draw asked from here on is the run's
+    await expect(page.locator('[data-test=results] .swiper-slide')).toHaveCount(6);
     let asked = 0;
     page.on('request', (r) => {
       if (r.url().includes('/api/get-draw-results.php')) asked++;

@@ -61,10 +61,12 @@ test('a winning range searched while the service answers a maintenance message: 
   await choose(page, 'category-select', en.by_ticketRange);
   await page.getByTestId('range-first').fill(from);
   await page.getByTestId('range-last').fill(to);
+  // only what the search asks counts (home's count back of earlier draws may still be under way)
+  asked.length = 0;
   await page.getByTestId('search').click();
 
   await noticeShownAndGone(page, NOTICES.search_result_unavailable.en);
-  expect(asked).toEqual([DRAW]);
+  expect(asked.filter((d) => d === DRAW)).toEqual([DRAW]);
   expect(await ticketEntries(page)).toEqual({ [id]: earlier });
   // the screen stays as it was, ready to search again
   await expect(page.locator('ion-title').filter({ hasText: 'TICKET SEARCH' })).toBeVisible();
@@ -84,6 +86,8 @@ test('a winning code scanned again while the service answers a maintenance messa
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/tabs\/home$/);
+  // home's count back of earlier draws is over, so every draw asked from here on is the scan's
+  await expect(page.locator('[data-test=results] .swiper-slide')).toHaveCount(6);
 
   // the first scan of this code, when the service answered: won
   const earlier = JSON.stringify({ id: code, draw_no: drawn.drawNo, ticket_no: ticketNo, scanDate: '2026-12-20T10:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' });

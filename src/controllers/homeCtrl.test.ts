@@ -1,0 +1,411 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browseTarget, homeCtrl, COUNT_BACK, LAST_NOTICE_MS, FAILURE_NOTICE_MS } from './homeCtrl';
+import { fakeContext } from '../testing/fakeContext';
+import { en, resetLanguage, useLanguage } from '../i18n';
+import { NOTICES } from '../i18n/notices';
+import { NO_RESULT, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
+import { ServiceFailure } from '../services/resultsClient';
+import type { ResultsService } from '../services/resultsService';
+import { storeKeys } from '../services/localstorage';
+
+afterEach(() => resetLanguage());
+
+const draw = (draw_no: string): DrawResult => ({ draw_no, draw_date: `date of ${draw_no}`, prizes: [] });
+const banner: BannerImage = { image_url: 'http://x/banners/a.svg', link: 'winningRecord' };
+/** Lets every pending reply and the steps after it run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * A service whose draws are the given list (plain draw numbers with a result); every other draw has
+ * none. Replies come a moment later, so overlapping requests would show in `maxInFlight`.
+ */
+function service(current: string, drawn: string[], overrides: Partial<ResultsService> = {}) {
+  const asked: string[] = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const getDrawResults = vi.fn((drawno: string) => {
+    asked.push(drawno);
+    maxInFlight = Math.max(maxInFlight, ++inFlight);
+    return new Promise<DrawData>((resolve) =>
+      setTimeout(() => {
+        inFlight--;
+        resolve(drawn.includes(drawno) ? draw(drawno) : NO_RESULT);
+      }, 0),
+    );
+  });
+  const svc: Partial<ResultsService> = {
+    Banners: { all: vi.fn(async () => [banner]) },
+    MessageFeed: { all: vi.fn(async () => 'lang=1{"data":{"messages":["a","b"]}}') },
+    CurrentResults: { all: vi.fn(async () => draw(current)) },
+    getDrawResults,
+    ...overrides,
+  };
+  return { svc, asked, maxInFlight: () => maxInFlight };
+}
+
+async function run(s: ReturnType<typeof service>) {
+  const fake = fakeContext(s.svc);
+  const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+  for (let i = 0; i < 12; i++) await settle();
+  return { ...fake, ctrl, shown: () => ctrl.results.value.map((r) => r.draw_no) };
+}
+
+describe('count back of five', () => {
+  it.each([
+    {
+      name: 'across a year of 18 draws',
+      current: '3/16',
+      drawn: ['2/16', '1/16', '18/15', '17/15', '16/15', '15/15'],
+      asked: ['2/16', '1/16', '18/15', '17/15', '16/15'],
+      shown: ['3/16', '2/16', '1/16', '18/15', '17/15', '16/15'],
+      last: false,
+    },
+    {
+      name: 'across a year of 17 draws',
+      current: '3/16',
+      drawn: ['2/16', '1/16', '17/15', '16/15', '15/15'],
+      asked: ['2/16', '1/16', '18/15', '17/15', '16/15', '15/15'],
+      shown: ['3/16', '2/16', '1/16', '17/15', '16/15', '15/15'],
+      last: false,
+    },
+    {
+      name: 'at a hole in the same year',
+      current: '5/16',
+      drawn: ['4/16', '2/16', '1/16'],
+      asked: ['4/16', '3/16'],
+      shown: ['5/16', '4/16'],
+      last: true,
+    },
+    {
+      name: 'at a year with neither draw 18 nor 17',
+      current: '1/17',
+      drawn: [],
+      asked: ['18/16', '17/16'],
+      shown: ['1/17'],
+      last: true,
+    },
+  ])('$name', async ({ current, drawn, asked, shown, last }) => {
+    const s = service(current, drawn);
+    const { ctrl, shown: list, events } = await run(s);
+    expect(s.asked).toEqual(asked);
+    expect(s.maxInFlight()).toBe(1);
+    expect(list()).toEqual(shown);
+    const notices = events.filter((e) => e.op === 'notice').map((e) => e.args);
+    expect(notices).toEqual(last ? [[en.last1, LAST_NOTICE_MS]] : []);
+    expect(ctrl.failure.value).toBe('');
+  });
+
+  it('starts from the current draw as the service writes it, with a leading zero', async () => {
+    const s = service('03/16', ['2/16', '1/16', '18/15', '17/15', '16/15']);
+    const { shown } = await run(s);
+    expect(s.asked.slice(0, 2)).toEqual(['2/16', '1/16']);
+    expect(shown()).toHaveLength(COUNT_BACK + 1);
+  });
+
+  it('asks nothing more once the screen is gone', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const fake = fakeContext(s.svc);
+    const ctrl = homeCtrl(fake.ctx);
+    await settle();
+    ctrl.dispose();
+    for (let i = 0; i < 8; i++) await settle();
+    expect(s.asked.length).toBeLessThanOrEqual(1);
+    expect(fake.ops()).not.toContain('notice');
+  });
+});
+
+describe('failures', () => {
+  const refused = new ServiceFailure('status', 401);
+  const offline = new ServiceFailure('network');
+
+  it.each([
+    {
+      name: 'a count-back request fails: the slides found stay and nothing more is asked',
+      replies: { '9/16': draw('9/16'), '8/16': offline } as Record<string, DrawData | Error>,
+      asked: ['9/16', '8/16'],
+      shown: ['10/16', '9/16'],
+      notice: NOTICES.results_unavailable.en,
+    },
+    {
+      name: 'a reply names another draw: it is not shown',
+      replies: { '9/16': draw('9/16'), '8/16': draw('9/16') } as Record<string, DrawData | Error>,
+      asked: ['9/16', '8/16'],
+      shown: ['10/16', '9/16'],
+      notice: NOTICES.results_unavailable.en,
+    },
+    {
+      name: 'the service refuses the app',
+      replies: { '9/16': refused } as Record<string, DrawData | Error>,
+      asked: ['9/16'],
+      shown: ['10/16'],
+      notice: NOTICES.service_refused.en,
+    },
+  ])('$name', async ({ replies, asked, shown, notice }) => {
+    const seen: string[] = [];
+    const getDrawResults = vi.fn(async (drawno: string) => {
+      seen.push(drawno);
+      const r = replies[drawno];
+      if (r instanceof Error) throw r;
+      return r ?? NO_RESULT;
+    });
+    const s = service('10/16', [], { getDrawResults });
+    const { shown: list, events, ctrl } = await run(s);
+    expect(seen).toEqual(asked);
+    expect(list()).toEqual(shown);
+    expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[notice, FAILURE_NOTICE_MS]]);
+    // a board is on screen, so the failure is told by the notice alone
+    expect(ctrl.failure.value).toBe('');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(offline)],
+    ['has no draw number', async () => ({ draw_no: '', draw_date: '', prizes: [] })],
+    ['names no draw of a year', async () => draw('19/16')],
+  ])('a current result that %s shows no board, says so on the screen and asks nothing more', async (_, all) => {
+    const s = service('10/16', [], { CurrentResults: { all } });
+    const { ctrl, events } = await run(s);
+    expect(ctrl.results.value).toEqual([]);
+    expect(s.asked).toEqual([]);
+    expect(ctrl.failure.value).toBe(NOTICES.results_unavailable.en);
+    expect(events.filter((e) => e.op === 'notice')).toHaveLength(1);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('comes down with the banner reply', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const { ops, ctrl } = await run(s);
+    expect(ops()).toContain('hideLoading');
+    expect(ctrl.banners.value).toEqual([banner]);
+  });
+
+  it('after a language change whose banner reply fails: the translated notice replaces it', async () => {
+    useLanguage('cn');
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      Banners: { all: () => Promise.reject(new ServiceFailure('timeout')) },
+    });
+    const { events, ctrl } = await run(s);
+    expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([
+      [NOTICES.results_unavailable.cn, FAILURE_NOTICE_MS],
+    ]);
+    // the draws found are still shown
+    expect(ctrl.results.value).toHaveLength(6);
+  });
+
+  it('does not wait for a banner reply that hangs once the current draw is on screen', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      Banners: { all: () => new Promise(() => undefined) },
+    });
+    const { ops } = await run(s);
+    expect(ops()).toEqual(['hideLoading']);
+  });
+
+  it('a late banner reply does not cut the end-of-list notice short', async () => {
+    let answer: (b: BannerImage[]) => void = () => undefined;
+    const s = service('1/17', [], { Banners: { all: () => new Promise((r) => (answer = r)) } });
+    const { ops } = await run(s);
+    answer([banner]);
+    await settle();
+    expect(ops()).toEqual(['hideLoading', 'notice']);
+  });
+});
+
+describe('ticker', () => {
+  it.each([
+    ['en', 'lang=1{"data":{"messages":["one","two lang=1"]}}', `one${'\u00A0'.repeat(16)}two lang=1`],
+    ['cn', '{"data":{"messages":["一 lang=1"]}}lang=2', '一 lang=1'],
+    ['en', 'lang=2{"data":{"messages":["x"]}}', ''],
+  ] as const)('in %s, %s gives its line', async (lang, body, line) => {
+    useLanguage(lang);
+    const all = vi.fn(async () => body);
+    const s = service('10/16', [], { MessageFeed: { all } });
+    const { ctrl } = await run(s);
+    expect(all).toHaveBeenCalledWith(lang === 'cn' ? '2' : '1');
+    expect(ctrl.ticker.value).toBe(line);
+  });
+
+  it('a feed that fails leaves the ticker empty and the results standing, without a notice', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      MessageFeed: { all: () => Promise.reject(new ServiceFailure('status', 500)) },
+    });
+    const { ctrl, ops } = await run(s);
+    expect(ctrl.ticker.value).toBe('');
+    expect(ctrl.results.value).toHaveLength(6);
+    expect(ops()).not.toContain('notice');
+  });
+});
+
+describe('browse', () => {
+  it.each([
+    ['an https address', 'https://www.example.com/a?b=1', { kind: 'web', url: 'https://www.example.com/a?b=1' }],
+    ['an http address', 'http://x', { kind: 'web', url: 'http://x' }],
+    ['a scheme in capitals', 'HTTPS://www.example.com', undefined],
+    ['an address hidden behind another scheme', 'javascript:alert(1)//https://x', undefined],
+    ['a scheme with only a blank after it', 'https:// ', undefined],
+    ['a state name', 'winningRecord', { kind: 'state', name: 'winningRecord' }],
+    ['another state name', 'passdrawresults', { kind: 'state', name: 'passdrawresults' }],
+    ['an unknown name', 'jackpotPage', undefined],
+    ['the abstract container', 'tabsController', undefined],
+    ['an empty text', '', undefined],
+    ['nothing', null, undefined],
+    ['no value at all', undefined, undefined],
+  ])('%s', (_, value, target) => {
+    expect(browseTarget(value)).toEqual(target);
+  });
+
+  it('opens addresses in the system browser and goes to states, and does nothing else', async () => {
+    const s = service('10/16', []);
+    const fake = fakeContext(s.svc);
+    const openExternal = vi.fn(() => true);
+    const ctrl = homeCtrl(fake.ctx, { openExternal });
+    ctrl.browse('https://www.example.com/x');
+    ctrl.browse('passdrawresults');
+    ctrl.browse('javascript:alert(1)//https://x');
+    ctrl.browse('nowhere');
+    ctrl.browse(null);
+    expect(openExternal.mock.calls).toEqual([['https://www.example.com/x']]);
+    expect(vi.mocked(fake.ctx.nav.go).mock.calls).toEqual([['passdrawresults']]);
+  });
+});
+
+describe('getposition', () => {
+  it.each([
+    [5, false],
+    [6, true],
+    [7, false],
+    [undefined, false],
+  ])('with the results line at %s px the buttons shown: %s', async (top, shown) => {
+    const s = service('10/16', []);
+    const { ctrl } = await run(s);
+    ctrl.buttonsShown.value = !shown;
+    ctrl.setResultsLine(() => top);
+    ctrl.getposition();
+    // measured after a rendering pass, not at once
+    expect(ctrl.buttonsShown.value).toBe(!shown);
+    await settle();
+    expect(ctrl.buttonsShown.value).toBe(shown);
+  });
+});
+
+describe('a failed banner reply while the current draw is still on its way', () => {
+  it('tells by the notice only, and the board shows when the draw comes', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', [], {
+      Banners: { all: () => Promise.reject(new ServiceFailure('network')) },
+      CurrentResults: { all: () => new Promise((r) => (answer = r)) },
+    });
+    const { ctrl, ops } = await run(s);
+    expect(ops()).toEqual(['notice']);
+    expect(ctrl.failure.value).toBe('');
+    answer(draw('10/16'));
+    await settle();
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['10/16']);
+  });
+});
+
+describe('the copy kept from an earlier start', () => {
+  const offline = new ServiceFailure('network');
+  const stored = (fake: ReturnType<typeof fakeContext>) =>
+    (fake.ctx.$localstorage.getObject(storeKeys.lastResults) as { results?: DrawResult[] }).results?.map((r) => r.draw_no);
+  const keep = (fake: ReturnType<typeof fakeContext>, list: string[]) =>
+    fake.ctx.$localstorage.setObject(storeKeys.lastResults, { results: list.map(draw) });
+  const EARLIER = ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'];
+
+  async function start(s: ReturnType<typeof service>, kept: string[] | string | undefined) {
+    const fake = fakeContext(s.svc);
+    if (typeof kept === 'string') fake.ctx.storage.setItem(storeKeys.lastResults, kept);
+    else if (kept) keep(fake, kept);
+    const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+    // what shows before any reply has come
+    const first = { shown: ctrl.results.value.map((r) => r.draw_no), lastKnown: ctrl.lastKnown.value, settled: ctrl.settled.value };
+    for (let i = 0; i < 12; i++) await settle();
+    return { ...fake, ctrl, first, shown: () => ctrl.results.value.map((r) => r.draw_no) };
+  }
+
+  it('is kept after the fresh replies, with the whole count back', async () => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const h = await start(s, undefined);
+    expect(h.first).toEqual({ shown: [], lastKnown: false, settled: false });
+    expect(stored(h)).toEqual(['10/16', '9/16', '8/16', '7/16', '6/16', '5/16']);
+    expect(h.ctrl.lastKnown.value).toBe(false);
+  });
+
+  it('shows at once, marked, and the fresh replies replace it, starting again from the current draw', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      CurrentResults: { all: () => new Promise((r) => (answer = r)) },
+    });
+    const h = await start(s, EARLIER);
+    expect(h.first).toEqual({ shown: EARLIER, lastKnown: true, settled: false });
+    // still waiting: the copy stays and nothing is said yet
+    expect(h.shown()).toEqual(EARLIER);
+    expect(h.ctrl.notUpdated.value).toBe(false);
+    answer(draw('10/16'));
+    await settle();
+    expect(h.ctrl.lastKnown.value).toBe(false);
+    expect(h.shown()[0]).toBe('10/16');
+    for (let i = 0; i < 12; i++) await settle();
+    expect(h.shown()).toEqual(['10/16', '9/16', '8/16', '7/16', '6/16', '5/16']);
+    expect(stored(h)).toEqual(h.shown());
+    expect(h.ctrl.notUpdated.value).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(offline), NOTICES.results_unavailable.en],
+    ['is refused', () => Promise.reject(new ServiceFailure('status', 401)), NOTICES.service_refused.en],
+    ['names no draw of a year', async () => draw('19/16'), NOTICES.results_unavailable.en],
+  ])('stays, with the line that it could not be updated, when the current result %s', async (_, all, text) => {
+    const s = service('10/16', [], { CurrentResults: { all } });
+    const h = await start(s, EARLIER);
+    expect(h.shown()).toEqual(EARLIER);
+    expect(h.ctrl.lastKnown.value).toBe(true);
+    expect(h.ctrl.notUpdated.value).toBe(true);
+    expect(h.ctrl.settled.value).toBe(true);
+    // the boards are there, so the screen needs no failure text of its own; the notice goes by itself
+    expect(h.ctrl.failure.value).toBe('');
+    expect(h.events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[text, FAILURE_NOTICE_MS]]);
+    expect(s.asked).toEqual([]);
+    expect(stored(h)).toEqual(EARLIER);
+  });
+
+  it('a count back cut short by a failure keeps the older draws of the copy for the next start', async () => {
+    const getDrawResults = vi.fn(async (drawno: string) => {
+      if (drawno === '8/16') throw offline;
+      return draw(drawno);
+    });
+    const s = service('10/16', [], { getDrawResults });
+    const h = await start(s, ['10/16', ...EARLIER.slice(0, 5)]);
+    expect(h.shown()).toEqual(['10/16', '9/16']);
+    expect(h.ctrl.lastKnown.value).toBe(false);
+    expect(stored(h)).toEqual(['10/16', ...EARLIER.slice(0, 5)]);
+  });
+
+  it.each([
+    ['not JSON', '{"results":['],
+    ['of the wrong shape', JSON.stringify({ results: [{ draw_no: 'x', prizes: 'none' }] })],
+  ])('a copy that is %s is skipped: home waits for the service as without one, and the next copy replaces it', async (_, text) => {
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
+    const h = await start(s, text);
+    expect(h.first).toEqual({ shown: [], lastKnown: false, settled: false });
+    expect(stored(h)).toHaveLength(6);
+  });
+
+  it('without a copy a failed current result says so on the screen, as before', async () => {
+    const s = service('10/16', [], { CurrentResults: { all: () => Promise.reject(offline) } });
+    const h = await start(s, undefined);
+    expect(h.ctrl.failure.value).toBe(NOTICES.results_unavailable.en);
+    expect(h.ctrl.notUpdated.value).toBe(false);
+    expect(h.ctx.storage.getItem(storeKeys.lastResults)).toBeNull();
+  });
+
+  it('a screen gone before the reply writes nothing', async () => {
+    let answer: (r: DrawResult) => void = () => undefined;
+    const s = service('10/16', [], { CurrentResults: { all: () => new Promise((r) => (answer = r)) } });
+    const fake = fakeContext(s.svc);
+    keep(fake, EARLIER);
+    homeCtrl(fake.ctx).dispose();
+    answer(draw('10/16'));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(stored(fake)).toEqual(EARLIER);
+  });
+});

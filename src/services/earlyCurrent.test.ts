@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { currentResultAhead, type ResultsService } from './resultsService';
+import type { DrawResult } from './replies';
+
+function fakeService() {
+  let asked = 0;
+  const service = {
+    CurrentResults: { all: async (): Promise<DrawResult> => ({ draw_no: `${++asked}/26`, draw_date: '', prizes: [] }) },
+  } as unknown as ResultsService;
+  return { service, asked: () => asked };
+}
+
+describe('currentResultAhead', () => {
+  it.each([
+    ['the first ask within the window takes the early request', [100], ['1/26'], 1],
+    ['a first ask after the window makes its own request', [6000], ['2/26'], 2],
+    ['only the first ask takes it; the next asks anew', [100, 200], ['1/26', '2/26'], 2],
+  ])('%s', async (_, askAt, answers, requests) => {
+    const f = fakeService();
+    let clock = 0;
+    const ahead = currentResultAhead(f.service, () => clock, 5000);
+    expect(f.asked()).toBe(0);
+    ahead.askNow();
+    expect(f.asked()).toBe(1);
+    const svc = ahead.service;
+    const got: string[] = [];
+    for (const t of askAt) {
+      clock = t;
+      got.push((await svc.CurrentResults.all()).draw_no);
+    }
+    expect(got).toEqual(answers);
+    expect(f.asked()).toBe(requests);
+  });
+
+  it('asks ahead only once, and not at all once someone has asked', async () => {
+    const f = fakeService();
+    const ahead = currentResultAhead(f.service, () => 0, 5000);
+    await ahead.service.CurrentResults.all();
+    ahead.askNow();
+    expect(f.asked()).toBe(1);
+  });
+
+  it('an early request that fails, and is never taken, is reported to nobody', async () => {
+    const failing = { CurrentResults: { all: () => Promise.reject(new Error('offline')) } } as unknown as ResultsService;
+    currentResultAhead(failing, () => 0, 5000).askNow();
+    // an unhandled rejection here would fail the run
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});
