@@ -13,6 +13,7 @@ import { DOCUMENT_TIMEOUT_MS } from '../../src/controllers/newsReader';
 import { en } from '../../src/i18n/en';
 import { cn, type ChineseKey } from '../../src/i18n/cn';
 import { NOTICES, type NoticeKey } from '../../src/i18n/notices';
+import { storeKeys } from '../../src/services/localstorage';
 
 /** The request time limit the app under test was built with. */
 const LIMIT_MS = readSettings(process.env).requestTimeoutMs;
@@ -93,15 +94,17 @@ async function seed(page: Page): Promise<void> {
   }, items);
 }
 
-/** The saved tickets and the kept prize list, as the store holds them. */
+/** The saved tickets, the kept prize list and home's copy of the last results, as the store holds them. */
 const kept = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.length === 18 || k.length === 26 || k === 'rangePrize')
-        .sort()
-        .map((k) => [k, localStorage.getItem(k)]),
-    ),
+  page.evaluate(
+    (others) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.length === 18 || k.length === 26 || others.includes(k))
+          .sort()
+          .map((k) => [k, localStorage.getItem(k)]),
+      ),
+    [storeKeys.rangePrize, storeKeys.lastResults] as string[],
   );
 
 // ---- steps shared by the screens ----
@@ -114,6 +117,7 @@ type Table = Record<ChineseKey, string>;
 /** What a row runs in: the language and the services. */
 interface Run {
   t: Table;
+  fault: Fault;
   origin: string;
   early: () => Promise<DemoService>;
   /** Opens the app on the home tab, in the row's language. */
@@ -131,6 +135,10 @@ async function openHome(page: Page, t: Table, base = '/'): Promise<void> {
     await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
   }
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
+  // home has counted back and kept what it found, so the store holds still for the row
+  await expect
+    .poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length, storeKeys.lastResults))
+    .toBe(6);
 }
 
 async function go(page: Page, hash: string): Promise<void> {
@@ -177,8 +185,8 @@ interface Screen {
   url: RegExp;
   /** Narrows `url` to the one request of the step under test. */
   only?: (url: URL) => boolean;
-  /** The notice of every fault but a refusal. */
-  notice: NoticeKey;
+  /** The notice of every fault but a refusal; none for a request whose failure only leaves something out. */
+  notice: NoticeKey | null;
   /** The notice of a refusal, when not the shared one. */
   refusalNotice?: NoticeKey;
   /** The step gives up after this long; the request limit unless the step has its own. */
@@ -188,7 +196,7 @@ interface Screen {
   /** Opens the app and brings it to the step; the service still answers. */
   prepare(page: Page, run: Run): Promise<void>;
   /** The step that asks. */
-  act(page: Page): Promise<void>;
+  act(page: Page, run: Run): Promise<void>;
   /** The screen, after the failure, still tells the user where they are. */
   after?(page: Page, run: Run): Promise<void>;
   /** The browser's camera shows the scanned code: at once, or after a blank lead, time enough to choose a run of several. */
@@ -208,7 +216,66 @@ async function recordsFailed(page: Page, run: Run): Promise<void> {
   await expect(page.getByTestId('main-block')).toHaveCount(3);
 }
 
+/**
+ * Home, built again: in English a new start of the app (the first start has loaded it once), in
+ * Chinese the rebuild after the language change.
+ */
+function home(fields: Pick<Screen, 'name' | 'url' | 'notice' | 'after'>, firstStart = false): Screen {
+  return {
+    ...fields,
+    prepare: async (page, run) => {
+      await openHome(page, en);
+      // a first start has no results kept from the one before
+      if (firstStart) await page.evaluate((key) => localStorage.removeItem(key), storeKeys.lastResults);
+      if (run.t !== en) {
+        await go(page, '#/setting');
+        await expect(page).toHaveURL(/#\/setting$/);
+      }
+    },
+    act: async (page, run) => {
+      if (run.t === en) await page.reload({ waitUntil: 'commit' });
+      else await page.getByTestId('lang-cn').click();
+    },
+  };
+}
+
+const boardShown = (page: Page) => expect(page.getByTestId('current-draw')).toBeVisible();
+
 const SCREENS: Screen[] = [
+  home({ name: 'home, the banners', url: /\/api\/get-banner-images\.php/, notice: 'results_unavailable', after: boardShown }),
+  home(
+    {
+      name: 'home, the current draw, at a first start',
+      url: /\/api\/get-current-draw-results\.php/,
+      notice: 'results_unavailable',
+      after: async (page, run) => {
+        await failedLine('home-failed', run.fault.refusal ? 'service_refused' : 'results_unavailable')(page, run);
+        await expect(page.getByTestId('current-draw')).toHaveCount(0);
+      },
+    },
+    true,
+  ),
+  home({
+    name: 'home, the current draw, with the results kept from the start before',
+    url: /\/api\/get-current-draw-results\.php/,
+    notice: 'results_unavailable',
+    // the kept results stay, marked as not updated
+    after: async (page, run) => {
+      await failedLine('last-known-line', 'last_known_failed')(page, run);
+      await boardShown(page);
+    },
+  }),
+  home({ name: 'home, the draws before the current one', url: /\/api\/get-draw-results\.php/, notice: 'results_unavailable', after: boardShown }),
+  // the ticker stays empty; the results stand on their own, and nothing is said
+  home({
+    name: 'home, the message feed',
+    url: /\/api\/get-message-feed\.php/,
+    notice: null,
+    after: async (page) => {
+      await boardShown(page);
+      await expect(page.getByTestId('ticker')).toHaveText('');
+    },
+  }),
   {
     name: 'past draw results, opened',
     url: /\/api\/get-current-draw-results\.php/,
@@ -227,12 +294,12 @@ const SCREENS: Screen[] = [
     prepare: async (page, run) => {
       await run.open();
       await go(page, '#/passdrawresults');
-      await expect(page.getByTestId('result-board')).toHaveAttribute('data-draw', drawn.drawNo);
+      await expect(page.getByTestId('past-shown')).toContainText(drawn.drawNo);
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
     act: (page) => page.getByTestId('older-draw').click(),
     // the draw on show stays
-    after: (page) => expect(page.getByTestId('result-board')).toHaveAttribute('data-draw', drawn.drawNo),
+    after: (page) => expect(page.getByTestId('past-shown')).toContainText(drawn.drawNo),
   },
   {
     name: 'winning records, the current draw',
@@ -483,7 +550,7 @@ for (const screen of SCREENS) {
           page = await context.newPage();
         }
         const t = fault.lang === 'cn' ? cn : en;
-        const run: Run = { t, origin: new URL(baseURL!).origin, early, open: (base) => openHome(page, t, base) };
+        const run: Run = { t, fault, origin: new URL(baseURL!).origin, early, open: (base) => openHome(page, t, base) };
         const errors = pageErrors(page);
         const notices = await recordNotices(page);
         if (fault.hold) await page.clock.install();
@@ -494,6 +561,12 @@ for (const screen of SCREENS) {
 
         const asked: Request[] = [];
         const held: Route[] = [];
+        // requests of the page still waiting for their reply, the held ones among them
+        const waiting = new Set<Request>();
+        const isApi = (r: Request) => /\/api\/|\/docs\//.test(r.url());
+        page.on('request', (r) => isApi(r) && waiting.add(r));
+        page.on('requestfinished', (r) => waiting.delete(r));
+        page.on('requestfailed', (r) => waiting.delete(r));
         await page.route(screen.url, (route) => {
           const url = new URL(route.request().url());
           if (screen.only && !screen.only(url)) return route.continue();
@@ -501,18 +574,25 @@ for (const screen of SCREENS) {
           if (fault.hold) return void held.push(route);
           return route.fulfill(fault.reply!);
         });
-        await screen.act(page);
+        await screen.act(page, run);
         await expect.poll(() => asked.length, { message: 'the step asks' }).toBeGreaterThan(0);
 
         const limit = screen.limitMs ?? LIMIT_MS;
         // a hanging request: the page's clock jumps to the time limit, and the overlay and the notice
         // then have one second; any other fault has the whole time limit and the second
         const within = fault.hold ? 1_000 : limit + 1_000;
-        if (fault.hold) await page.clock.fastForward(limit);
+        if (fault.hold) {
+          // every other request has had its reply, so the jump of the clock times out the held ones alone
+          await expect.poll(() => [...waiting].filter((r) => !asked.includes(r)).length).toBe(0);
+          await page.clock.fastForward(limit);
+        }
         await expect(spinner(page)).toHaveCount(0, { timeout: within });
-        const key = fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
-        const text = screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
-        if (screen.card) {
+        const key = screen.notice && fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
+        const text = key === null ? '' : screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
+        if (key === null) {
+          if (fault.hold) await page.clock.fastForward(1_000);
+          expect(await notices()).toEqual([]);
+        } else if (screen.card) {
           await expect(page.getByTestId('scanner-card')).toContainText(text, { timeout: within });
           expect(await notices()).toEqual([]);
         } else {
