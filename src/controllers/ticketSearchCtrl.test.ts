@@ -93,10 +93,13 @@ describe('draw selector', () => {
   });
 
   it.each([
-    { message: 'Draw number is missing', shown: 'Draw number is missing' },
-    { message: '', shown: NOTICES.draws_unavailable.en },
-  ])('a failed probe shows the plain system alert "$shown" and keeps the draws found', async ({ message, shown }) => {
-    const { ctrl, ctx, events } = setUp({ latest: '02/17', draws: { '18/16': new ServiceFailure('status', 400, message) } });
+    { status: 400, message: 'Draw number is missing', shown: 'Draw number is missing' },
+    { status: 400, message: '', shown: NOTICES.draws_unavailable.en },
+    // a refused account is not a lost connection
+    { status: 401, message: '', shown: NOTICES.service_refused.en },
+    { status: 403, message: '', shown: NOTICES.service_refused.en },
+  ])('a failed probe ($status) shows the plain system alert "$shown" and keeps the draws found', async ({ status, message, shown }) => {
+    const { ctrl, ctx, events } = setUp({ latest: '02/17', draws: { '18/16': new ServiceFailure('status', status, message) } });
     expect(await ready(ctrl)).toEqual(['02/17', '01/17']);
     expect(ctx.overlays.systemAlert).toHaveBeenCalledWith(shown);
     expect(events.map((e) => e.op)).toEqual(['systemAlert']);

@@ -82,7 +82,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
           { form: 'list', onDraw: (step) => (drawChoices.value = [...drawChoices.value, step.draw]) },
         ).catch((e: unknown) => {
           // The draws found before the failed step stay on offer; none is guessed.
-          if (isServiceFailure(e)) ctx.overlays.systemAlert(e.message || noticeText('draws_unavailable'));
+          if (isServiceFailure(e)) ctx.overlays.systemAlert(e.message || failureNotice(e, 'draws_unavailable'));
         });
       },
       (e: unknown) => {

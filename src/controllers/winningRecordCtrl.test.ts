@@ -258,7 +258,8 @@ describe('the ends', () => {
 
 describe('failures', () => {
   it.each<{ name: string; failing: string; lang: 'en' | 'cn'; text: string; shown: ReturnType<typeof shown> }>([
-    { name: 'the record', failing: '5/16', lang: 'en', text: NOTICES.records_unavailable.en, shown: { draw: null, left: dateOf('4/16'), right: 'off' } },
+    // with no record on show the older chevron would step from nothing: it goes, even once dated
+    { name: 'the record', failing: '5/16', lang: 'en', text: NOTICES.records_unavailable.en, shown: { draw: null, left: 'off', right: 'off' } },
     { name: 'the older label', failing: '4/16', lang: 'cn', text: NOTICES.records_unavailable.cn, shown: { draw: '5/16', left: 'off', right: 'off' } },
   ])('at creation, $name not arriving: the overlay ends and the notice shows', async ({ failing, lang, text, shown: expected }) => {
     useLanguage(lang);
@@ -268,13 +269,53 @@ describe('failures', () => {
     expect(shown(ctrl)).toEqual(expected);
   });
 
+  it.each<{ name: string; answers: (current: { fail: boolean }) => Partial<Parameters<typeof fakeContext>[0]> }>([
+    {
+      name: 'the current draw',
+      answers: (now) => ({
+        CurrentResults: {
+          all: vi.fn(async (): Promise<DrawResult> => {
+            if (now.fail) throw new ServiceFailure('timeout');
+            return { draw_no: '5/16', draw_date: dateOf('5/16'), prizes: [] };
+          }),
+        },
+        getWinningRecords: vi.fn(async (drawno: string) => records(drawno)),
+      }),
+    },
+    {
+      name: 'the record',
+      answers: (now) => ({
+        CurrentResults: { all: vi.fn(async (): Promise<DrawResult> => ({ draw_no: '5/16', draw_date: dateOf('5/16'), prizes: [] })) },
+        getWinningRecords: vi.fn(async (drawno: string) => {
+          if (now.fail && drawno === '5/16') throw new ServiceFailure('status', 500);
+          return records(drawno);
+        }),
+      }),
+    },
+  ])('$name not arriving leaves the screen failed until a retry shows the record', async ({ answers }) => {
+    const now = { fail: true };
+    const { ctx, events } = fakeContext(answers(now));
+    const ctrl = winningRecordCtrl(ctx);
+    await settle();
+    expect([ctrl.failed.value, shown(ctrl)]).toEqual([true, { draw: null, left: 'off', right: 'off' }]);
+    now.fail = false;
+    ctrl.reload();
+    expect(ctrl.failed.value).toBe(false);
+    await settle();
+    expect(shown(ctrl)).toEqual({ draw: '5/16', left: dateOf('4/16'), right: 'off' });
+    expect(events.slice(-2).map((e) => e.op)).toEqual(['showLoading', 'hideLoading']);
+    // a retry is only for a screen with nothing on show
+    ctrl.reload();
+    expect(events.at(-1)!.op).toBe('hideLoading');
+  });
+
   it('a refused account is told apart', async () => {
     const { events } = setUp('5/16', Y16, { '5/16': new ServiceFailure('status', 401) });
     await settle();
     expect(noticesOf(events)).toEqual([[NOTICES.service_refused.en, 2000]]);
   });
 
-  it('a step whose main request fails keeps the record and the chevron it came from', async () => {
+  it('a step whose main request fails keeps the record and both chevrons as they were', async () => {
     const answers: Record<string, Answer> = {};
     const { ctrl, events } = setUp('5/16', Y16, answers);
     await settle();
@@ -283,9 +324,40 @@ describe('failures', () => {
     answers['5/16'] = new ServiceFailure('timeout');
     ctrl.newer();
     await settle();
-    // the label request still did its part: 6/16 is the draw two after
-    expect(shown(ctrl)).toEqual({ draw: '4/16', left: dateOf('3/16'), right: dateOf('6/16') });
+    // the label of 6/16, two after, would name the neighbour of a record that never came
+    expect(shown(ctrl)).toEqual({ draw: '4/16', left: dateOf('3/16'), right: dateOf('5/16') });
     expect(events.slice(-2).map((e) => [e.op, ...e.args])).toEqual([['hideLoading'], ['notice', NOTICES.records_unavailable.en, 2000]]);
+  });
+
+  // From 4/16 an older step asks 3/16 (main) and 2/16 (label) at the same time.
+  it.each<{ name: string; order: ('main fails' | 'label fails' | 'label answers')[] }>([
+    { name: 'both fail', order: ['main fails', 'label fails'] },
+    { name: 'the label answers after the main request failed', order: ['main fails', 'label answers'] },
+    { name: 'the label answers before the main request fails', order: ['label answers', 'main fails'] },
+  ])('an older step whose main request fails, $name: the screen as before the step, one notice', async ({ order }) => {
+    const answers: Record<string, Answer> = {};
+    const { ctrl, events } = setUp('5/16', Y16, answers);
+    await settle();
+    ctrl.older();
+    await settle();
+    const before = shown(ctrl);
+    expect(before).toEqual({ draw: '4/16', left: dateOf('3/16'), right: dateOf('5/16') });
+    const ends = new Map<string, () => void>();
+    const later = (drawno: string, end: (resolve: (d: WinningData) => void, reject: (e: Error) => void) => void) =>
+      () => new Promise<WinningData>((resolve, reject) => ends.set(drawno, () => end(resolve, reject)));
+    answers['3/16'] = later('3/16', (_, reject) => reject(new ServiceFailure('status', 500)));
+    answers['2/16'] = later('2/16', (resolve, reject) =>
+      order.includes('label fails') ? reject(new ServiceFailure('network')) : resolve(records('2/16')),
+    );
+    const mark = events.length;
+    ctrl.older();
+    await settle();
+    for (const step of order) {
+      ends.get(step.startsWith('main') ? '3/16' : '2/16')!();
+      await settle();
+    }
+    expect(shown(ctrl)).toEqual(before);
+    expect(noticesOf(events.slice(mark))).toEqual([[NOTICES.records_unavailable.en, 2000]]);
   });
 
   it('a label that fails while the main request still runs: the chevron goes, the notice waits for the main reply', async () => {

@@ -97,6 +97,15 @@ interface Step {
   mainSaid: boolean;
   /** A label request failed while the main request was still under way. */
   labelFailure?: { error: unknown };
+  /** Both chevrons as they were when a step from a record on show began. */
+  chevronsBefore?: Chevrons;
+}
+
+interface Chevrons {
+  leftB: boolean;
+  leftDate: string;
+  rightB: boolean;
+  rightDate: string;
 }
 
 export function winningRecordCtrl(ctx: AppContext) {
@@ -105,6 +114,8 @@ export function winningRecordCtrl(ctx: AppContext) {
   const leftDate = ref('');
   const rightB = ref(false);
   const rightDate = ref('');
+  /** The first record did not come, so nothing is on show; the screen offers to ask again. */
+  const failed = ref(false);
 
   const view = computed(() => recordView(record.value));
   const leftLabel = computed(() => mediumDate(leftDate.value));
@@ -136,8 +147,28 @@ export function winningRecordCtrl(ctx: AppContext) {
     }
   }
 
+  /** Starts a step from the record on show, which a failure returns to. */
+  function beginStepFromShown(): Step {
+    const step = beginStep();
+    step.chevronsBefore = { leftB: leftB.value, leftDate: leftDate.value, rightB: rightB.value, rightDate: rightDate.value };
+    return step;
+  }
+
   function failMain(step: Step, e: unknown): void {
-    if (step.current()) endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
+    if (!step.current()) return;
+    if (record.value === null) {
+      // a chevron would have no record to step from
+      failed.value = true;
+      leftB.value = false;
+      rightB.value = false;
+    } else if (step.chevronsBefore) {
+      // the step did not happen: the chevrons name the neighbours of the record on show again,
+      // not those of the draw the step was going to
+      ({ leftB: leftB.value, leftDate: leftDate.value, rightB: rightB.value, rightDate: rightDate.value } = step.chevronsBefore);
+    }
+    // a label reply still on its way belongs to the step that did not happen
+    beginStep();
+    endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
   }
 
   /** A chevron whose date did not arrive is hidden rather than left naming another draw. */
@@ -189,7 +220,7 @@ export function winningRecordCtrl(ctx: AppContext) {
         if (!step.current()) return;
         const parts = parseDrawNumber(current.draw_no);
         rightB.value = false;
-        if (!parts || !steppable(current.draw_no)) return endMain(step, { text: failureText(undefined), ms: FAILURE_NOTICE_MS });
+        if (!parts || !steppable(current.draw_no)) return failMain(step, undefined);
         // the stepping screens send draw numbers without leading zeros
         showFrom(formatDrawNumber(parts.draw, parts.year), step, true);
       },
@@ -201,7 +232,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   function onSwipeRight(drawNo: string, drawDate: string): void {
     if (!steppable(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStep();
+    const step = beginStepFromShown();
     void ctx.overlays.showLoading();
 
     previousDraw(drawNo, probe)
@@ -239,7 +270,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   function onSwipeLeft(drawNo: string, drawDate: string): void {
     if (!steppable(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStep();
+    const step = beginStepFromShown();
     void ctx.overlays.showLoading();
 
     nextDraw(drawNo, probe)
@@ -282,10 +313,19 @@ export function winningRecordCtrl(ctx: AppContext) {
     if (record.value) onSwipeLeft(record.value.draw_no, record.value.draw_date);
   }
 
+  /** Asks for the current draw's record again after it did not come. */
+  function reload(): void {
+    if (!failed.value) return;
+    failed.value = false;
+    create();
+  }
+
   create();
 
   return {
     record,
+    failed,
+    reload,
     view,
     leftB,
     leftDate,

@@ -213,6 +213,11 @@ export const NOTICES = {
     en: 'The winning records could not be fetched. Please check your connection and try again.',
     cn: '无法获取中奖记录。请检查网络连接后重试。',
   },
+  /** Winning records: asks for the current draw's record again after it could not be fetched. */
+  records_retry: {
+    en: 'Try again',
+    cn: '重试',
+  },
   /** Home could not fetch its banners or draw results; what was found stays on screen. */
   results_unavailable: {
     en: 'The draw results could not be fetched. Please check your connection and try again later.',
