@@ -27,6 +27,9 @@ function markCurrentBullet(swiper: Swiper): void {
   });
 }
 
+// With a reduced-motion request a slide changes at once instead of sliding or fading.
+const lessMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export interface BannerSliderOptions {
   dots: HTMLElement;
   label: (index: number) => string;
@@ -38,6 +41,7 @@ export function bannerSlider(el: HTMLElement, o: BannerSliderOptions): Swiper {
   return new Swiper(el, {
     modules: [Autoplay, Pagination],
     rewind: true,
+    ...(lessMotion() ? { speed: 0 } : {}),
     autoplay: o.autoplay ? { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true } : false,
     pagination: { el: o.dots, clickable: true, renderBullet: buttonBullets(o.label) },
     on: { paginationUpdate: markCurrentBullet, paginationRender: markCurrentBullet },
@@ -64,7 +68,7 @@ export function resultSlider(el: HTMLElement, o: ResultSliderOptions): Swiper {
     modules: [EffectFade, Navigation, Pagination],
     effect: 'fade',
     fadeEffect: { crossFade: true },
-    speed: 100,
+    speed: lessMotion() ? 0 : 100,
     loop: false,
     direction: 'horizontal',
     autoHeight: true,

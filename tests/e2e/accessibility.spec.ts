@@ -553,6 +553,13 @@ test.describe('less motion', () => {
 
   test('screens change at once, popups appear without animation and the map pins stand still', async ({ page }) => {
     await start(page, 'en');
+    // the result slider changes boards without its fade
+    await expect(page.getByTestId('nextResult')).toBeVisible();
+    await page.getByTestId('nextResult').click();
+    await expect(page.locator('.zv-home-result-slider .swiper-slide-active')).toHaveAttribute('data-test', 'earlier-draw');
+    expect(
+      await page.locator('.zv-home-result-slider .swiper-slide').evaluateAll((slides) => slides.map((e) => getComputedStyle(e).transitionDuration)),
+    ).not.toContain('0.1s');
     await page.evaluate(() => (window.location.hash = '#/legal'));
     // the entering screen is at rest from its first frame: no transition runs
     await expect(page.locator('.zv-page').last()).toBeVisible();
