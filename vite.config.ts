@@ -10,6 +10,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue({
+      // Every component is written with setup; the options interface would only weigh on the entry.
+      features: { optionsAPI: false },
       template: {
         // Images live in public/img and are addressed at run time, exactly as the screens name them.
         transformAssetUrls: false,
@@ -45,6 +47,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // every browser and web view the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      treeshake: {
+        // The interface kit's index only re-exports; without this every overlay controller, gesture
+        // and animation it names would come into the entry with the one setting-up call it is used for.
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -6,6 +6,7 @@ import { Navigation } from './routes/navigation';
 import { prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
 import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app/context';
+import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
@@ -26,6 +27,8 @@ const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [
 const RESTORE_WAIT_MS = 1500;
 /** How long the current draw asked at start stays good for the first screen that asks for it. */
 const EARLY_CURRENT_RESULT_MS = 5000;
+/** A start that never asks for the current draw begins its side work this long after the page has loaded. */
+const SIDE_WORK_FALLBACK_MS = 1000;
 
 setUpInterfaceKit();
 const router = createAppRouter();
@@ -45,9 +48,10 @@ const results = currentResultAhead(
   EARLY_CURRENT_RESULT_MS,
 );
 
+const overlays = createIonicOverlays();
 const context: AppContext = {
   nav,
-  overlays: createIonicOverlays(),
+  overlays,
   service: results.service,
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
@@ -70,17 +74,14 @@ if (device.restored) {
   await Promise.race([device.restored, new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);
 }
 
-createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
-// The router has asked for the home screen's layout by now; its draw is asked while that loads.
+// The start's side work waits until the home screen's current draw is on screen.
+const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
+
+createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
+// The home screen is being set up by now; its draw is asked at once, ahead of its controller.
 results.askNow();
 
-// The platform is ready once the page has loaded; the first screen never waits for these steps.
-function whenReady(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, 0);
-  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
-}
-
-whenReady(() => {
+afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
   // them) stays out of the entry and loads now.
   void Promise.all([import('./app/startup'), import('./platform/device'), import('./platform/notifications')]).then(
@@ -100,22 +101,17 @@ whenReady(() => {
   // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
   if (!device.restored) void askPersistentStorage();
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
-  // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
-  void router.isReady().then(() =>
-    whenIdle(() => {
-      prefetchScreens();
-      void registerWebApp({
-        onUpdateReady: updateOffer({
-          overlays: context.overlays,
-          timers: context.timers,
-          busy: () => document.querySelector(BUSY_SELECTOR) !== null,
-        }),
-      });
-    }),
-  );
 });
 
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
-}
+// Only in a quiet moment after the first screen, so the start never waits for these.
+afterFirstScreen.thenIdle(() => {
+  overlays.preload();
+  prefetchScreens();
+  void registerWebApp({
+    onUpdateReady: updateOffer({
+      overlays: context.overlays,
+      timers: context.timers,
+      busy: () => document.querySelector(BUSY_SELECTOR) !== null,
+    }),
+  });
+});
