@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
+import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
@@ -39,6 +40,7 @@ export default defineConfig({
       },
     }),
     securityPolicyPlugin(),
+    compileHintPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

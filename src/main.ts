@@ -77,9 +77,9 @@ if (device.restored) {
 // The start's side work waits until the home screen's current draw is on screen.
 const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
 
-createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
-// The home screen is being set up by now; its draw is asked at once, ahead of its controller.
+// The home screen's draw is asked now, while the app is being set up, and handed to its controller.
 results.askNow();
+createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
 afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
