@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
 import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
+import { earlyScriptPlugin } from './scripts/earlyScriptPlugin.ts';
+import { firstScreenChunkName } from './scripts/firstScreenChunks.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
@@ -40,6 +42,8 @@ export default defineConfig({
       },
     }),
     securityPolicyPlugin(),
+    // the home screen's first request starts from a small script of its own, ahead of the app
+    earlyScriptPlugin('src/early.ts'),
     compileHintPlugin(),
   ],
   resolve: {
@@ -52,6 +56,9 @@ export default defineConfig({
     // every browser and web view the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     rollupOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunkName((id) => /[\\/]src[\\/]early\.ts$/.test(id)) }] },
+      },
       treeshake: {
         // The interface kit's index only re-exports; without this every overlay controller, gesture
         // and animation it names would come into the entry with the one setting-up call it is used for.

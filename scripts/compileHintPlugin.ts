@@ -12,12 +12,15 @@ interface ChunkLike {
   imports?: string[];
 }
 
-/** The entry chunks and every chunk they import statically, however deep. */
-export function firstScreenChunks(bundle: Record<string, ChunkLike>): string[] {
+/** The scripts a page names (its module scripts and preloads), as file names inside the build. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+\.js)"/gi)].map((m) => m[1]);
+}
+
+/** The given chunks and every chunk they import statically, however deep. */
+export function staticImports(bundle: Record<string, ChunkLike>, from: readonly string[]): string[] {
   const found = new Set<string>();
-  const stack = Object.values(bundle)
-    .filter((c) => c.type === 'chunk' && c.isEntry)
-    .map((c) => c.fileName);
+  const stack = [...from];
   while (stack.length) {
     const name = stack.pop()!;
     if (found.has(name)) continue;
@@ -33,12 +36,17 @@ export function compileHintPlugin(): Plugin {
   return {
     name: 'zorvela-compile-hint',
     apply: 'build',
-    // after the build's own rewriting of the chunks, so the comment stays on the first line
+    // after the build's own rewriting of the chunks (so the comment stays on the first line) and after
+    // the page has been written (it names the scripts of the first screen)
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const name of firstScreenChunks(bundle as unknown as Record<string, ChunkLike>)) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const html = typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString('utf8');
+        const chunks = bundle as unknown as Record<string, ChunkLike>;
+        for (const name of staticImports(chunks, pageScripts(html))) {
           const chunk = bundle[name];
           if (chunk.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
         }

@@ -10,11 +10,10 @@ import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
-import { currentResultAhead, createResultsService } from './services/resultsService';
-import { settings } from './app/settings';
+import { appResults as results } from './app/results';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
-import { createBarcodeScanner } from './platform/scanner';
+import type { BarcodeScanner } from './platform/scanner';
 import { askPersistentStorage, openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
 import { translate } from './i18n';
@@ -25,8 +24,6 @@ import './theme.css';
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
 const RESTORE_WAIT_MS = 1500;
-/** How long the current draw asked at start stays good for the first screen that asks for it. */
-const EARLY_CURRENT_RESULT_MS = 5000;
 /** A start that never asks for the current draw begins its side work this long after the page has loaded. */
 const SIDE_WORK_FALLBACK_MS = 1000;
 
@@ -35,20 +32,19 @@ const router = createAppRouter();
 const nav = new Navigation(router);
 const device = openDeviceStorage(undefined, undefined, (line) => console.log(line));
 
-const results = currentResultAhead(
-  createResultsService({
-    base: settings.serviceBase,
-    user: settings.serviceUser,
-    password: settings.servicePassword,
-    timeoutMs: settings.requestTimeoutMs,
-    fetch: (url, init) => fetch(url, init),
-    now: () => new Date(),
-  }),
-  () => Date.now(),
-  EARLY_CURRENT_RESULT_MS,
-);
-
 const overlays = createIonicOverlays();
+// The scanner's code comes with the first scan, or in a quiet moment after the first screen.
+let scannerLoad: Promise<BarcodeScanner> | undefined;
+const loadScanner = () =>
+  (scannerLoad ??= import('./platform/scanner').then(
+    (m) => m.createBarcodeScanner(),
+    (e: unknown) => {
+      // the next scan tries again
+      scannerLoad = undefined;
+      throw e;
+    },
+  ));
+
 const context: AppContext = {
   nav,
   overlays,
@@ -56,7 +52,10 @@ const context: AppContext = {
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),
-  scanner: createBarcodeScanner(),
+  scanner: {
+    cameraPermission: () => loadScanner().then((s) => s.cameraPermission()),
+    scan: (options) => loadScanner().then((s) => s.scan(options)),
+  },
   shell: createAppShell(),
   preloadImages,
   setHomeTitleStyle: setHomeTitleStyleInDocument,
@@ -77,7 +76,7 @@ if (device.restored) {
 // The start's side work waits until the home screen's current draw is on screen.
 const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
 
-// The home screen's draw is asked now, while the app is being set up, and handed to its controller.
+// The home screen's draw, if the early script has not asked for it yet (it could not be loaded).
 results.askNow();
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
@@ -107,6 +106,7 @@ afterFirstScreen.then(() => {
 afterFirstScreen.thenIdle(() => {
   overlays.preload();
   prefetchScreens();
+  void loadScanner().catch(() => undefined);
   void registerWebApp({
     onUpdateReady: updateOffer({
       overlays: context.overlays,
