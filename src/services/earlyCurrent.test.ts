@@ -47,3 +47,22 @@ describe('currentResultAhead', () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 });
+
+describe('firstAnswer', () => {
+  const draw = { draw_no: '1/26', draw_date: '', prizes: [] } as DrawResult;
+  it.each([
+    ['the first ask is answered', () => Promise.resolve(draw)],
+    ['the first ask fails', () => Promise.reject(new Error('offline'))],
+  ])('settles once %s, and not before anyone asks', async (_, reply) => {
+    const service = { CurrentResults: { all: reply } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    let settled = false;
+    void ahead.firstAnswer.then(() => (settled = true));
+    ahead.askNow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    await ahead.service.CurrentResults.all().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+});
