@@ -106,19 +106,24 @@ function entrySizes(dist: string): { raw: number; gzip: number } {
 async function delayingProxy(target: string, delayMs: number): Promise<{ url: string; close(): Promise<void> }> {
   const to = new URL(target);
   const server: Server = createServer((req, res) => {
-    const forward = () => {
-      const upstream = request(
-        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: { ...req.headers, host: to.host } },
-        (reply) => {
-          res.writeHead(reply.statusCode ?? 502, reply.headers);
-          reply.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-    };
-    if (req.url?.includes('/api/')) setTimeout(forward, delayMs);
-    else forward();
+    // the request is read whole first, so nothing of it is lost while it waits
+    const body: Buffer[] = [];
+    req.on('data', (c: Buffer) => body.push(c));
+    req.on('end', () => {
+      const forward = () => {
+        const upstream = request(
+          { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: { ...req.headers, host: to.host } },
+          (reply) => {
+            res.writeHead(reply.statusCode ?? 502, reply.headers);
+            reply.pipe(res);
+          },
+        );
+        upstream.on('error', () => res.destroy());
+        upstream.end(Buffer.concat(body));
+      };
+      if (req.url?.includes('/api/')) setTimeout(forward, delayMs);
+      else forward();
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
@@ -169,10 +174,16 @@ try {
     for (const p of pages) if (!proxies.has(p.server)) proxies.set(p.server, await delayingProxy(p.server.url, latency));
     // samples[page][mark]
     const samples = pages.map((p) => p.marks.map(() => [] as number[]));
+    // A run that never reaches its marks is counted and left out, not silently averaged in.
+    const unfinished = pages.map(() => 0);
     for (let i = 0; i < RUNS; i++) {
       for (const [k, p] of pages.entries()) {
-        const times = await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks);
-        times.forEach((t, m) => samples[k][m].push(t));
+        try {
+          const times = await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks);
+          times.forEach((t, m) => samples[k][m].push(t));
+        } catch {
+          unfinished[k]++;
+        }
       }
     }
     for (const proxy of proxies.values()) await proxy.close();
@@ -190,6 +201,7 @@ try {
         console.log(`  ${p.label.padEnd(11)} ${mark.name.padEnd(28)} ${ms(med)}  x${(med / floor).toFixed(2)}  (runs ${spread} ms)`);
       }
     }
+    for (const [k, p] of pages.entries()) if (unfinished[k]) console.log(`  ${p.label}: ${unfinished[k]} of ${RUNS} runs did not finish within 30 s`);
     const target = latency ? 1.15 : 1.5;
     const board = median(samples[1][APP_MARKS.findIndex((m) => m.name === BOARD)]);
     console.log(`  target for the board: x${target.toFixed(2)} or less; now x${(board / floor).toFixed(2)}`);
