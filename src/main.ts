@@ -26,6 +26,8 @@ const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [
 const RESTORE_WAIT_MS = 1500;
 /** A start that never asks for the current draw begins its side work this long after the page has loaded. */
 const SIDE_WORK_FALLBACK_MS = 1000;
+/** How long the first frame may wait for the draw's answer. */
+const FIRST_FRAME_WAIT_MS = 30;
 
 setUpInterfaceKit();
 const router = createAppRouter();
@@ -78,6 +80,9 @@ const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WO
 
 // The home screen's draw, if the early script has not asked for it yet (it could not be loaded).
 results.askNow();
+// The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
+// let in first, so the board comes with that frame instead of one frame later.
+await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
 afterFirstScreen.then(() => {

@@ -66,3 +66,29 @@ describe('firstAnswer', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('earlyAnswer', () => {
+  it.each([
+    ['nothing was asked ahead', false, () => new Promise<DrawResult>(() => undefined)],
+    ['the early request has failed', true, () => Promise.reject(new Error('offline'))],
+  ])('settles, without failing, when %s', async (_, ask, reply) => {
+    const service = { CurrentResults: { all: reply } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    if (ask) ahead.askNow();
+    await expect(ahead.earlyAnswer()).resolves.toBeUndefined();
+  });
+
+  it('waits for the early request while it is out', async () => {
+    let answer!: (d: DrawResult) => void;
+    const service = { CurrentResults: { all: () => new Promise<DrawResult>((r) => (answer = r)) } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    ahead.askNow();
+    let settled = false;
+    void ahead.earlyAnswer().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    answer({ draw_no: '1/26', draw_date: '', prizes: [] } as DrawResult);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+});
