@@ -4,12 +4,17 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
+import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
+import { earlyScriptPlugin } from './scripts/earlyScriptPlugin.ts';
+import { firstScreenChunkName } from './scripts/firstScreenChunks.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
   base: './',
   plugins: [
     vue({
+      // Every component is written with setup; the options interface would only weigh on the entry.
+      features: { optionsAPI: false },
       template: {
         // Images live in public/img and are addressed at run time, exactly as the screens name them.
         transformAssetUrls: false,
@@ -37,6 +42,9 @@ export default defineConfig({
       },
     }),
     securityPolicyPlugin(),
+    // the home screen's first request starts from a small script of its own, ahead of the app
+    earlyScriptPlugin('src/early.ts'),
+    compileHintPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -45,6 +53,18 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // every browser and web view the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunkName((id) => /[\\/]src[\\/]early\.ts$/.test(id)) }] },
+      },
+      treeshake: {
+        // The interface kit's index only re-exports; without this every overlay controller, gesture
+        // and animation it names would come into the entry with the one setting-up call it is used for.
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -6,14 +6,14 @@ import { Navigation } from './routes/navigation';
 import { prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
 import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app/context';
+import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { preloadImages } from './platform/images';
-import { currentResultAhead, createResultsService } from './services/resultsService';
-import { settings } from './app/settings';
+import { appResults as results } from './app/results';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
-import { createBarcodeScanner } from './platform/scanner';
+import type { BarcodeScanner } from './platform/scanner';
 import { askPersistentStorage, openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
 import { translate } from './i18n';
@@ -26,35 +26,40 @@ import './theme.css';
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
 const RESTORE_WAIT_MS = 1500;
-/** How long the current draw asked at start stays good for the first screen that asks for it. */
-const EARLY_CURRENT_RESULT_MS = 5000;
+/** A start that never asks for the current draw begins its side work this long after the page has loaded. */
+const SIDE_WORK_FALLBACK_MS = 1000;
+/** How long the first frame may wait for the draw's answer. */
+const FIRST_FRAME_WAIT_MS = 30;
 
 setUpInterfaceKit();
 const router = createAppRouter();
 const nav = new Navigation(router);
 const device = openDeviceStorage(undefined, undefined, (line) => console.log(line));
 
-const results = currentResultAhead(
-  createResultsService({
-    base: settings.serviceBase,
-    user: settings.serviceUser,
-    password: settings.servicePassword,
-    timeoutMs: settings.requestTimeoutMs,
-    fetch: (url, init) => fetch(url, init),
-    now: () => new Date(),
-  }),
-  () => Date.now(),
-  EARLY_CURRENT_RESULT_MS,
-);
+const overlays = createIonicOverlays();
+// The scanner's code comes with the first scan, or in a quiet moment after the first screen.
+let scannerLoad: Promise<BarcodeScanner> | undefined;
+const loadScanner = () =>
+  (scannerLoad ??= import('./platform/scanner').then(
+    (m) => m.createBarcodeScanner(),
+    (e: unknown) => {
+      // the next scan tries again
+      scannerLoad = undefined;
+      throw e;
+    },
+  ));
 
 const context: AppContext = {
   nav,
-  overlays: createIonicOverlays(),
+  overlays,
   service: results.service,
   storage: device.storage,
   $localstorage: createLocalstorage(device.storage),
   tickets: createSavedTickets(device.storage),
-  scanner: createBarcodeScanner(),
+  scanner: {
+    cameraPermission: () => loadScanner().then((s) => s.cameraPermission()),
+    scan: (options) => loadScanner().then((s) => s.scan(options)),
+  },
   waiting: createWaitingCheck(results.service),
   shell: createAppShell(),
   preloadImages,
@@ -73,17 +78,17 @@ if (device.restored) {
   await Promise.race([device.restored, new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);
 }
 
-createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).use(router).mount('#app');
-// The router has asked for the home screen's layout by now; its draw is asked while that loads.
+// The start's side work waits until the home screen's current draw is on screen.
+const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
+
+// The home screen's draw, if the early script has not asked for it yet (it could not be loaded).
 results.askNow();
+// The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
+// let in first, so the board comes with that frame instead of one frame later.
+await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
+createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
-// The platform is ready once the page has loaded; the first screen never waits for these steps.
-function whenReady(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, 0);
-  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
-}
-
-whenReady(() => {
+afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
   // them) stays out of the entry and loads now.
   void Promise.all([import('./app/startup'), import('./platform/device'), import('./platform/notifications')]).then(
@@ -103,23 +108,19 @@ whenReady(() => {
   // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
   if (!device.restored) void askPersistentStorage();
   if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
-  // Only once the first screen is up and the page has a quiet moment, so the start never waits for it.
-  void router.isReady().then(() =>
-    whenIdle(() => {
-      prefetchScreens();
-      void tellWonAtStart(context);
-      void registerWebApp({
-        onUpdateReady: updateOffer({
-          overlays: context.overlays,
-          timers: context.timers,
-          busy: () => document.querySelector(BUSY_SELECTOR) !== null,
-        }),
-      });
-    }),
-  );
 });
 
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
-}
+// Only in a quiet moment after the first screen, so the start never waits for these.
+afterFirstScreen.thenIdle(() => {
+  overlays.preload();
+  prefetchScreens();
+  void tellWonAtStart(context);
+  void loadScanner().catch(() => undefined);
+  void registerWebApp({
+    onUpdateReady: updateOffer({
+      overlays: context.overlays,
+      timers: context.timers,
+      busy: () => document.querySelector(BUSY_SELECTOR) !== null,
+    }),
+  });
+});

@@ -1,6 +1,7 @@
 // Interface-kit set-up: Ionic web components registered one by one, its global configuration and
-// styles. Only what the shell and most screens need is registered here; a component that one screen
-// uses is registered by that screen, so it loads with the screen and not at start.
+// styles. Only what the first screen needs (the page frame of the home tab) is registered here; the
+// elements the other screens share come with them (ionicScreens.ts), the overlays with their first use
+// (ionicOverlays.ts), and a component that one screen uses is registered by that screen.
 import { initialize, isPlatform } from '@ionic/core/components';
 import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ionHeader } from '@ionic/core/components/ion-header.js';
@@ -8,21 +9,12 @@ import { defineCustomElement as ionToolbar } from '@ionic/core/components/ion-to
 import { defineCustomElement as ionTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ionButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as ionLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as ionLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as ionAlert } from '@ionic/core/components/ion-alert.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
 import '@ionic/core/css/text-alignment.css';
-import '@ionic/core/css/flex-utils.css';
-import '@ionic/core/css/display.css';
 
 let done = false;
 
@@ -50,12 +42,6 @@ export function setUpInterfaceKit(): void {
     ionTitle,
     ionContent,
     ionButtons,
-    ionButton,
-    ionLabel,
-    ionList,
-    ionItem,
-    ionLoading,
-    ionAlert,
   ]) {
     define();
   }

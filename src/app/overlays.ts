@@ -1,6 +1,5 @@
-// Loading overlay, transient notices and popups, on Ionic's overlay controllers.
-import { alertController, loadingController, modalController } from '@ionic/core/components';
-import { notice } from '../i18n/notices';
+// Loading overlay, transient notices and popups. The app's overlays load with their first use: calls
+// made meanwhile wait for them, in the order they were made.
 
 export interface Overlays {
   /** Shows the loading overlay; with a duration it hides itself. Replaces any overlay shown before. */
@@ -19,87 +18,68 @@ export interface Overlays {
   dismissTop(): Promise<boolean>;
 }
 
-export function createIonicOverlays(): Overlays {
-  let current: HTMLIonLoadingElement | undefined;
-  // Bumped by every show and hide, so a show still being created when a hide arrives is dropped.
-  let generation = 0;
+/** The parts of the page the overlays fall back on when their own code cannot be loaded. */
+export interface OverlayFallback {
+  alert(message: string): void;
+  confirm(message: string): boolean;
+}
 
-  async function hideLoading(): Promise<void> {
-    generation++;
-    const shown = current;
-    current = undefined;
-    if (shown) await shown.dismiss().catch(() => undefined);
+/** Overlays whose code comes later; `preload` fetches it ahead of the first call. */
+export type LazyOverlays = Overlays & { preload(): void };
+
+/**
+ * Overlays whose implementation is loaded with the first call. Every call waits for it and is passed
+ * on in the order it was made, so a hide made after a show still comes after it. A hide before any
+ * loading overlay was asked for has nothing to hide and loads nothing. When the code cannot be loaded
+ * (offline with a stale cache), popups fall back on the page's own alert and confirm, so that an error
+ * is still told and a question still answered; the next call tries the load again.
+ */
+export function lazyOverlays(load: () => Promise<Overlays>, fallback: OverlayFallback): LazyOverlays {
+  let loading: Promise<Overlays> | undefined;
+  let loadingShown = false;
+
+  function ready(): Promise<Overlays> {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
   }
 
-  async function showLoading(options: { message?: string; duration?: number } = {}): Promise<void> {
-    const mine = ++generation;
-    const previous = current;
-    current = undefined;
-    const loading = await loadingController.create({
-      message: options.message,
-      duration: options.duration,
-      spinner: options.message ? null : 'crescent',
-      cssClass: options.message ? 'zv-notice' : 'zv-loading',
-      showBackdrop: true,
-      backdropDismiss: false,
-      // the overlay is a dialog to assistive technology, and a dialog needs a name
-      htmlAttributes: { 'aria-label': options.message ?? notice('loading') },
-    });
-    if (previous) void previous.dismiss().catch(() => undefined);
-    if (mine !== generation) {
-      // hidden or replaced while it was being made: it never shows, so take it out of the page
-      loading.remove();
-      return;
-    }
-    current = loading;
-    void loading.onDidDismiss().then(() => {
-      if (current === loading) current = undefined;
-    });
-    await loading.present();
-    if (current !== loading) await loading.dismiss().catch(() => undefined);
+  const popupText = (title: string, message: string) => (title ? `${title}\n\n${message}` : message);
+
+  function showLoading(options?: { message?: string; duration?: number }): Promise<void> {
+    loadingShown = true;
+    return ready().then((o) => o.showLoading(options), () => undefined);
   }
 
   return {
     showLoading,
-    hideLoading,
+    hideLoading: () => (loadingShown ? ready().then((o) => o.hideLoading(), () => undefined) : Promise.resolve()),
     notice: (message, ms) => showLoading({ message, duration: ms }),
-    // A loading overlay stands above every popup and would hide its text and take its taps: a popup
-    // that opens ends it first.
-    async alert(title, message, button, cssClass) {
-      void hideLoading();
-      const alert = await alertController.create({
-        header: title,
-        message,
-        buttons: [button],
-        ...(cssClass ? { cssClass } : {}),
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    },
-    async confirm(title, message, cancelText, okText, cssClass) {
-      void hideLoading();
-      const alert = await alertController.create({
-        header: title,
-        message,
-        ...(cssClass ? { cssClass } : {}),
-        buttons: [
-          { text: cancelText, role: 'cancel' },
-          { text: okText, role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    },
-    systemAlert(message) {
-      window.alert(message);
-    },
-    async dismissTop() {
-      // The loading overlay is left alone: it belongs to a step still running.
-      const top = (await alertController.getTop()) ?? (await modalController.getTop());
-      if (!top) return false;
-      void top.dismiss(undefined, 'cancel').catch(() => undefined);
-      return true;
-    },
+    alert: (title, message, button, cssClass) =>
+      ready().then(
+        (o) => o.alert(title, message, button, cssClass),
+        () => fallback.alert(popupText(title, message)),
+      ),
+    confirm: (title, message, cancelText, okText, cssClass) =>
+      ready().then(
+        (o) => o.confirm(title, message, cancelText, okText, cssClass),
+        () => fallback.confirm(popupText(title, message)),
+      ),
+    systemAlert: (message) => fallback.alert(message),
+    // A sheet opened without these overlays can still be on top, so this always asks.
+    dismissTop: () => ready().then((o) => o.dismissTop(), () => false),
+    preload: () => void ready().catch(() => undefined),
   };
+}
+
+export function createIonicOverlays(): LazyOverlays {
+  return lazyOverlays(
+    () => import('./ionicOverlays').then((m) => m.createIonicOverlays()),
+    { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
+  );
 }

@@ -2,7 +2,7 @@
 import { createApp, type ComponentPublicInstance } from 'vue';
 import HowToUseSheet from './HowToUseSheet.vue';
 import type { HowToUseSheet as Sheet } from '../controllers/scanCtrl';
-import './scanPopups.css';
+import '../app/ionicScreens';
 
 type Exposed = ComponentPublicInstance & { open(): Promise<void>; close(): Promise<void> };
 

@@ -1,7 +1,8 @@
 // The phone's back button and leaving the app, through Capacitor's App plugin. In a browser
 // there is no back button event and nothing to exit.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
+
+const app = () => import('@capacitor/app').then((m) => m.App);
 
 export interface AppShell {
   /** Replaces the system's own back handling with `handler`. */
@@ -10,13 +11,13 @@ export interface AppShell {
 }
 
 export function createAppShell(): AppShell {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     onBackButton(handler) {
-      if (native) void App.addListener('backButton', () => handler());
+      if (native) void app().then((a) => a.addListener('backButton', () => handler()));
     },
     exit() {
-      if (native) void App.exitApp();
+      if (native) void app().then((a) => a.exitApp());
     },
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ on: false, open: vi.fn(() => Promise.resolve()) }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }));
+vi.mock('./native', () => ({ isNativePlatform: () => native.on }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: native.open } }));
 
 import { mailLink, openExternal, telLink, webAddress } from './browser';
@@ -55,10 +55,11 @@ describe('openExternal', () => {
     expect(native.open).not.toHaveBeenCalled();
   });
 
-  it('hands the address to the system browser on a phone', () => {
+  it('hands the address to the system browser on a phone', async () => {
     native.on = true;
     expect(openExternal('https://foundation.zorvela.example/')).toBe(true);
-    expect(native.open).toHaveBeenCalledWith({ url: 'https://foundation.zorvela.example/' });
+    // the plugin comes with its first use
+    await vi.waitFor(() => expect(native.open).toHaveBeenCalledWith({ url: 'https://foundation.zorvela.example/' }));
     expect(open).not.toHaveBeenCalled();
   });
 

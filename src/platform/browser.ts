@@ -1,7 +1,6 @@
 // Links that leave the app: web addresses go to the system browser, telephone numbers to the dialler,
 // e-mail addresses to the mail composer.
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
+import { isNativePlatform } from './native';
 
 /** The address, normalised, when it is an absolute http or https address; otherwise nothing. */
 export function webAddress(url: unknown): string | undefined {
@@ -23,9 +22,9 @@ export function webAddress(url: unknown): string | undefined {
 export function openExternal(url: string): boolean {
   const address = webAddress(url);
   if (!address) return false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // The system browser shows its own address bar; a failure to open leaves the screen as it was.
-    void Browser.open({ url: address }).catch(() => undefined);
+    void import('@capacitor/browser').then((m) => m.Browser.open({ url: address })).catch(() => undefined);
   } else {
     // Called in the tap itself, so no pop-up blocker stops it.
     window.open(address, '_blank', 'noopener');

@@ -1,6 +1,6 @@
 // The barcode scanner: ML Kit in the phone app, the camera with a WebAssembly decoder in a browser.
 // Both implementations are loaded only when they are first used, so neither weighs on the start.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, nativePlatform } from './native';
 
 export type CameraPermission = 'granted' | 'denied' | 'prompt';
 
@@ -163,10 +163,10 @@ export function webScanner(load: () => Promise<{ scanWithCamera(o: ScanOptions):
 }
 
 export function createBarcodeScanner(): BarcodeScanner {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return nativeScanner(
       () => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner as unknown as MlkitPlugin),
-      Capacitor.getPlatform(),
+      nativePlatform(),
     );
   }
   return webScanner(() => import('./webScanner'));

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native';
 import type { KeyValueStorage } from '../services/localstorage';
 import { MemoryStorage } from '../services/memoryStorage';
 import { createMirroredStorage, type PreferencesLike, type RestoreOutcome } from '../services/mirroredStorage';
@@ -17,7 +16,15 @@ export interface DeviceStorage {
 
 /** The phone's preferences store, which its system does not clear under storage pressure; none in a browser. */
 export function phonePreferences(): PreferencesLike | undefined {
-  return Capacitor.isNativePlatform() ? Preferences : undefined;
+  if (!isNativePlatform()) return undefined;
+  // the plugin loads with the first call: the restore at start
+  const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+  return {
+    get: (o) => plugin().then((p) => p.get(o)),
+    set: (o) => plugin().then((p) => p.set(o)),
+    remove: (o) => plugin().then((p) => p.remove(o)),
+    keys: () => plugin().then((p) => p.keys()),
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 // The installable web app's service worker. Only in a browser: inside the phone app the files are
 // in the app itself, and a worker would only stand between them and the web view.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export interface WebAppUpdates {
   /** Called once a new version is installed and waiting; `apply` switches to it and reloads the page. */
@@ -9,7 +9,7 @@ export interface WebAppUpdates {
 
 /** Registers the worker; resolves whether it was registered. Never throws: the app runs without it. */
 export async function registerWebApp(updates: WebAppUpdates, url = './sw.js'): Promise<boolean> {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return false;
+  if (isNativePlatform() || !('serviceWorker' in navigator)) return false;
   try {
     const { Workbox } = await import('workbox-window');
     const wb = new Workbox(url, { scope: './' });

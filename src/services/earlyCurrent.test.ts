@@ -47,3 +47,48 @@ describe('currentResultAhead', () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 });
+
+describe('firstAnswer', () => {
+  const draw = { draw_no: '1/26', draw_date: '', prizes: [] } as DrawResult;
+  it.each([
+    ['the first ask is answered', () => Promise.resolve(draw)],
+    ['the first ask fails', () => Promise.reject(new Error('offline'))],
+  ])('settles once %s, and not before anyone asks', async (_, reply) => {
+    const service = { CurrentResults: { all: reply } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    let settled = false;
+    void ahead.firstAnswer.then(() => (settled = true));
+    ahead.askNow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    await ahead.service.CurrentResults.all().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+});
+
+describe('earlyAnswer', () => {
+  it.each([
+    ['nothing was asked ahead', false, () => new Promise<DrawResult>(() => undefined)],
+    ['the early request has failed', true, () => Promise.reject(new Error('offline'))],
+  ])('settles, without failing, when %s', async (_, ask, reply) => {
+    const service = { CurrentResults: { all: reply } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    if (ask) ahead.askNow();
+    await expect(ahead.earlyAnswer()).resolves.toBeUndefined();
+  });
+
+  it('waits for the early request while it is out', async () => {
+    let answer!: (d: DrawResult) => void;
+    const service = { CurrentResults: { all: () => new Promise<DrawResult>((r) => (answer = r)) } } as unknown as ResultsService;
+    const ahead = currentResultAhead(service, () => 0, 5000);
+    ahead.askNow();
+    let settled = false;
+    void ahead.earlyAnswer().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    answer({ draw_no: '1/26', draw_date: '', prizes: [] } as DrawResult);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+});

@@ -139,22 +139,33 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
  * `CurrentResults.all` made within `withinMs` after that (the home screen, built at every start while
  * its layout is still downloading) is handed that request, so the draw arrives sooner. A later first
  * ask, and every ask after the first, gets a request of its own, so no one is handed an old answer.
+ * `firstAnswer` settles once the first ask has its answer or its failure; `earlyAnswer` once the
+ * request asked ahead has (at once when none was asked).
  */
 export function currentResultAhead(
   service: ResultsService,
   now: () => number,
   withinMs: number,
-): { service: ResultsService; askNow(): void } {
+): { service: ResultsService; askNow(): void; firstAnswer: Promise<void>; earlyAnswer(): Promise<void> } {
   const ask = service.CurrentResults.all.bind(service.CurrentResults);
   let early: { reply: Promise<DrawResult>; at: number } | undefined;
   let used = false;
+  let answered!: () => void;
+  const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
+  let earlyReply: Promise<unknown> | undefined;
   return {
+    firstAnswer,
+    earlyAnswer: () => (earlyReply ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    ),
     askNow() {
       if (used || early) return;
       const reply = ask();
       // Nobody may ever take it; its failure is then nobody's to report.
       reply.catch(() => undefined);
       early = { reply, at: now() };
+      earlyReply = reply;
     },
     service: {
       ...service,
@@ -162,8 +173,11 @@ export function currentResultAhead(
         all() {
           const taken = early;
           early = undefined;
+          const first = !used;
           used = true;
-          return taken && now() - taken.at <= withinMs ? taken.reply : ask();
+          const reply = taken && now() - taken.at <= withinMs ? taken.reply : ask();
+          if (first) reply.then(answered, answered);
+          return reply;
         },
       },
     },

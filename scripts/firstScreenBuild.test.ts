@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { withEarlyScript } from './earlyScriptPlugin.ts';
+import { pageScripts, staticImports } from './compileHintPlugin.ts';
+import { entriesReaching } from './firstScreenChunks.ts';
+
+const POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'" />`;
+
+describe('withEarlyScript', () => {
+  it('puts the early script after the policy and before the app entry, so it is covered and runs first', () => {
+    const html = `<head><meta charset="utf-8" />${POLICY}<title>Z</title><script type="module" src="./assets/app.js"></script></head>`;
+    const out = withEarlyScript(html, './assets/early.js', ['./assets/results.js']);
+    const at = (s: string) => out.indexOf(s);
+    expect(at('Content-Security-Policy')).toBeLessThan(at('early.js'));
+    expect(at('early.js')).toBeLessThan(at('results.js'));
+    expect(at('results.js')).toBeLessThan(at('app.js'));
+    expect(out).toContain('<script type="module" async crossorigin src="./assets/early.js"></script>');
+  });
+
+  it('without any script it goes at the end of the head; without a head the build fails', () => {
+    expect(withEarlyScript(`<head>${POLICY}</head><body></body>`, './e.js', [])).toMatch(/Policy[^]*e\.js[^]*<\/head>/);
+    expect(() => withEarlyScript('<body></body>', './e.js', [])).toThrow(/head/);
+  });
+
+  it('writes the addresses as attribute values', () => {
+    expect(withEarlyScript('<head></head>', './a"b.js', [])).toContain('src="./a&quot;b.js"');
+  });
+});
+
+describe('the scripts of the first screen', () => {
+  it('are the page scripts and preloads, not its style sheets, and what they import, however deep', () => {
+    const html =
+      '<script type="module" src="./assets/app.js"></script><link rel="modulepreload" href="./assets/results.js">' +
+      '<link rel="stylesheet" href="./assets/app.css">';
+    expect(pageScripts(html)).toEqual(['assets/app.js', 'assets/results.js']);
+    const chunk = (fileName: string, imports: string[] = []) => ({ type: 'chunk' as const, fileName, imports });
+    const bundle = {
+      'assets/app.js': chunk('assets/app.js', ['assets/vue.js']),
+      'assets/vue.js': chunk('assets/vue.js', ['assets/shared.js', 'assets/app.js']),
+      'assets/shared.js': chunk('assets/shared.js'),
+      'assets/screen.js': chunk('assets/screen.js', ['assets/shared.js']),
+      'assets/app.css': { type: 'asset' as const, fileName: 'assets/app.css' },
+    };
+    expect(staticImports(bundle, ['assets/app.js', 'assets/app.css']).sort()).toEqual(['assets/app.js', 'assets/shared.js', 'assets/vue.js']);
+  });
+});
+
+describe('entriesReaching', () => {
+  // index -> main -> results; early -> results; main imports home, which imports main back;
+  // a screen is only imported dynamically, so no static importer leads to it.
+  const graph: Record<string, { isEntry: boolean; importers: string[] }> = {
+    index: { isEntry: true, importers: [] },
+    early: { isEntry: true, importers: [] },
+    main: { isEntry: false, importers: ['index', 'home'] },
+    home: { isEntry: false, importers: ['main'] },
+    results: { isEntry: false, importers: ['main', 'early'] },
+    screen: { isEntry: false, importers: [] },
+  };
+  const info = (id: string) => graph[id] ?? null;
+  it.each([
+    ['results', ['early', 'index']],
+    ['home', ['index']],
+    ['screen', []],
+    ['unknown', []],
+  ])('%s is reached by %j', (id, entries) => {
+    expect([...entriesReaching(id, info)].sort()).toEqual(entries);
+  });
+});

@@ -1,0 +1,64 @@
+// The moment the start's side work may begin: once the home screen's current draw is on screen (or
+// its request has failed), so that nothing competes with the reply the user is waiting for. A start
+// that never asks for the current draw (the app opened on another screen) begins it once the page has
+// loaded and had a quiet moment.
+import type { InjectionKey } from 'vue';
+
+export interface FirstScreenMoments {
+  /** Runs `run` after the next frame has been painted. */
+  afterPaint(run: () => void): void;
+  /** Runs `run` when the start is over without the current draw being asked for. */
+  fallback(run: () => void): void;
+  /** Runs `run` in the next quiet moment. */
+  idle(run: () => void): void;
+}
+
+export interface FirstScreen {
+  /** Runs `work` once the first screen is up: at once if it is up already. */
+  then(work: () => void): void;
+  /** The same, and then in the next quiet moment. */
+  thenIdle(work: () => void): void;
+}
+
+/** `shown` settles when the first screen's data has arrived or failed. */
+export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments): FirstScreen {
+  let up = false;
+  const waiting: Array<() => void> = [];
+  const open = () => {
+    if (up) return;
+    up = true;
+    for (const work of waiting.splice(0)) work();
+  };
+  const painted = () => moments.afterPaint(open);
+  shown.then(painted, painted);
+  moments.fallback(open);
+  const then = (work: () => void) => {
+    if (up) work();
+    else waiting.push(work);
+  };
+  return {
+    then,
+    thenIdle: (work) => then(() => moments.idle(work)),
+  };
+}
+
+/** The browser's moments: two frames for a paint, the load event and a quiet moment as the fallback. */
+export function browserMoments(fallbackMs: number): FirstScreenMoments {
+  const idle = (run: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  return {
+    // a frame callback runs before its paint; a task queued from it runs after
+    afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    fallback: (run) => {
+      const later = () => setTimeout(() => idle(run), fallbackMs);
+      if (document.readyState === 'complete') later();
+      else window.addEventListener('load', later, { once: true });
+    },
+    idle,
+  };
+}
+
+/** For the shell's own components (the how-to-use sheet is built after the first screen). */
+export const FIRST_SCREEN: InjectionKey<FirstScreen> = Symbol('firstScreen');

@@ -1,0 +1,96 @@
+// The overlays on Ionic's overlay controllers. Loaded with the first overlay the app asks for (see
+// overlays.ts), so neither these elements nor their animations weigh on the first screen.
+import { alertController, loadingController, modalController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { notice } from '../i18n/notices';
+import type { Overlays } from './overlays';
+import '../components/scanPopups.css';
+
+defineLoading();
+defineAlert();
+
+export function createIonicOverlays(): Overlays {
+  let current: HTMLIonLoadingElement | undefined;
+  // Bumped by every show and hide, so a show still being created when a hide arrives is dropped.
+  let generation = 0;
+
+  async function hideLoading(): Promise<void> {
+    generation++;
+    const shown = current;
+    current = undefined;
+    if (shown) await shown.dismiss().catch(() => undefined);
+  }
+
+  async function showLoading(options: { message?: string; duration?: number } = {}): Promise<void> {
+    const mine = ++generation;
+    const previous = current;
+    current = undefined;
+    const loading = await loadingController.create({
+      message: options.message,
+      duration: options.duration,
+      spinner: options.message ? null : 'crescent',
+      cssClass: options.message ? 'zv-notice' : 'zv-loading',
+      showBackdrop: true,
+      backdropDismiss: false,
+      // the overlay is a dialog to assistive technology, and a dialog needs a name
+      htmlAttributes: { 'aria-label': options.message ?? notice('loading') },
+    });
+    if (previous) void previous.dismiss().catch(() => undefined);
+    if (mine !== generation) {
+      // hidden or replaced while it was being made: it never shows, so take it out of the page
+      loading.remove();
+      return;
+    }
+    current = loading;
+    void loading.onDidDismiss().then(() => {
+      if (current === loading) current = undefined;
+    });
+    await loading.present();
+    if (current !== loading) await loading.dismiss().catch(() => undefined);
+  }
+
+  return {
+    showLoading,
+    hideLoading,
+    notice: (message, ms) => showLoading({ message, duration: ms }),
+    // A loading overlay stands above every popup and would hide its text and take its taps: a popup
+    // that opens ends it first.
+    async alert(title, message, button, cssClass) {
+      void hideLoading();
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: [button],
+        ...(cssClass ? { cssClass } : {}),
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm(title, message, cancelText, okText, cssClass) {
+      void hideLoading();
+      const alert = await alertController.create({
+        header: title,
+        message,
+        ...(cssClass ? { cssClass } : {}),
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    systemAlert(message) {
+      window.alert(message);
+    },
+    async dismissTop() {
+      // The loading overlay is left alone: it belongs to a step still running.
+      const top = (await alertController.getTop()) ?? (await modalController.getTop());
+      if (!top) return false;
+      void top.dismiss(undefined, 'cancel').catch(() => undefined);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// The results service of the run, with the home screen's current draw asked ahead. One instance for
+// the early start script (early.ts) and the app alike: the early request goes through the same client,
+// settings and time limit as every other, and only the first home screen is handed its answer.
+import { settings } from './settings';
+import { createResultsService, currentResultAhead } from '../services/resultsService';
+
+/** How long the current draw asked at start stays good for the first screen that asks for it. */
+export const EARLY_CURRENT_RESULT_MS = 5000;
+
+export const appResults = currentResultAhead(
+  createResultsService({
+    base: settings.serviceBase,
+    user: settings.serviceUser,
+    password: settings.servicePassword,
+    timeoutMs: settings.requestTimeoutMs,
+    fetch: (url, init) => fetch(url, init),
+    now: () => new Date(),
+  }),
+  () => Date.now(),
+  EARLY_CURRENT_RESULT_MS,
+);
