@@ -73,7 +73,7 @@ export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets'
   const won = await ctx.waiting.run(ctx.tickets.listTickets());
   if (won.length === 0) return;
   const show = await ctx.overlays
-    .confirm(notice('waiting_won_title'), notice('waiting_won'), notice('waiting_won_later'), notice('waiting_won_show'))
+    .confirm(notice('waiting_won_title'), notice('waiting_won'), notice('waiting_won_later'), notice('waiting_won_open'))
     .catch(() => false);
   if (show) ctx.nav.selectTab(MY_TICKET_TAB);
 }

@@ -23,6 +23,10 @@ export const NOTICES = {
     en: 'Your ticket has won',
     cn: '您的彩票中奖了',
   },
+  waiting_won_open: {
+    en: 'Open My Ticket',
+    cn: '打开我的彩票',
+  },
   waiting_won_later: {
     en: 'Later',
     cn: '稍后',

@@ -37,7 +37,7 @@ test('after their draw, waiting tickets show what they are now; the one that won
   // once after start, when home is up: the popup says a waiting ticket has won and leads to My Ticket
   const popup = page.locator('ion-alert');
   await expect(popup).toContainText(NOTICES.waiting_won.en, { timeout: 15_000 });
-  await popup.getByRole('button', { name: NOTICES.waiting_won_show.en }).click();
+  await popup.getByRole('button', { name: NOTICES.waiting_won_open.en }).click();
   await expect(page).toHaveURL(/#\/tabs\/ticket$/);
 
   await expect(row(page, waitingWinner.id).getByTestId('ticket-now')).toHaveText(`${NOTICES.checked_now.en}: ${NOTICES.run_won.en}`);
