@@ -176,14 +176,21 @@ async function openSession(browser: Browser, url: string, records: TicketRecord[
         .replace('SETTLE_LIMIT', String(SETTLE_LIMIT))
         .replace('END_LIMIT', String(END_LIMIT))
     : undefined;
+  // Some saved tickets wait for a draw that is out by now: the app says at start that one has won.
+  const dismissPopups = () =>
+    page.evaluate(() =>
+      Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
+    );
   return {
     context,
     /** Enters My Ticket, jumps to the end and goes back home; the entry's times. */
     async once(): Promise<Entry> {
+      await dismissPopups();
       const entry = (await page.evaluate(enter)) as number;
       const after = jump ? ((await page.evaluate(jump)) as { end: number; busy: number }) : {};
       const times: Entry = { entry, ...after };
       if (times.end !== undefined && !Number.isFinite(times.end)) return times; // still busy: no way back
+      await dismissPopups();
       await page.locator('[data-test="tab-home"]').click();
       await page.waitForURL(/#\/tabs\/home$/);
       await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });

@@ -171,6 +171,11 @@ describe('reading what is stored', () => {
     ['an empty scan date', { ...SCAN, scanDate: '' }],
     ['no scan date', { ...SCAN, scanDate: undefined }],
     ['a scan date of 31 February', { ...SCAN, scanDate: '2016-02-31T11:30:00.000Z' }],
+    ['a scan date of 29 February in a common year', { ...SCAN, scanDate: '2023-02-29T11:30:00.000Z' }],
+    ['a scan date of 29 February 1900', { ...SCAN, scanDate: '1900-02-29T11:30:00.000Z' }],
+    ['a scan date in month 13', { ...SCAN, scanDate: '2016-13-01T11:30:00.000Z' }],
+    ['a scan date at hour 24', { ...SCAN, scanDate: '2016-05-14T24:00:00.000Z' }],
+    ['a scan date on day 0', { ...SCAN, scanDate: '2016-05-00T11:30:00.000Z' }],
     ['a scan date in another form', { ...SCAN, scanDate: 'Sat May 14 2016 19:30:00 GMT+0800' }],
     ['a scan date that is a number', { ...SCAN, scanDate: 1463225400000 }],
     ['a ticket number of 2 MB', { ...SCAN, ticket_no: '1'.repeat(2_000_000) }],
@@ -199,6 +204,12 @@ describe('reading what is stored', () => {
     expect(tickets.listTickets().map((t) => t.id)).toEqual([CODE_18, CODE_26]);
     expect(tickets.readTicket('w'.repeat(18))).toEqual({});
     expect(storage.getItem('w'.repeat(18))).toBe(text);
+  });
+
+  it.each(['2024-02-29T11:30:00.000Z', '2000-02-29T00:00:00Z', '2016-12-31T23:59:59.999Z'])('a scan date of %s lists', (scanDate) => {
+    const { storage, tickets } = fresh();
+    storage.setItem('w'.repeat(18), JSON.stringify({ id: 'w'.repeat(18), ...SCAN, scanDate }));
+    expect(tickets.listTickets().map((t) => t.scanDate)).toEqual([scanDate]);
   });
 
   it.each<[string, object, Partial<SavedTicket>]>([

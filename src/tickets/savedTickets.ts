@@ -197,13 +197,22 @@ function count(v: unknown): number | undefined {
   return Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : undefined;
 }
 
-const ISO_UTC = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\.[0-9]{1,3})?Z$/;
+const ISO_UTC = /^([0-9]{4})-([0-9]{2})-([0-9]{2})T([0-9]{2}):([0-9]{2}):([0-9]{2})(\.[0-9]{1,3})?Z$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/** The scan date as written: an ISO-8601 UTC time that names a real moment (no 31 February). */
+/**
+ * The scan date as written: an ISO-8601 UTC time that names a real moment (no 31 February). Read
+ * field by field: every listing reads it for every saved ticket, and a date object each is costly.
+ */
 function isScanDate(v: unknown): v is string {
-  if (typeof v !== 'string' || !ISO_UTC.test(v)) return false;
-  const t = Date.parse(v);
-  return Number.isFinite(t) && new Date(t).toISOString().slice(0, 19) === v.slice(0, 19);
+  const m = typeof v === 'string' ? ISO_UTC.exec(v) : null;
+  if (!m) return false;
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  if (month < 1 || month > 12 || day < 1 || +m[4] > 23 || +m[5] > 59 || +m[6] > 59) return false;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= DAYS_IN_MONTH[month - 1] + (leap ? 1 : 0);
 }
 
 /** The ticket numbers in the form of the record's type; undefined for an unknown type or a wrong form. */
