@@ -85,6 +85,14 @@ async function watchCoveredPopups(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { covered: string[] }).covered);
 }
 
+/** The language setting's Chinese, as a user chooses it; back on home with no overlay left. */
+async function chooseChinese(page: Page): Promise<void> {
+    await page.evaluate(() => (window.location.hash = '#/setting'));
+    await page.getByTestId('lang-cn').click();
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
 async function done(s: Session): Promise<void> {
   expect(s.errors).toEqual([]);
   expect(s.foreign).toEqual([]);
@@ -274,10 +282,7 @@ test.describe('no ticket', () => {
   test('a cancelled scan, in Chinese: the scanner speaks Chinese; My Ticket, no alert, nothing saved', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, 'blank');
     const { page } = s;
-    await page.evaluate(() => (window.location.hash = '#/setting'));
-    await page.getByTestId('lang-cn').click();
-    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await chooseChinese(page);
 
     await page.getByTestId('tab-scan').click();
     const scanner = page.getByTestId('web-scanner');
@@ -346,10 +351,7 @@ test.describe('a check that stays visible and single; typing instead of scanning
   test('"type the numbers instead" in the scanner, in Chinese: the camera closes and the ticket search opens', async ({ baseURL }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, 'blank');
     const { page } = s;
-    await page.evaluate(() => (window.location.hash = '#/setting'));
-    await page.getByTestId('lang-cn').click();
-    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await chooseChinese(page);
     await page.getByTestId('tab-scan').click();
     const scanner = page.getByTestId('web-scanner');
     await expect(scanner).toHaveAttribute('data-ready', 'true');
