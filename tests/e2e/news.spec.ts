@@ -81,14 +81,18 @@ type Points = { x: number; y: number; id?: number }[];
 async function touch(page: Page, ...strokes: Points[][]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let t = Date.now() / 1000;
+  // Sent in one go: the session keeps their order, and a busy machine cannot stretch a double tap
+  // past its window between one round trip and the next.
+  const sent: Promise<unknown>[] = [];
   for (const steps of strokes) {
     for (let i = 0; i < steps.length; i++) {
       t += 0.016;
       const type = i === 0 ? 'touchStart' : i === steps.length - 1 ? 'touchEnd' : 'touchMove';
       const touchPoints = type === 'touchEnd' ? [] : steps[i].map((p, k) => ({ x: p.x, y: p.y, id: p.id ?? k }));
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t });
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t }));
     }
   }
+  await Promise.all(sent);
   await cdp.detach();
 }
 
