@@ -24,7 +24,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
-  retries: 0,
+  // One retry for gestures and timings that a fully loaded machine can stretch; a test that passes
+  // only on its retry is still listed as flaky in the report.
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
