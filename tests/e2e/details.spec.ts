@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, watchErrors, DEMO_TODAY } from './harness';
+import { test, expect, seedStore, watchErrors, DEMO_TODAY } from './harness';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import {
   currentDraw,
@@ -63,14 +63,7 @@ const fourNumbers = listRecord({
 });
 const oneNumber = listRecord({ drawNo: drawn.drawNo, numbers: [sample.second], scanDate, result: 'won' });
 
-async function seed(page: Page, records: readonly TicketRecord[]): Promise<void> {
-  const items = Object.fromEntries(records.map((r) => [r.id, JSON.stringify(r)]));
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, items);
-}
+const seed = (page: Page, records: readonly TicketRecord[]) => seedStore(page, records);
 
 /** Opens the app with one saved ticket and taps its row in My Ticket. */
 async function openTicket(page: Page, record: TicketRecord, address: RegExp): Promise<void> {

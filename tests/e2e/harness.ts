@@ -85,3 +85,21 @@ export async function axeFindings(page: Page): Promise<string[]> {
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
   expect(await axeFindings(page), `axe findings ${label}`).toEqual([]);
 }
+
+/**
+ * Writes saved tickets (and any other store values) before the app starts, once per test: a reload
+ * keeps what the test changed since.
+ */
+export async function seedStore(
+  page: Page,
+  records: readonly { id: string }[],
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const items: Record<string, string> = { ...extra };
+  for (const r of records) items[r.id] = JSON.stringify(r);
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, items);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { test, expect, seedStore, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { NOTICES } from '../../src/i18n/notices';
 import { storeKeys } from '../../src/services/localstorage';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
@@ -40,16 +40,7 @@ const list = listRecord({
 
 const UNREADABLE_KEY = '999999999999999999';
 
-/** Writes the store before the app starts, once per test (a reload keeps what the test changed). */
-async function seed(page: Page, records: readonly TicketRecord[], extra: Record<string, string> = {}): Promise<void> {
-  const items: Record<string, string> = { ...extra };
-  for (const r of records) items[r.id] = JSON.stringify(r);
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, items);
-}
+const seed = (page: Page, records: readonly TicketRecord[], extra: Record<string, string> = {}) => seedStore(page, records, extra);
 
 async function openMyTicket(page: Page): Promise<void> {
   await page.goto('/');

@@ -3,7 +3,7 @@
 // with no violation reported by the page or in its console.
 import type { BrowserContext, Page } from '@playwright/test';
 import { routeOutside } from './mapTiles';
-import { test, expect, watchErrors, contextWithCamera, DEMO_TODAY } from './harness';
+import { test, expect, seedStore, watchErrors, contextWithCamera, DEMO_TODAY } from './harness';
 import { writeBarcodeVideo } from './fakeCamera';
 import { scanRecord, rangeRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
@@ -44,14 +44,7 @@ async function watchPolicy(page: Page): Promise<Watch> {
   };
 }
 
-async function seed(page: Page): Promise<void> {
-  const items = Object.fromEntries([winner, range].map((r) => [r.id, JSON.stringify(r)]));
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, items);
-}
+const seed = (page: Page) => seedStore(page, [winner, range]);
 
 async function show(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {

@@ -1,7 +1,7 @@
 // Tickets saved while their draw was still to come, seen after the draw: a won, a lost and a
 // still-waiting ticket. Their rows say what they are now beside the saved flag; the records stay.
 import type { Page } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { test, expect, seedStore, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { NOTICES } from '../../src/i18n/notices';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
@@ -15,13 +15,7 @@ const waitingLoser = scanRecord({ code: ticketCode18(drawn.drawNo, sample.noMatc
 const stillWaiting = scanRecord({ code: ticketCode26(later.drawNo, '0456789'), drawNo: later.drawNo, ticketNo: '0456789', scanDate: new Date('2026-12-03T04:00:00Z'), result: 'soon' });
 const records: TicketRecord[] = [waitingWinner, waitingLoser, stillWaiting];
 
-async function seed(page: Page): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const r of values) localStorage.setItem(r.id, JSON.stringify(r));
-  }, records);
-}
+const seed = (page: Page) => seedStore(page, records);
 const stored = (page: Page) => page.evaluate((ids) => ids.map((id) => localStorage.getItem(id)), records.map((r) => r.id));
 const row = (page: Page, id: string) => page.locator(`[data-test="ticket-row"][data-id="${id}"]`);
 
