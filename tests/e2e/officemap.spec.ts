@@ -166,7 +166,7 @@ test.describe('office map', () => {
       // At least the dragged distance; the map may glide on a little after the release.
       expect(after.x - before.x).toBeLessThan(-55);
       expect(after.y - before.y).toBeLessThan(-75);
-      const header = (await page.locator('.zv-nav-view ion-header').boundingBox())!;
+      const header = (await page.getByRole('banner').filter({ hasText: 'VEK OFFICE' }).boundingBox())!;
       expect(header.y).toBe(0);
     });
 
