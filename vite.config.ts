@@ -7,6 +7,7 @@ import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
 import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 import { earlyScriptPlugin } from './scripts/earlyScriptPlugin.ts';
 import { firstScreenChunkName } from './scripts/firstScreenChunks.ts';
+import { kitLookPlugin } from './scripts/kitLookPlugin.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
@@ -41,6 +42,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    kitLookPlugin(),
     securityPolicyPlugin(),
     // the home screen's first request starts from a small script of its own, ahead of the app
     earlyScriptPlugin('src/early.ts'),

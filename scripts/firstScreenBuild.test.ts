@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withEarlyScript } from './earlyScriptPlugin.ts';
 import { pageScripts, staticImports } from './compileHintPlugin.ts';
 import { entriesReaching } from './firstScreenChunks.ts';
+import { withoutIosLook } from './kitLookPlugin.ts';
 
 const POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'" />`;
 
@@ -23,6 +24,15 @@ describe('withEarlyScript', () => {
 
   it('writes the addresses as attribute values', () => {
     expect(withEarlyScript('<head></head>', './a"b.js', [])).toContain('src="./a&quot;b.js"');
+  });
+
+  it('names the reply to fetch first ahead of every script, as a request the app\'s fetch can take', () => {
+    const html = `<head>${POLICY}<script type="module" src="./assets/app.js"></script></head>`;
+    const out = withEarlyScript(html, './assets/early.js', [], 'api/current.php?u=a&p=b"c');
+    expect(out).toContain('<link rel="preload" as="fetch" crossorigin href="api/current.php?u=a&amp;p=b&quot;c">');
+    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('rel="preload"'));
+    expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('early.js'));
+    expect(withEarlyScript(html, './e.js', [])).not.toContain('rel="preload"');
   });
 });
 
@@ -63,5 +73,22 @@ describe('entriesReaching', () => {
     ['unknown', []],
   ])('%s is reached by %j', (id, entries) => {
     expect([...entriesReaching(id, info)].sort()).toEqual(entries);
+  });
+});
+
+describe('withoutIosLook', () => {
+  it('empties only the ios style sheet, escaped quotes and all, and keeps the md one', () => {
+    const code =
+      'class A{static get style(){return{ios:":host{content:\\"a\\\\\\"b\\"}",md:":host{color:red}"}}}' +
+      'class B{static get style(){return{ios:"x",md:"y"}}}const ios="kept";';
+    expect(withoutIosLook(code)).toBe(
+      'class A{static get style(){return{ios:"",md:":host{color:red}"}}}' +
+        'class B{static get style(){return{ios:"",md:"y"}}}const ios="kept";',
+    );
+  });
+
+  it('leaves a module without a style pair alone', () => {
+    const code = 'export const style=":host{}";';
+    expect(withoutIosLook(code)).toBe(code);
   });
 });

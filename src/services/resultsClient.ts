@@ -11,6 +11,9 @@
 
 import { parseOrderedJson } from './orderedJson';
 import { envelopeData, replyMessage } from './replies';
+import { requestUrl, type QueryValue } from './addresses';
+
+export { requestUrl, type QueryValue } from './addresses';
 
 export type FailureKind = 'network' | 'status' | 'timeout' | 'shape';
 
@@ -48,7 +51,6 @@ export interface ReplyLike {
 /** A `fetch`-like function. It is called detached (no `this`), so the browser's `fetch` can be passed as is. */
 export type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<ReplyLike>;
 
-export type QueryValue = string | number | null | undefined;
 
 export interface ClientOptions {
   /** Base address, ending in "/". */
@@ -63,28 +65,6 @@ export interface ClientOptions {
 export const DEFAULT_TIMEOUT_MS = 15000;
 // setTimeout fires at once for delays beyond a signed 32-bit count
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-function hasValue(v: QueryValue): v is string | number {
-  return v !== undefined && v !== null && v !== '';
-}
-
-/** The full request address. Parameters keep the order given, after u and p. */
-export function requestUrl(
-  base: string,
-  path: string,
-  user: string,
-  password: string,
-  params: Readonly<Record<string, QueryValue>> = {},
-): string {
-  const pairs: string[] = [];
-  const add = (name: string, value: QueryValue): void => {
-    if (hasValue(value)) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  };
-  add('u', user);
-  add('p', password);
-  for (const [name, value] of Object.entries(params)) add(name, value);
-  return pairs.length ? `${base}${path}?${pairs.join('&')}` : `${base}${path}`;
-}
 
 export interface ResultsClient {
   /** The reply body as text, after a status in 200-299. */

@@ -31,18 +31,9 @@ import {
   type WinningData,
 } from './replies';
 
-export const endpoints = {
-  bannerImages: 'api/get-banner-images.php',
-  messageFeed: 'api/get-message-feed.php',
-  nextDrawDate: 'api/get-next-draw-date.php',
-  newsListing: 'api/get-news-listing.php',
-  currentDrawResults: 'api/get-current-draw-results.php',
-  drawResults: 'api/get-draw-results.php',
-  winningRecords: 'api/get-winning-records.php',
-  mainDrawStatistics: 'api/get-main-draw-statistics.php',
-  scratchStatistics: 'api/get-scratch-n-match-statistics.php',
-  drawList: 'api/get-draw-list.php',
-} as const;
+import { endpoints } from './addresses';
+
+export { endpoints };
 
 /** The draw `WinningRecords` always asks for. */
 export const WINNING_RECORDS_DRAW = '04/16';
