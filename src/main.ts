@@ -16,7 +16,7 @@ import { createSavedTickets } from './tickets/savedTickets';
 import type { BarcodeScanner } from './platform/scanner';
 import { askPersistentStorage, openDeviceStorage } from './platform/storage';
 import { notice } from './i18n/notices';
-import { translate } from './i18n';
+import { loadLanguage, translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
 import { createWaitingCheck, tellWonAtStart } from './app/waitingCheck';
@@ -114,6 +114,8 @@ afterFirstScreen.then(() => {
 afterFirstScreen.thenIdle(() => {
   overlays.preload();
   prefetchScreens();
+  // so that a switch to Chinese is instant; it loads again at the switch if this fails
+  void loadLanguage('cn').catch(() => undefined);
   void tellWonAtStart(context);
   void loadScanner().catch(() => undefined);
   void registerWebApp({

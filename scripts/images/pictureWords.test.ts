@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module without types
 import { OUTCOME, TILES, TUTORIAL } from './texts.mjs';
-import { NOTICES, type NoticeKey } from '../../src/i18n/notices';
+import { type NoticeKey } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
 import type { TranslationKey } from '../../src/i18n';

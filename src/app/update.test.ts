@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateOffer, UPDATE_RETRY_MS } from './update';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 
 function setup(answer: boolean, busyFor = 0) {

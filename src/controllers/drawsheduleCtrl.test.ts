@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { drawsheduleCtrl } from './drawsheduleCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { ServiceFailure } from '../services/resultsClient';
 import type { DrawListEntry } from '../services/replies';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browseTarget, homeCtrl, COUNT_BACK, LAST_NOTICE_MS, FAILURE_NOTICE_MS } from './homeCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { NO_RESULT, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import type { ResultsService } from '../services/resultsService';

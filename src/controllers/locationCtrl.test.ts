@@ -10,8 +10,9 @@ import {
 } from './locationCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { offices } from '../app/content';
-import { cn, en, resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { en, resetLanguage, useLanguage } from '../i18n';
+import { cn } from '../i18n/cn';
+import { NOTICES } from '../testing/notices';
 import type { ScreenHooks } from '../routes/screen';
 import type { MapKit, MapMarker, MapOptions, MarkerOptions, OfficeMap, TileEvent } from '../platform/map';
 

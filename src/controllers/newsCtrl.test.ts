@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newsCtrl } from './newsCtrl';
 import { fakeContext } from '../testing/fakeContext';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 import { ServiceFailure } from '../services/resultsClient';
 import type { NewsItem } from '../services/replies';

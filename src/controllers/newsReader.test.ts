@@ -3,7 +3,7 @@ import { NewsContentCtrl } from './NewsContentCtrl';
 import { NewsArchivedContentCtrl } from './NewsArchivedContentCtrl';
 import type { ReaderDeps } from './newsReader';
 import { fakeContext } from '../testing/fakeContext';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import type { NewsItem } from '../services/replies';
 import type { NewsFacade } from '../services/resultsService';
 import type { LinkMode } from '../platform/richText';

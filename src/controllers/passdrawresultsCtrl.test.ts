@@ -3,7 +3,7 @@ import { fakeContext } from '../testing/fakeContext';
 import { passdrawresultsCtrl, END_NOTICE_MS, FAILURE_NOTICE_MS } from './passdrawresultsCtrl';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { en } from '../i18n/en';
 import { cn } from '../i18n/cn';
 import { resetLanguage, useLanguage } from '../i18n';

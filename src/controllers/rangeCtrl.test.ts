@@ -4,7 +4,7 @@ import { fakeContext, MemoryStorage } from '../testing/fakeContext';
 import { createLocalstorage } from '../services/localstorage';
 import { createSavedTickets, rangeRecord } from '../tickets/savedTickets';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 
 afterEach(() => resetLanguage());

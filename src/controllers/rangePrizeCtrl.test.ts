@@ -6,7 +6,7 @@ import { dropPrizeLines } from './detailsCheck';
 import { fakeContext, MemoryStorage } from '../testing/fakeContext';
 import { createLocalstorage } from '../services/localstorage';
 import { createSavedTickets } from '../tickets/savedTickets';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import type { DrawResult } from '../services/replies';
 
 function prizeScreen(seed: (storage: ReturnType<typeof fakeContext>['ctx']['storage']) => void) {

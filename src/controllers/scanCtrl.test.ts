@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scanCtrl, type HowToUseSheet } from './scanCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import type { DrawData, DrawResult } from '../services/replies';
 import type { CameraPermission, ScannerResult } from '../platform/scanner';
 

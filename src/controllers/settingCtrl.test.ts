@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingCtrl } from './settingCtrl';
 import { fakeContext } from '../testing/fakeContext';
-import { activeLanguage, cn, resetLanguage, t } from '../i18n';
+import { activeLanguage, resetLanguage, t } from '../i18n';
+import { cn } from '../i18n/cn';
 import type { BannerImage } from '../services/replies';
 
 const banner: BannerImage = { image_url: 'http://x/banners/a.svg', link: null };
@@ -46,5 +47,56 @@ describe('ChangeLanguage', () => {
     settingCtrl(ctx).ChangeLanguage('en');
     await vi.advanceTimersByTimeAsync(2000);
     expect(ops()).toContain('hideLoading');
+  });
+});
+
+describe('ChangeLanguage before the Chinese texts have loaded', () => {
+  // a fresh copy of the app's modules, in which nothing has loaded the Chinese tables yet
+  async function freshModules(cnFails: boolean) {
+    vi.resetModules();
+    if (cnFails) vi.doMock('../i18n/cn', () => Promise.reject(new Error('offline')));
+    const i18n = await import('../i18n');
+    const { settingCtrl: freshCtrl } = await import('./settingCtrl');
+    const { NOTICES: EN } = await import('../i18n/notices');
+    return { i18n, freshCtrl, EN };
+  }
+  afterEach(() => {
+    vi.doUnmock('../i18n/cn');
+    vi.resetModules();
+  });
+
+  it('shows the overlay at once, switches once the texts are there, and rebuilds home as usual', async () => {
+    const { i18n, freshCtrl } = await freshModules(false);
+    expect(i18n.languageReady('cn')).toBe(false);
+    const { ctx, ops } = fakeContext({ Banners: { all: async () => [] } });
+    freshCtrl(ctx).ChangeLanguage('cn');
+    expect(ops()).toEqual(['showLoading']);
+    expect(i18n.activeLanguage()).toBe('en');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(i18n.activeLanguage()).toBe('cn');
+    expect(i18n.t('setting_title')).toBe(cn.setting_title);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ops()).toEqual(['showLoading', 'setHomeTitleStyle', 'preload', 'clearCache', 'goRebuild']);
+  });
+
+  it('stays in English and says so when the texts cannot load, and a later tap tries again', async () => {
+    const { i18n, freshCtrl, EN } = await freshModules(true);
+    const { ctx, ops, events } = fakeContext({ Banners: { all: async () => [] } });
+    freshCtrl(ctx).ChangeLanguage('cn');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(i18n.activeLanguage()).toBe('en');
+    expect(ops()).toEqual(['showLoading', 'hideLoading', 'notice']);
+    expect(events[2].args).toEqual([EN.language_unavailable, 2000]);
+
+    vi.doUnmock('../i18n/cn');
+    await expect(i18n.loadLanguage('cn')).resolves.toBeUndefined();
+    expect(i18n.languageReady('cn')).toBe(true);
+  });
+
+  it('refuses a switch whose texts are not there rather than show English under the Chinese setting', async () => {
+    const { i18n } = await freshModules(false);
+    expect(() => i18n.useLanguage('cn')).toThrow(/not loaded/);
+    expect(i18n.activeLanguage()).toBe('en');
   });
 });

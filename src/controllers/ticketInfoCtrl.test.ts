@@ -3,7 +3,7 @@ import { inTimeZone } from '../testing/timeZone';
 import { ticketInfoCtrl } from './ticketInfoCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 
 inTimeZone('Asia/Kuala_Lumpur');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { digitsOnly, ticketSearchCtrl, type MultiField } from './ticketSearchCtrl';
 import { fakeContext, MemoryStorage } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { NOTICES } from '../testing/notices';
 import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT, type DrawData, type DrawResult, type PrizeEntry } from '../services/replies';
 import { createSavedTickets } from '../tickets/savedTickets';

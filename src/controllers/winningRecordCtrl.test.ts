@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LATEST_AT_YEAR_END, recordView, winningRecordCtrl } from './winningRecordCtrl';
 import { fakeContext } from '../testing/fakeContext';
-import { cn, en, resetLanguage, useLanguage } from '../i18n';
-import { NOTICES } from '../i18n/notices';
+import { en, resetLanguage, useLanguage } from '../i18n';
+import { cn } from '../i18n/cn';
+import { NOTICES } from '../testing/notices';
 import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT, type DrawResult, type WinningData, type WinningRecordSet } from '../services/replies';
 

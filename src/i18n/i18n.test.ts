@@ -13,7 +13,8 @@ import {
   type LangCode,
   type TranslationKey,
 } from './index';
-import { failureNotice, NOTICES } from './notices';
+import { failureNotice } from './notices';
+import { NOTICES } from '../testing/notices';
 import { ServiceFailure } from '../services/resultsClient';
 
 afterEach(() => resetLanguage());

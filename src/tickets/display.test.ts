@@ -17,7 +17,8 @@ import {
   ticketCount,
   type StoredPrizeLine,
 } from './display';
-import { cn, en, type TranslationKey } from '../i18n';
+import { en, type TranslationKey } from '../i18n';
+import { cn } from '../i18n/cn';
 import type { PrizeLine } from './prizeMatching';
 
 const inEnglish = (k: TranslationKey) => en[k];

@@ -12,7 +12,8 @@ import { readSettings } from '../../src/app/settings';
 import { DOCUMENT_TIMEOUT_MS } from '../../src/controllers/newsReader';
 import { en } from '../../src/i18n/en';
 import { cn, type ChineseKey } from '../../src/i18n/cn';
-import { NOTICES, type NoticeKey } from '../../src/i18n/notices';
+import { type NoticeKey } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 import { storeKeys } from '../../src/services/localstorage';
 
 /** The request time limit the app under test was built with. */

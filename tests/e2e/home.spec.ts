@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, watchErrors, startDemoService, expectAccessible, DEMO_TODAY, type DemoService } from './harness';
-import { en, cn } from '../../src/i18n';
-import { NOTICES } from '../../src/i18n/notices';
+import { en } from '../../src/i18n';
+import { cn } from '../../src/i18n/cn';
+import { NOTICES } from '../../src/testing/notices';
 import { feedMessages } from '../../demo-service/content';
 import { currentDraw } from '../../demo-service/data';
 

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, watchErrors } from './harness';
 import { routeOutside, type OutsideRequests } from './mapTiles';
 import { offices } from '../../src/app/content';
-import { cn, en } from '../../src/i18n';
-import { NOTICES } from '../../src/i18n/notices';
+import { en } from '../../src/i18n';
+import { cn } from '../../src/i18n/cn';
+import { NOTICES } from '../../src/testing/notices';
 
 type Table = Record<string, string>;
 const names = (table: Table) => offices.map((o) => table[o.name]);

@@ -2,8 +2,9 @@
 // such, and says that they could not be updated; once the service answers again, its replies replace them.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
-import { en, cn } from '../../src/i18n';
-import { NOTICES } from '../../src/i18n/notices';
+import { en } from '../../src/i18n';
+import { cn } from '../../src/i18n/cn';
+import { NOTICES } from '../../src/testing/notices';
 import { storeKeys } from '../../src/services/localstorage';
 import { currentDraw } from '../../demo-service/data';
 

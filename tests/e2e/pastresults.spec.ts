@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible, startDemoService, type DemoService } from './harness';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
 

@@ -3,7 +3,7 @@
 import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { rangeRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, sampleTicketsOf } from '../../demo-service/data';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 
 const drawn = currentDraw(DEMO_TODAY)!;
 const luckyFour = sampleTicketsOf(drawn).frontFourOnly.slice(0, 4);

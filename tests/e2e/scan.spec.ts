@@ -2,7 +2,7 @@
 // scanner reads it, checks it against the demo service and ends on My Ticket.
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { test, expect, watchErrors, contextWithCamera, expectAccessible, DEMO_TODAY } from './harness';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 import { writeBarcodeSequence, writeBarcodeVideo, writeBlankVideo, type CodeFormat } from './fakeCamera';
 import { chromiumArgs } from './playwright.config';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26, drawResultFor } from '../../demo-service/data';

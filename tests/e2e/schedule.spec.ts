@@ -4,7 +4,7 @@ import { openTile, openTileInChinese, settled } from './moreScreens';
 import { drawList } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 
 const cells = (page: import('@playwright/test').Page) =>
   page.getByTestId('schedule-row').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent!.trim())));

@@ -7,7 +7,7 @@ import { mainDrawStatistics, scratchStatistics } from '../../demo-service/data';
 import { saleLocation, stateList } from '../../src/services/statistics';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 
 /** Chooses a position in the drop-down's popup. */
 async function choosePosition(page: Page, option: string, ok: string = en.okay): Promise<void> {

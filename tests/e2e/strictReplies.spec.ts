@@ -6,7 +6,7 @@ import { test, expect, watchErrors, contextWithCamera, expectAccessible, DEMO_TO
 import { writeBarcodeVideo } from './fakeCamera';
 import { currentDraw, drawResultFor, findDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 
 const MAINTENANCE = JSON.stringify({ data: { message: 'Service under maintenance' } });
 

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, watchErrors, startDemoService, DEMO_TODAY, type DemoService } from './harness';
 import { drawResultFor, findDraw, sampleTicketsOf } from '../../demo-service/data';
-import { cn, en } from '../../src/i18n';
-import { NOTICES } from '../../src/i18n/notices';
+import { en } from '../../src/i18n';
+import { cn } from '../../src/i18n/cn';
+import { NOTICES } from '../../src/testing/notices';
 
 const DRAW = '16/26';
 const samples = sampleTicketsOf(findDraw(DRAW, DEMO_TODAY)!);

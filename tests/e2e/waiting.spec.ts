@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
 import { scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 
 const drawn = currentDraw(DEMO_TODAY)!;

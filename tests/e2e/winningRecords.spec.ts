@@ -7,7 +7,7 @@ import { currentDraw, drawsOfYear, winningRecordsFor } from '../../demo-service/
 import { mediumDate } from '../../src/services/drawDates';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
-import { NOTICES } from '../../src/i18n/notices';
+import { NOTICES } from '../../src/testing/notices';
 
 /** The date of draw N of a year as the chevrons show it. */
 const label = (year: number, n: number) => mediumDate(drawsOfYear(year)[n - 1].date);
