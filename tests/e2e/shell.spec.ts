@@ -2,6 +2,7 @@ import { test, expect, watchErrors } from './harness';
 import { routeOutside } from './mapTiles';
 import type { Page } from '@playwright/test';
 import { cn } from '../../src/i18n/cn';
+import { NOTICES } from '../../src/testing/notices';
 import { en } from '../../src/i18n/en';
 import { STATES } from '../../src/routes/states';
 
@@ -127,6 +128,26 @@ test.describe('language', () => {
     await expect(back).toHaveAccessibleName('返回');
     // the page's language follows the setting, for screen readers and the choice of font
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+  });
+
+  test('when the Chinese texts cannot load, the app stays in English, says so, and a later tap switches', async ({ page }) => {
+    let blocked = true;
+    await page.route('**/assets/cn-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    // straight to the setting screen: nothing has fetched the texts in a quiet moment yet
+    await page.goto('/#/setting');
+    await page.getByTestId('lang-cn').click();
+    await expect(page.locator('ion-loading').filter({ hasText: NOTICES.language_unavailable.en })).toBeVisible();
+    await expect(title(page)).toHaveText('SETTING');
+    // the notice goes after its two seconds, and no loading overlay stays behind it
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page).toHaveURL(/#\/setting$/);
+
+    blocked = false;
+    await page.getByTestId('lang-cn').click();
+    await expect(title(page)).toHaveText(cn.setting_title);
+    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
+    await expect(page.getByTestId('tab-ticket')).toContainText(cn.ticket);
   });
 
   test('choosing the language already active still rebuilds home', async ({ page }) => {
