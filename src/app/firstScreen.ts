@@ -42,6 +42,21 @@ export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments
   };
 }
 
+/** A page out of sight paints no frames; work that waits for a paint runs after this long then. */
+const HIDDEN_PAGE_WAIT_MS = 250;
+
+/** Runs `run` once, after the next frame has been painted (a frame callback runs before its paint; a task queued from it runs after). */
+export function afterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  if (document.visibilityState === 'hidden') setTimeout(once, HIDDEN_PAGE_WAIT_MS);
+}
+
 /** The browser's moments: two frames for a paint, the load event and a quiet moment as the fallback. */
 export function browserMoments(fallbackMs: number): FirstScreenMoments {
   const idle = (run: () => void) => {
@@ -49,8 +64,7 @@ export function browserMoments(fallbackMs: number): FirstScreenMoments {
     else setTimeout(run, 200);
   };
   return {
-    // a frame callback runs before its paint; a task queued from it runs after
-    afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    afterPaint,
     fallback: (run) => {
       const later = () => setTimeout(() => idle(run), fallbackMs);
       if (document.readyState === 'complete') later();

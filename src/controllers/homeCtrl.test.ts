@@ -409,3 +409,38 @@ describe('the copy kept from an earlier start', () => {
     expect(stored(fake)).toEqual(EARLIER);
   });
 });
+
+describe('what waits for the first frame', () => {
+  it('shows the current draw first; the banners, the feed, the copy and the count back come after the frame', async () => {
+    const s = service('3/16', ['2/16', '1/16', '18/15', '17/15', '16/15']);
+    const fake = fakeContext(s.svc);
+    const frames: Array<() => void> = [];
+    const ctrl = homeCtrl(fake.ctx, { afterFrame: (run) => frames.push(run) });
+    for (let i = 0; i < 4; i++) await settle();
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['3/16']);
+    expect(s.svc.Banners!.all).not.toHaveBeenCalled();
+    expect(s.svc.MessageFeed!.all).not.toHaveBeenCalled();
+    expect(s.asked).toEqual([]);
+    expect(fake.ctx.storage.getItem(storeKeys.lastResults)).toBeNull();
+
+    for (const run of frames.splice(0)) run();
+    for (let i = 0; i < 12; i++) await settle();
+    expect(s.svc.Banners!.all).toHaveBeenCalledTimes(1);
+    expect(s.svc.MessageFeed!.all).toHaveBeenCalledTimes(1);
+    expect(ctrl.results.value).toHaveLength(COUNT_BACK + 1);
+    expect(fake.ctx.storage.getItem(storeKeys.lastResults)).not.toBeNull();
+  });
+
+  it('asks nothing when the screen is gone before its frame', async () => {
+    const s = service('3/16', ['2/16']);
+    const fake = fakeContext(s.svc);
+    const frames: Array<() => void> = [];
+    const ctrl = homeCtrl(fake.ctx, { afterFrame: (run) => frames.push(run) });
+    await settle();
+    ctrl.dispose();
+    for (const run of frames.splice(0)) run();
+    for (let i = 0; i < 6; i++) await settle();
+    expect(s.svc.Banners!.all).not.toHaveBeenCalled();
+    expect(s.asked).toEqual([]);
+  });
+});

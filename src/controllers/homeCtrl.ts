@@ -46,10 +46,18 @@ function isDrawOfYear(drawNo: string): boolean {
 export interface HomeOptions {
   /** Hands an address to the system browser; answers whether it was opened. */
   openExternal?: (url: string) => boolean;
+  /**
+   * Runs `run` once the screen's next frame has been painted. The requests and the storing that the
+   * current draw's board does not need wait for it, so that they never hold that board back. At once
+   * when not given.
+   */
+  afterFrame?: (run: () => void) => void;
 }
 
 export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const open = options.openExternal ?? openExternal;
+  const afterFrame = options.afterFrame ?? ((run: () => void) => run());
+  const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
   const banners = shallowRef<BannerImage[]>([]);
   /** The banner reply has come, or failed. */
   const bannersDone = ref(false);
@@ -109,30 +117,36 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const language = languageNumber();
 
   // The banner reply takes down the overlay, whoever showed it (the language change leaves one up).
-  ctx.service.Banners.all(language).then(
-    (list) => {
-      if (!alive) return;
-      bannersReplied = true;
-      bannersDone.value = true;
-      banners.value = list;
-      hideForeignOverlay();
-    },
-    (e: unknown) => {
-      bannersReplied = true;
-      bannersDone.value = true;
-      failed(e);
-    },
-  );
+  // The banners and the feed are asked after the first frame: the board is what the screen waits for.
+  afterFrame(() => {
+    if (alive) askBannersAndFeed();
+  });
+  function askBannersAndFeed(): void {
+    ctx.service.Banners.all(language).then(
+      (list) => {
+        if (!alive) return;
+        bannersReplied = true;
+        bannersDone.value = true;
+        banners.value = list;
+        hideForeignOverlay();
+      },
+      (e: unknown) => {
+        bannersReplied = true;
+        bannersDone.value = true;
+        failed(e);
+      },
+    );
 
-  // A feed that cannot be fetched or read leaves the ticker empty; the results stand on their own.
-  ctx.service.MessageFeed.all(language).then(
-    (body) => {
-      if (!alive) return;
-      messages.value = readMessageFeed(body, language);
-      ticker.value = tickerLine(messages.value);
-    },
-    () => undefined,
-  );
+    // A feed that cannot be fetched or read leaves the ticker empty; the results stand on their own.
+    ctx.service.MessageFeed.all(language).then(
+      (body) => {
+        if (!alive) return;
+        messages.value = readMessageFeed(body, language);
+        ticker.value = tickerLine(messages.value);
+      },
+      () => undefined,
+    );
+  }
 
   // Each probe's reply must name the draw asked for: another draw's result would put a board under
   // the wrong number and count back from the wrong place.
@@ -151,16 +165,20 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
       lastKnown.value = false;
       settled.value = true;
       results.value = [current];
-      keepCopy(false);
       // The draw is on screen: an overlay left up for the banner reply has nothing more to wait for.
       if (!bannersReplied) hideForeignOverlay();
-      return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
-        onDraw: (step) => {
-          const reply = step.reply!;
-          if (results.value.some((r) => sameDrawNumber(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
-          results.value = [...results.value, reply];
-          keepCopy(false);
-        },
+      // storing it and counting back wait until the board has been painted
+      return nextFrame().then(() => {
+        if (!alive) throw GONE;
+        keepCopy(false);
+        return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
+          onDraw: (step) => {
+            const reply = step.reply!;
+            if (results.value.some((r) => sameDrawNumber(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
+            results.value = [...results.value, reply];
+            keepCopy(false);
+          },
+        });
       });
     })
     .then((found) => {
