@@ -286,7 +286,8 @@ describe('listing again', () => {
         for (const s of [...steps, { op: 'list' } as const]) {
           if (s.op === 'set') memory.setItem(KEYS[s.key], TEXTS[s.text]);
           else if (s.op === 'remove') memory.removeItem(KEYS[s.key]);
-          else if (s.op === 'refuse') refused.has(KEYS[s.key]) ? refused.delete(KEYS[s.key]) : refused.add(KEYS[s.key]);
+          else if (s.op === 'refuse' && refused.has(KEYS[s.key])) refused.delete(KEYS[s.key]);
+          else if (s.op === 'refuse') refused.add(KEYS[s.key]);
           else {
             const first = createSavedTickets(storage).listTickets();
             expect(tickets.listTickets()).toEqual(first);
