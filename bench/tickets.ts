@@ -3,7 +3,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { MemoryStorage } from '../src/services/memoryStorage';
-import { createSavedTickets, listRecord, rangeRecord, scanRecord, sortNewestFirst } from '../src/tickets/savedTickets';
+import { createSavedTickets, listRecord, rangeRecord, scanRecord } from '../src/tickets/savedTickets';
 import { rangePrizeLines } from '../src/tickets/prizeMatching';
 import type { DrawResult } from '../src/services/replies';
 
@@ -57,7 +57,9 @@ function baselineWalk(storage: MemoryStorage): unknown[] {
   return out;
 }
 
-console.log('listing and sorting saved tickets (listTickets + sortNewestFirst)');
+// A reader parses each stored value once and reuses it while its text stays the same: "first" is a
+// new reader's listing (every value parsed), "again" the same reader listing an unchanged store.
+console.log('listing and sorting saved tickets (listTickets, listNewestFirst)');
 for (const count of [1000, 10000]) {
   const storage = filledStore(count);
   const tickets = createSavedTickets(storage);
@@ -65,12 +67,15 @@ for (const count of [1000, 10000]) {
   if (listed !== count) throw new Error(`listed ${listed} of ${count}`);
   const runs = count >= 10000 ? 30 : 100;
   const base = time(runs, () => baselineWalk(storage));
-  const listOnly = time(runs, () => tickets.listTickets());
-  const listSort = time(runs, () => sortNewestFirst(tickets.listTickets()));
+  const first = time(runs, () => createSavedTickets(storage).listTickets());
+  const firstSorted = time(runs, () => createSavedTickets(storage).listNewestFirst());
+  const again = time(runs, () => tickets.listTickets());
+  const againSorted = time(runs, () => tickets.listNewestFirst());
   console.log(
-    `  ${String(count).padStart(6)} tickets: list ${listOnly.toFixed(2)} ms, list and sort ${listSort.toFixed(2)} ms` +
-      ` (bare walk ${base.toFixed(2)} ms, ratio ${(listSort / base).toFixed(2)})` +
-      (count === 1000 ? `  target < 10 ms: ${listSort < 10 ? 'met' : 'NOT met'}` : ''),
+    `  ${String(count).padStart(6)} tickets: first list ${first.toFixed(2)} ms, sorted ${firstSorted.toFixed(2)} ms;` +
+      ` again ${again.toFixed(2)} ms, sorted ${againSorted.toFixed(2)} ms` +
+      ` (bare walk ${base.toFixed(2)} ms, first sorted ratio ${(firstSorted / base).toFixed(2)})` +
+      (count === 1000 ? `  target < 10 ms: ${firstSorted < 10 ? 'met' : 'NOT met'}` : ''),
   );
 }
 

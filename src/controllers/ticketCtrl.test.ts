@@ -41,7 +41,7 @@ function myTicket(seed: Seed = () => {}) {
   const fake = fakeContext();
   seed(fake.ctx.storage);
   const handlers: Array<() => void> = [];
-  const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => handlers.push(h) });
+  const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => handlers.push(h), onShown: (h) => handlers.push(h) });
   const enter = () => handlers.forEach((h) => h());
   enter();
   return { ...fake, ctrl, enter };
@@ -55,6 +55,18 @@ const put = (...records: object[]): Seed => (storage) => {
 };
 
 describe('the list built on entry', () => {
+  it('an entry after the phone changed time zone writes the times in the new zone', () => {
+    const { ctrl, enter } = myTicket(put(scan));
+    expect(ctrl.row(ctrl.tickets.value[0]).time).toBe('7:30 PM');
+    process.env.TZ = 'Europe/London';
+    try {
+      enter();
+      expect(ctrl.row(ctrl.tickets.value[0]).time).toBe('12:30 PM');
+    } finally {
+      process.env.TZ = 'Asia/Kuala_Lumpur';
+    }
+  });
+
   it('shows every record, latest scanDate first, whatever the store order, with its row texts', () => {
     const { ctrl } = myTicket(put(list, scan, single, range));
     expect(ctrl.count.value).toBe(4);
@@ -229,7 +241,7 @@ describe('waiting tickets checked on entry', () => {
     expect(ctrl.wonNow.value).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     // the next entry asks again
-    const again = ticketCtrl(ctx, { onBeforeEnter: (h) => h() });
+    const again = ticketCtrl(ctx, { onBeforeEnter: (h) => h(), onShown: (h) => h() });
     await vi.waitFor(() => expect(again.wonNow.value.map((t) => t.id)).toEqual([waiting.id]));
     expect(ctx.service.getDrawResults).toHaveBeenCalledTimes(1);
     expect(ctx.service.getDrawResults).toHaveBeenCalledWith('04/16');
@@ -237,5 +249,20 @@ describe('waiting tickets checked on entry', () => {
     expect(byId).toEqual({ [waiting.id]: 'won', [stillWaiting.id]: undefined, [range.id]: undefined });
     // the record is as it was saved
     expect(ctx.storage.getItem(waiting.id)).toBe(JSON.stringify(waiting));
+  });
+
+  it('the due draws are asked once the rows are shown, not while the list is built', async () => {
+    const fake = fakeContext();
+    put({ ...scan, result: 'soon' })(fake.ctx.storage);
+    const current = vi.fn(async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }));
+    fake.ctx.service.CurrentResults = { all: current };
+    const before: Array<() => void> = [];
+    const shown: Array<() => void> = [];
+    const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => before.push(h), onShown: (h) => shown.push(h) });
+    before.forEach((h) => h());
+    await Promise.resolve();
+    expect([ctrl.count.value, current.mock.calls.length]).toEqual([1, 0]);
+    shown.forEach((h) => h());
+    expect(current).toHaveBeenCalledTimes(1);
   });
 });

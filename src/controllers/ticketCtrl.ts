@@ -3,9 +3,9 @@
 import { computed, shallowRef } from 'vue';
 import type { OutcomeNow } from '../tickets/waitingTickets';
 import type { AppContext } from '../app/context';
-import type { ScreenHooks } from '../routes/screen';
+import type { ScreenHooks, ShownHook } from '../routes/screen';
 import { t, translate } from '../i18n';
-import { sortNewestFirst, isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
+import { isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
 import { flagImage, listDate, listTicketNumbers, listTime, ticketCount } from '../tickets/display';
 
 /** One row of the list as the layout shows it. */
@@ -21,13 +21,14 @@ export interface TicketRow {
   flag: string | undefined;
 }
 
-export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
+export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'> & ShownHook) {
   const tickets = shallowRef<SavedTicket[]>([]);
   const count = computed(() => tickets.value.length);
 
   // Rows are written out only when they are shown: with thousands of saved tickets only the few in
-  // view need their dates and numbers. The heading follows the language, so it is not kept.
-  const written = new WeakMap<SavedTicket, Omit<TicketRow, 'heading'>>();
+  // view need their dates and numbers. The heading follows the language, so it is not kept; the rest
+  // is written again on each entry (a listing hands out the same records, the time zone may differ).
+  let written = new WeakMap<SavedTicket, Omit<TicketRow, 'heading'>>();
 
   /** The row of a listed ticket as the layout shows it. */
   function row(ticket: SavedTicket): TicketRow {
@@ -71,9 +72,13 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
   const wonNow = computed(() => tickets.value.filter((t) => checkedNow(t) === 'won'));
 
   function build(): void {
+    written = new WeakMap();
     // unreadable values are skipped by the listing, so one bad record never hides the others
-    tickets.value = sortNewestFirst(ctx.tickets.listTickets());
-    // after the rows are up: the due draws of the waiting tickets, asked one after another
+    tickets.value = ctx.tickets.listNewestFirst();
+  }
+
+  /** Once the rows are on screen: the due draws of the waiting tickets, asked one after another. */
+  function checkWaiting(): void {
     void ctx.waiting.run(tickets.value);
   }
 
@@ -125,6 +130,7 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
   }
 
   hooks.onBeforeEnter(build);
+  hooks.onShown(checkWaiting);
 
   return { tickets, count, row, latestWaiting, checkedNow, wonNow, goTo, delTicket, showConfirm, openTicketSearch };
 }

@@ -24,6 +24,12 @@ export interface ScreenHooks {
   onAfterEnter(handler: () => void): void;
 }
 
+/** For work a screen's first frame need not wait for. */
+export interface ShownHook {
+  /** After each entry, once its first frame is on screen. */
+  onShown(handler: () => void): void;
+}
+
 const wrappers = new Map<string, Component>();
 
 /** The component that holds one screen; KeepAlive keeps it by its name, the screen's identity. */
@@ -49,19 +55,40 @@ export function screenWrapper(nav: Navigation, state: StateName, key: string, in
 }
 
 /** The hooks of the screen being built; for use in a template's setup. */
-export function useScreenHooks(): ScreenHooks {
+export function useScreenHooks(): ScreenHooks & ShownHook {
   const entry = inject(SCREEN, undefined);
+  const onBeforeEnter = (handler: () => void): void => {
+    entry?.before.push(handler);
+    // The first entry of a new screen: it is being built now.
+    onBeforeMount(handler);
+  };
   return {
-    onBeforeEnter(handler) {
-      entry?.before.push(handler);
-      // The first entry of a new screen: it is being built now.
-      onBeforeMount(handler);
-    },
+    onBeforeEnter,
     onAfterEnter(handler) {
       entry?.after.push(handler);
       onMounted(() => void nextTick(handler));
     },
+    onShown(handler) {
+      onBeforeEnter(() => afterNextFrame(handler));
+    },
   };
+}
+
+/** How long a hidden page (which draws no frames) keeps work waiting for its frame. */
+const FRAME_WAIT_MS = 1000;
+
+/** Runs `fn` once, in a task after the next frame is drawn; a page that draws none runs it a little later. */
+export function afterNextFrame(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(once, FRAME_WAIT_MS);
+  // a frame's callbacks run before it is drawn; a task queued from one runs after
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 export function useScreenEntry(): ScreenEntry | undefined {

@@ -12,7 +12,7 @@ import {
   type SavedTicket,
 } from './savedTickets';
 import { MemoryStorage } from '../services/memoryStorage';
-import { StoreFailure } from '../services/localstorage';
+import { StoreFailure, type KeyValueStorage } from '../services/localstorage';
 
 const MAY_14 = new Date('2016-05-14T11:30:00.000Z');
 const MAY_15 = new Date('2016-05-15T08:00:00.000Z');
@@ -236,6 +236,75 @@ describe('reading what is stored', () => {
     expect(isSavedTicket(t)).toBe(false);
     tickets.saveTicket(scan(CODE_18));
     expect(isSavedTicket(tickets.readTicket(CODE_18))).toBe(true);
+  });
+});
+
+describe('listing again', () => {
+  // Each listing reuses what it parsed before for texts that did not change; whatever happened to the
+  // store in between, it must list what a reader that has never listed would.
+  const KEYS = ['a'.repeat(18), 'b'.repeat(18), 'c'.repeat(26), 'd'.repeat(18)];
+  const at = (n: number) => new Date(Date.UTC(2016, 4, 14, 11, 30) + n * 60_000);
+  const TEXTS = [
+    ...[0, 1, 1, 2].map((n, i) => JSON.stringify(scan(CODE_18, at(n), (['won', 'soon', 'nomatch', 'won'] as const)[i]))),
+    JSON.stringify(rangeRecord({ drawNo: '04/16', first: '1000000', last: '1000009', scanDate: at(1), result: 'won' })),
+    JSON.stringify(listRecord({ drawNo: '05/16', numbers: ['1234567', '2345678'], scanDate: at(3), result: 'nomatch' })),
+    JSON.stringify({ ...JSON.parse(JSON.stringify(scan(CODE_18, at(4)))), noTicket: 0 }),
+    '{"id":',
+    '',
+  ];
+  type Step = { op: 'set'; key: number; text: number } | { op: 'remove'; key: number } | { op: 'refuse'; key: number } | { op: 'list' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ op: fc.constant('set' as const), key: fc.nat(KEYS.length - 1), text: fc.nat(TEXTS.length - 1) }),
+    fc.record({ op: fc.constant('remove' as const), key: fc.nat(KEYS.length - 1) }),
+    fc.record({ op: fc.constant('refuse' as const), key: fc.nat(KEYS.length - 1) }),
+    fc.constant({ op: 'list' as const }),
+  );
+
+  /** A store that refuses to read the keys in `refused`. */
+  function refusing(inner: KeyValueStorage, refused: Set<string>): KeyValueStorage {
+    return {
+      get length() {
+        return inner.length;
+      },
+      key: (i) => inner.key(i),
+      getItem(key) {
+        if (refused.has(key)) throw new Error('refused');
+        return inner.getItem(key);
+      },
+      setItem: (key, value) => inner.setItem(key, value),
+      removeItem: (key) => inner.removeItem(key),
+    };
+  }
+
+  it('lists what a reader that never listed before would, in the same order, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+        const memory = new MemoryStorage();
+        const refused = new Set<string>();
+        const storage = refusing(memory, refused);
+        const tickets = createSavedTickets(storage);
+        for (const s of [...steps, { op: 'list' } as const]) {
+          if (s.op === 'set') memory.setItem(KEYS[s.key], TEXTS[s.text]);
+          else if (s.op === 'remove') memory.removeItem(KEYS[s.key]);
+          else if (s.op === 'refuse' && refused.has(KEYS[s.key])) refused.delete(KEYS[s.key]);
+          else if (s.op === 'refuse') refused.add(KEYS[s.key]);
+          else {
+            const first = createSavedTickets(storage).listTickets();
+            expect(tickets.listTickets()).toEqual(first);
+            expect(tickets.listNewestFirst()).toEqual(sortNewestFirst(first));
+          }
+        }
+      }),
+    );
+  });
+
+  it('a listed record cannot be changed, so the next listing can hand it out again', () => {
+    const { tickets } = fresh();
+    tickets.saveTicket(listRecord({ drawNo: '04/16', numbers: ['1234567'], scanDate: MAY_14, result: 'won' }));
+    const [record] = tickets.listNewestFirst();
+    expect(() => Object.assign(record, { result: 'nomatch' })).toThrow(TypeError);
+    expect(() => (record.ticket_no as string[]).push('2345678')).toThrow(TypeError);
+    expect(tickets.listNewestFirst()).toEqual([record]);
   });
 });
 

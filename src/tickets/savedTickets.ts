@@ -251,27 +251,62 @@ function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
 export interface SavedTickets {
   /** Replaces any record under the same id; throws StoreFailure('full') when the store refuses. */
   saveTicket(record: TicketRecord): void;
-  /** Every readable record, in store order. */
+  /**
+   * Every readable record, in store order. The records are frozen: a value that has not changed
+   * since the last listing gives the same record again.
+   */
   listTickets(): SavedTicket[];
+  /** Every readable record, latest `scanDate` first (`sortNewestFirst` of `listTickets`). */
+  listNewestFirst(): SavedTicket[];
   readTicket(id: string): SavedTicket | NoTicket;
   removeTicket(record: { id?: unknown }): void;
   removeAllTickets(): void;
 }
 
+/** The stored text of a record as a listed record; undefined when it is unreadable or of the wrong shape. */
+function fromText(id: string, text: string): SavedTicket | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return toSavedTicket(id, value);
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
   const store = createLocalstorage(storage);
 
-  const read = (id: string): SavedTicket | undefined => {
+  /** The stored text, or undefined when there is none or the store refuses the read. */
+  const readText = (id: string): string | undefined => {
     try {
-      // getObject answers {} for a missing key, which is no record
-      if (!store.get(id)) return undefined;
-      return toSavedTicket(id, store.getObject(id));
+      return store.get(id);
     } catch (e) {
       // an unreadable value is left where it is, never deleted
       if (isStoreFailure(e)) return undefined;
       throw e;
     }
   };
+
+  const read = (id: string): SavedTicket | undefined => {
+    const text = readText(id);
+    return text === undefined ? undefined : fromText(id, text);
+  };
+
+  // Every listing reads every stored text, but parses and checks only those that changed since the
+  // last one: with thousands of saved tickets that work was most of the time My Ticket took to open.
+  // A text that reads as no record is kept too, so a wrong-shaped value is not parsed again either.
+  const known = new Map<string, { text: string; ticket: SavedTicket | undefined; listing: number }>();
+  let listing = 0;
+  // the last listing and its order, kept while the listing stays the same
+  let lastListed: SavedTicket[] = [];
+  let lastSorted: SavedTicket[] = [];
 
   const ticketKeys = (): string[] => {
     const keys: string[] = [];
@@ -283,6 +318,34 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
     return keys;
   };
 
+  const listTickets = (): SavedTicket[] => {
+    const now = ++listing;
+    const out: SavedTicket[] = [];
+    let kept = 0;
+    for (const key of ticketKeys()) {
+      const text = readText(key);
+      if (text === undefined) continue;
+      let entry = known.get(key);
+      if (entry === undefined || entry.text !== text) {
+        const ticket = fromText(key, text);
+        // shared between listings, so nobody may change one
+        if (ticket) {
+          Object.freeze(ticket);
+          if (Array.isArray(ticket.ticket_no)) Object.freeze(ticket.ticket_no);
+        }
+        entry = { text, ticket, listing: now };
+        known.set(key, entry);
+      } else {
+        entry.listing = now;
+      }
+      kept++;
+      if (entry.ticket) out.push(entry.ticket);
+    }
+    // forget the keys that are gone
+    if (known.size > kept) for (const [key, entry] of known) if (entry.listing !== now) known.delete(key);
+    return out;
+  };
+
   return {
     saveTicket(record) {
       // a record under any other key would be saved and never listed
@@ -291,13 +354,15 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
       }
       store.setObject(record.id, record);
     },
-    listTickets() {
-      const out: SavedTicket[] = [];
-      for (const key of ticketKeys()) {
-        const t = read(key);
-        if (t) out.push(t);
+    listTickets,
+    listNewestFirst() {
+      const listed = listTickets();
+      // the same records in the same store order sort the same way
+      if (!sameItems(listed, lastListed)) {
+        lastListed = listed;
+        lastSorted = sortNewestFirst(listed);
       }
-      return out;
+      return lastSorted.slice();
     },
     readTicket(id) {
       return (typeof id === 'string' && read(id)) || {};
