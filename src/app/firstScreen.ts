@@ -3,6 +3,7 @@
 // that never asks for the current draw (the app opened on another screen) begins it once the page has
 // loaded and had a quiet moment.
 import type { InjectionKey } from 'vue';
+import { afterNextFrame } from '../platform/frames';
 
 export interface FirstScreenMoments {
   /** Runs `run` after the next frame has been painted. */
@@ -42,21 +43,6 @@ export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments
   };
 }
 
-/** A page out of sight paints no frames; work that waits for a paint runs after this long then. */
-const HIDDEN_PAGE_WAIT_MS = 250;
-
-/** Runs `run` once, after the next frame has been painted (a frame callback runs before its paint; a task queued from it runs after). */
-export function afterPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  if (document.visibilityState === 'hidden') setTimeout(once, HIDDEN_PAGE_WAIT_MS);
-}
-
 /** The browser's moments: two frames for a paint, the load event and a quiet moment as the fallback. */
 export function browserMoments(fallbackMs: number): FirstScreenMoments {
   const idle = (run: () => void) => {
@@ -64,7 +50,7 @@ export function browserMoments(fallbackMs: number): FirstScreenMoments {
     else setTimeout(run, 200);
   };
   return {
-    afterPaint,
+    afterPaint: afterNextFrame,
     fallback: (run) => {
       const later = () => setTimeout(() => idle(run), fallbackMs);
       if (document.readyState === 'complete') later();

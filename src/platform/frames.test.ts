@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from './screen';
+import { afterNextFrame } from './frames';
 
 describe('afterNextFrame', () => {
   let frames: Array<() => void>;
