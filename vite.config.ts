@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { securityPolicyPlugin } from './scripts/securityPolicyPlugin.ts';
 import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
-import { earlyScriptPlugin } from './scripts/earlyScriptPlugin.ts';
+import { currentDrawPreloadPlugin } from './scripts/currentDrawPreload.ts';
 import { firstScreenChunkName } from './scripts/firstScreenChunks.ts';
 import { kitLookPlugin } from './scripts/kitLookPlugin.ts';
 
@@ -44,8 +44,8 @@ export default defineConfig({
     }),
     kitLookPlugin(),
     securityPolicyPlugin(),
-    // the home screen's first request starts from a small script of its own, ahead of the app
-    earlyScriptPlugin('src/early.ts'),
+    // the page asks for the home screen's current draw before the app's scripts have even arrived
+    currentDrawPreloadPlugin(),
     compileHintPlugin(),
   ],
   resolve: {
@@ -59,7 +59,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunkName((id) => /[\\/]src[\\/]early\.ts$/.test(id)) }] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunkName }] },
       },
       treeshake: {
         // The interface kit's index only re-exports; without this every overlay controller, gesture

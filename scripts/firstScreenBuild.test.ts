@@ -1,38 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { withEarlyScript } from './earlyScriptPlugin.ts';
+import { withReplyPreload } from './currentDrawPreload.ts';
 import { pageScripts, staticImports } from './compileHintPlugin.ts';
 import { entriesReaching } from './firstScreenChunks.ts';
 import { withoutIosLook } from './kitLookPlugin.ts';
 
 const POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'" />`;
 
-describe('withEarlyScript', () => {
-  it('puts the early script after the policy and before the app entry, so it is covered and runs first', () => {
-    const html = `<head><meta charset="utf-8" />${POLICY}<title>Z</title><script type="module" src="./assets/app.js"></script></head>`;
-    const out = withEarlyScript(html, './assets/early.js', ['./assets/results.js']);
+describe('withReplyPreload', () => {
+  it('names the reply after the policy and ahead of every script and style sheet, so it starts first', () => {
+    const html =
+      `<head><meta charset="utf-8" />${POLICY}<title>Z</title>` +
+      '<script type="module" src="./assets/app.js"></script><link rel="stylesheet" href="./assets/app.css"></head>';
+    const out = withReplyPreload(html, 'api/current.php?u=a&p=b"c');
+    expect(out).toContain('<link rel="preload" as="fetch" crossorigin href="api/current.php?u=a&amp;p=b&quot;c">');
     const at = (s: string) => out.indexOf(s);
-    expect(at('Content-Security-Policy')).toBeLessThan(at('early.js'));
-    expect(at('early.js')).toBeLessThan(at('results.js'));
-    expect(at('results.js')).toBeLessThan(at('app.js'));
-    expect(out).toContain('<script type="module" async crossorigin src="./assets/early.js"></script>');
+    expect(at('Content-Security-Policy')).toBeLessThan(at('rel="preload"'));
+    expect(at('rel="preload"')).toBeLessThan(at('app.js'));
   });
 
   it('without any script it goes at the end of the head; without a head the build fails', () => {
-    expect(withEarlyScript(`<head>${POLICY}</head><body></body>`, './e.js', [])).toMatch(/Policy[^]*e\.js[^]*<\/head>/);
-    expect(() => withEarlyScript('<body></body>', './e.js', [])).toThrow(/head/);
-  });
-
-  it('writes the addresses as attribute values', () => {
-    expect(withEarlyScript('<head></head>', './a"b.js', [])).toContain('src="./a&quot;b.js"');
-  });
-
-  it('names the reply to fetch first ahead of every script, as a request the app\'s fetch can take', () => {
-    const html = `<head>${POLICY}<script type="module" src="./assets/app.js"></script></head>`;
-    const out = withEarlyScript(html, './assets/early.js', [], 'api/current.php?u=a&p=b"c');
-    expect(out).toContain('<link rel="preload" as="fetch" crossorigin href="api/current.php?u=a&amp;p=b&quot;c">');
-    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('rel="preload"'));
-    expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('early.js'));
-    expect(withEarlyScript(html, './e.js', [])).not.toContain('rel="preload"');
+    expect(withReplyPreload(`<head>${POLICY}</head><body></body>`, 'api/x')).toMatch(/Policy[^]*api\/x[^]*<\/head>/);
+    expect(() => withReplyPreload('<body></body>', 'api/x')).toThrow(/head/);
   });
 });
 

@@ -1,7 +1,7 @@
-// The first screen's code in two files instead of thirty: every module the app's entry needs at once
-// goes into one chunk, and what the early start script needs into another, small one. Left to
-// itself the bundler cuts the entry into many small shared pieces (they are shared with screens that
-// load later), and the page then spends its first moments asking for and setting up each of them.
+// The first screen's code in one file instead of thirty: every module the app's entry needs at once
+// goes into one chunk. Left to itself the bundler cuts the entry into many small shared pieces (they
+// are shared with screens that load later), and the page then spends its first moments asking for and
+// setting up each of them.
 
 interface ModuleInfoLike {
   isEntry: boolean;
@@ -30,14 +30,9 @@ export function entriesReaching(id: string, info: Lookup): Set<string> {
   return entries;
 }
 
-/** Chunk names: `early` for what the early script reaches, `app` for the rest of the first screen. */
-export function firstScreenChunkName(isEarlyEntry: (id: string) => boolean) {
-  return (id: string, ctx: { getModuleInfo: Lookup }): string | null => {
-    // an entry stays the head of its own chunk, so the page still names it
-    if (ctx.getModuleInfo(id)?.isEntry) return null;
-    const entries = [...entriesReaching(id, (m) => ctx.getModuleInfo(m))];
-    if (entries.some(isEarlyEntry)) return 'results';
-    if (entries.length) return 'app';
-    return null;
-  };
+/** The chunk of a module the entry reaches through static imports alone: `app`, the first screen's. */
+export function firstScreenChunkName(id: string, ctx: { getModuleInfo: Lookup }): string | null {
+  // an entry stays the head of its own chunk, so the page still names it
+  if (ctx.getModuleInfo(id)?.isEntry) return null;
+  return entriesReaching(id, (m) => ctx.getModuleInfo(m)).size ? 'app' : null;
 }

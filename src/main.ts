@@ -81,7 +81,7 @@ if (device.restored) {
 // The start's side work waits until the home screen's current draw is on screen.
 const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
 
-// The home screen's draw, if the early script has not asked for it yet (it could not be loaded).
+// The home screen's draw: the first home screen takes this request's answer.
 results.askNow();
 // The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
 // let in first, so the board comes with that frame instead of one frame later.

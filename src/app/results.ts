@@ -1,6 +1,7 @@
-// The results service of the run, with the home screen's current draw asked ahead. One instance for
-// the early start script (early.ts) and the app alike: the early request goes through the same client,
-// settings and time limit as every other, and only the first home screen is handed its answer.
+// The results service of the run, with the home screen's current draw asked ahead: the app asks for
+// it before it builds its first screen (and takes the reply the page has already fetched, see
+// earlyRequest.ts). The request goes through the same client, settings and time limit as every other,
+// and only the first home screen is handed its answer.
 import { settings } from './settings';
 import { createResultsService, currentResultAhead } from '../services/resultsService';
 

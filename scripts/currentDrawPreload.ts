@@ -1,0 +1,34 @@
+// Names the home screen's current draw in index.html as a reply to fetch at once: the browser starts
+// that request while it parses the page, before any of the app's scripts has arrived, and the app's
+// own first request for it takes that reply (see src/app/earlyRequest.ts).
+import type { Plugin } from 'vite';
+import { currentDrawAddress } from '../src/app/earlyRequest.ts';
+
+const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The page with a preload of `href` before its first script or style sheet (after the security
+ * policy, which covers it). crossorigin makes it a request of the same mode and credentials as the
+ * app's fetch, so that the fetch takes it.
+ */
+export function withReplyPreload(html: string, href: string): string {
+  const tag = `<link rel="preload" as="fetch" crossorigin href="${attr(href)}">\n    `;
+  const first = /<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/i.exec(html);
+  if (first) return html.slice(0, first.index) + tag + html.slice(first.index);
+  const end = /<\/head>/i.exec(html);
+  if (!end) throw new Error('index.html has no </head> to hold the preload');
+  return html.slice(0, end.index) + tag.trimEnd() + '\n  ' + html.slice(end.index);
+}
+
+export function currentDrawPreloadPlugin(): Plugin {
+  let href = '';
+  return {
+    name: 'zorvela-current-draw-preload',
+    apply: 'build',
+    configResolved(config) {
+      // config.env holds the VITE_* settings the app is built with, so the address is the app's own
+      href = currentDrawAddress(config.env);
+    },
+    transformIndexHtml: { order: 'post', handler: (html) => withReplyPreload(html, href) },
+  };
+}
