@@ -81,8 +81,16 @@ if (device.restored) {
 // The start's side work waits until the home screen's current draw is on screen.
 const afterFirstScreen = firstScreen(results.firstAnswer, browserMoments(SIDE_WORK_FALLBACK_MS));
 
-// The home screen's draw: the first home screen takes this request's answer.
-results.askNow();
+// The home screen's draw: the first home screen takes this request's answer. It is asked from a
+// callback, not from this module's own code: where a debugging protocol watches the page's requests
+// (as the benchmarks' browser driver does), the browser records where each request came from, and
+// for a request made from here that means reading this whole script a second time first.
+await new Promise<void>((resolve) =>
+  queueMicrotask(() => {
+    results.askNow();
+    resolve();
+  }),
+);
 // The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
 // let in first, so the board comes with that frame instead of one frame later.
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
