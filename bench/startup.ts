@@ -128,18 +128,32 @@ async function secondStart(browser: Browser, url: string): Promise<[number, numb
   return [seen.kept ?? NaN, seen.fresh];
 }
 
-/** Bytes the first screen loads: the entry script, what it imports at once, and the style sheets. */
-function entrySizes(dist: string): { raw: number; gzip: number } {
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+/** Bytes the first screen loads: the entry script and what it imports at once, and the style sheets apart. */
+function entrySizes(dist: string): { scripts: Sizes; styles: Sizes } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of new Set(files)) {
-    const body = readFileSync(join(dist, f));
-    raw += body.length;
-    gzip += gzipSync(body).length;
-  }
-  return { raw, gzip };
+  const files = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  const sum = (names: string[]): Sizes => {
+    let raw = 0;
+    let gzip = 0;
+    for (const f of names) {
+      const body = readFileSync(join(dist, f));
+      raw += body.length;
+      gzip += gzipSync(body).length;
+    }
+    return { raw, gzip };
+  };
+  return { scripts: sum(files.filter((f) => f.endsWith('.js'))), styles: sum(files.filter((f) => f.endsWith('.css'))) };
+}
+
+function printSizes(label: string, { scripts, styles }: { scripts: Sizes; styles: Sizes }): void {
+  const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+  console.log(`${label}entry script and its imports: ${kb(scripts.raw)}, ${kb(scripts.gzip)} gzipped (target: 100 KB gzipped or less)`);
+  console.log(`${label}style sheets: ${kb(styles.raw)}, ${kb(styles.gzip)} gzipped; together ${kb(scripts.gzip + styles.gzip)} gzipped`);
 }
 
 /** Forwards everything to `target`; the service's replies (under api/) come `delayMs` later. */
@@ -260,12 +274,9 @@ try {
   console.log(`\nSecond start, the store filled by a first one, no added latency (kept results shown in ${kept.length} of ${RUNS} runs; floor ${floorNow.toFixed(0)} ms):`);
   if (kept.length) console.log(`  kept results shown:          ${ms(median(kept))}  x${(median(kept) / floorNow).toFixed(2)}`);
   console.log(`  fresh board shown:           ${ms(median(fresh))}  x${(median(fresh) / floorNow).toFixed(2)}`);
-  const size = entrySizes(dist);
-  console.log(`\nEntry script, its imports and styles: ${size.raw} bytes, ${size.gzip} bytes gzipped`);
-  if (before) {
-    const old = entrySizes(before);
-    console.log(`  before: ${old.raw} bytes, ${old.gzip} bytes gzipped`);
-  }
+  console.log('');
+  printSizes('', entrySizes(dist));
+  if (before) printSizes('before: ', entrySizes(before));
 } finally {
   await browser.close();
   await demo.stop();
