@@ -2,9 +2,8 @@
 // that request while it parses the page, before any of the app's scripts has arrived, and the app's
 // own first request for it takes that reply (see src/app/earlyRequest.ts).
 import type { Plugin } from 'vite';
+import { attr } from './html.ts';
 import { currentDrawAddress } from '../src/app/earlyRequest.ts';
-
-const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * The page with a preload of `href` before its first script or style sheet (after the security

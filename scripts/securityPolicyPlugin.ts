@@ -2,9 +2,8 @@
 // the same VITE_* settings the app is built with. Only for builds: the dev server injects its own
 // client script and talks to it over a web socket, which the policy would refuse.
 import type { Plugin } from 'vite';
+import { attr } from './html.ts';
 import { contentSecurityPolicy, policySettingsFromEnv, REFERRER_POLICY } from '../src/app/securityPolicy.ts';
-
-const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The page with the policy's meta elements right after its charset (before any script or style). */
 export function withSecurityPolicy(html: string, policy: string): string {

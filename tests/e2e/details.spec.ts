@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, watchErrors, DEMO_TODAY } from './harness';
+import { test, expect, seedStore, switchToChinese, watchErrors, DEMO_TODAY } from './harness';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import {
   currentDraw,
@@ -80,12 +80,8 @@ async function openTicket(page: Page, record: TicketRecord, address: RegExp): Pr
 const screen = (page: Page) => page.locator('.zv-page').last();
 
 async function chooseChinese(page: Page): Promise<void> {
-  // The router takes no address change before its first screen is up.
   await expect(page).toHaveURL(/#\/tabs\/home$/);
-  await page.evaluate(() => (window.location.hash = '#/setting'));
-  await page.getByTestId('lang-cn').click();
-  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await switchToChinese(page);
 }
 
 test.describe('a scanned ticket', () => {

@@ -103,3 +103,15 @@ export async function seedStore(
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, items);
 }
+
+/**
+ * From a page of the running app, switches to Chinese on the settings screen and waits for the
+ * rebuilt home tab with no overlay left. The router takes no address change before its first screen
+ * is up, so the app must already show one.
+ */
+export async function switchToChinese(page: Page): Promise<void> {
+  await page.evaluate(() => (window.location.hash = '#/setting'));
+  await page.getByTestId('lang-cn').click();
+  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}

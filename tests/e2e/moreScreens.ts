@@ -1,6 +1,6 @@
 // Steps shared by the browser tests of the screens the More grid opens.
 import type { Page } from '@playwright/test';
-import { expect } from './harness';
+import { expect, switchToChinese } from './harness';
 
 /** Opens the app on the home tab, then the More tab. */
 export async function openMore(page: Page): Promise<void> {
@@ -21,10 +21,7 @@ export async function openTile(page: Page, state: string): Promise<void> {
 export async function chooseChinese(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/tabs\/home$/);
-  await page.evaluate(() => (window.location.hash = '#/setting'));
-  await page.getByTestId('lang-cn').click();
-  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await switchToChinese(page);
 }
 
 /** The same, then a screen by its tile. */

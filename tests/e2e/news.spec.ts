@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible } from './harness';
 import { NOTICES } from '../../src/testing/notices';
+import { chooseChinese as chooseChineseAtHome } from './moreScreens';
 
 interface Item {
   title: string;
@@ -18,12 +19,7 @@ async function openNews(page: Page): Promise<void> {
 }
 
 async function chooseChinese(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/tabs\/home$/);
-  await page.evaluate(() => (window.location.hash = '#/setting'));
-  await page.getByTestId('lang-cn').click();
-  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await chooseChineseAtHome(page);
   await page.getByTestId('tab-news').click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, watchErrors } from './harness';
+import { test, expect, expectAccessible, switchToChinese, watchErrors } from './harness';
 import { routeOutside, type OutsideRequests } from './mapTiles';
 import { offices } from '../../src/app/content';
 import { en } from '../../src/i18n';
@@ -23,12 +23,6 @@ async function openFromMore(page: Page): Promise<void> {
   await expect(markers(page)).toHaveCount(offices.length);
 }
 
-async function chooseChinese(page: Page): Promise<void> {
-  await page.evaluate(() => (window.location.hash = '#/setting'));
-  await page.getByTestId('lang-cn').click();
-  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-}
 
 const markers = (page: Page) => page.locator('.zv-map .leaflet-marker-icon');
 const popups = (page: Page) => page.locator('.zv-map .leaflet-popup');
@@ -187,7 +181,7 @@ test.describe('office map', () => {
       await expect(popups(page).locator('h2')).toHaveText(en.whereO4);
       await expect(markers(page)).toHaveCount(4);
 
-      await chooseChinese(page);
+      await switchToChinese(page);
       await openFromMore(page);
       await expect(page.getByTestId('office-map')).not.toHaveAttribute('data-probe', /.*/);
       await expect(popups(page)).toHaveCount(0);
@@ -210,7 +204,7 @@ test.describe('office map', () => {
         const chunks = loadedChunks(page);
         const table: Table = lang === 'cn' ? cn : en;
         await start(page);
-        if (lang === 'cn') await chooseChinese(page);
+        if (lang === 'cn') await switchToChinese(page);
         await openFromMore(page);
 
         await expect(page.getByTestId('map-notice')).toContainText(NOTICES.map_outlines[lang]);
