@@ -52,9 +52,10 @@ describe('ChangeLanguage', () => {
 
 describe('ChangeLanguage before the Chinese texts have loaded', () => {
   // a fresh copy of the app's modules, in which nothing has loaded the Chinese tables yet
-  async function freshModules(cnFails: boolean) {
+  async function freshModules(cn: 'loads' | 'fails' | 'hangs') {
     vi.resetModules();
-    if (cnFails) vi.doMock('../i18n/cn', () => Promise.reject(new Error('offline')));
+    if (cn === 'fails') vi.doMock('../i18n/cn', () => Promise.reject(new Error('offline')));
+    if (cn === 'hangs') vi.doMock('../i18n/cn', () => new Promise(() => undefined));
     const i18n = await import('../i18n');
     const { settingCtrl: freshCtrl } = await import('./settingCtrl');
     const { NOTICES: EN } = await import('../i18n/notices');
@@ -66,7 +67,7 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
   });
 
   it('shows the overlay at once, switches once the texts are there, and rebuilds home as usual', async () => {
-    const { i18n, freshCtrl } = await freshModules(false);
+    const { i18n, freshCtrl } = await freshModules('loads');
     expect(i18n.languageReady('cn')).toBe(false);
     const { ctx, ops } = fakeContext({ Banners: { all: async () => [] } });
     freshCtrl(ctx).ChangeLanguage('cn');
@@ -81,7 +82,7 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
   });
 
   it('stays in English and says so when the texts cannot load, and a later tap tries again', async () => {
-    const { i18n, freshCtrl, EN } = await freshModules(true);
+    const { i18n, freshCtrl, EN } = await freshModules('fails');
     const { ctx, ops, events } = fakeContext({ Banners: { all: async () => [] } });
     freshCtrl(ctx).ChangeLanguage('cn');
     await vi.advanceTimersByTimeAsync(2000);
@@ -94,8 +95,21 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
     expect(i18n.languageReady('cn')).toBe(true);
   });
 
+  it('gives up after the time limit when the texts never come: the overlay goes and the notice says so', async () => {
+    const { i18n, freshCtrl, EN } = await freshModules('hangs');
+    const { LANGUAGE_LOAD_LIMIT_MS } = await import('./settingCtrl');
+    const { ctx, ops, events } = fakeContext({ Banners: { all: async () => [] } });
+    freshCtrl(ctx).ChangeLanguage('cn');
+    await vi.advanceTimersByTimeAsync(LANGUAGE_LOAD_LIMIT_MS - 1);
+    expect(ops()).toEqual(['showLoading']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ops()).toEqual(['showLoading', 'hideLoading', 'notice']);
+    expect(events[2].args).toEqual([EN.language_unavailable, 2000]);
+    expect(i18n.activeLanguage()).toBe('en');
+  });
+
   it('refuses a switch whose texts are not there rather than show English under the Chinese setting', async () => {
-    const { i18n } = await freshModules(false);
+    const { i18n } = await freshModules('loads');
     expect(() => i18n.useLanguage('cn')).toThrow(/not loaded/);
     expect(i18n.activeLanguage()).toBe('en');
   });

@@ -4,6 +4,8 @@ import { languageNumber, languageReady, loadLanguage, useLanguage, type LangCode
 import { notice } from '../i18n/notices';
 
 export const LANGUAGE_REBUILD_DELAY_MS = 2000;
+/** How long a switch waits for the texts of its language before it gives up and says so. */
+export const LANGUAGE_LOAD_LIMIT_MS = 15000;
 
 export function settingCtrl(ctx: AppContext) {
   function switchTo(lang: LangCode, overlayUp: boolean): void {
@@ -32,12 +34,21 @@ export function settingCtrl(ctx: AppContext) {
     // The texts of a language other than English come with its first use (usually already
     // fetched in a quiet moment); meanwhile the overlay says the app is at work.
     void ctx.overlays.showLoading();
+    // whichever comes first: the texts, their failure, or the time limit (a load that hangs must not
+    // keep the overlay up); a load that ends after the limit only readies the next tap
+    let ended = false;
+    const end = (loaded: boolean) => {
+      if (ended) return;
+      ended = true;
+      ctx.timers.clearTimeout(limit);
+      if (loaded) return switchTo(lang, true);
+      void ctx.overlays.hideLoading();
+      void ctx.overlays.notice(notice('language_unavailable'), 2000);
+    };
+    const limit = ctx.timers.setTimeout(() => end(false), LANGUAGE_LOAD_LIMIT_MS);
     loadLanguage(lang).then(
-      () => switchTo(lang, true),
-      () => {
-        void ctx.overlays.hideLoading();
-        void ctx.overlays.notice(notice('language_unavailable'), 2000);
-      },
+      () => end(true),
+      () => end(false),
     );
   }
 
