@@ -108,6 +108,18 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
     expect(i18n.activeLanguage()).toBe('en');
   });
 
+  it('a choice of English while the Chinese texts load wins: their late arrival switches nothing', async () => {
+    const { i18n, freshCtrl } = await freshModules('loads');
+    const { ctx, ops } = fakeContext({ Banners: { all: async () => [] } });
+    const ctrl = freshCtrl(ctx);
+    ctrl.ChangeLanguage('cn');
+    ctrl.ChangeLanguage('en');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(i18n.activeLanguage()).toBe('en');
+    expect(ops().filter((op) => op === 'goRebuild')).toHaveLength(1);
+    expect(ops()).not.toContain('notice');
+  });
+
   it('refuses a switch whose texts are not there rather than show English under the Chinese setting', async () => {
     const { i18n } = await freshModules('loads');
     expect(() => i18n.useLanguage('cn')).toThrow(/not loaded/);

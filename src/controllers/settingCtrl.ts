@@ -26,7 +26,11 @@ export function settingCtrl(ctx: AppContext) {
     }, LANGUAGE_REBUILD_DELAY_MS);
   }
 
+  // the latest choice wins: texts that arrive after another choice was made switch nothing
+  let choice = 0;
+
   function ChangeLanguage(lang: LangCode): void {
+    const mine = ++choice;
     if (languageReady(lang)) {
       switchTo(lang, false);
       return;
@@ -41,6 +45,7 @@ export function settingCtrl(ctx: AppContext) {
       if (ended) return;
       ended = true;
       ctx.timers.clearTimeout(limit);
+      if (mine !== choice) return;
       if (loaded) return switchTo(lang, true);
       void ctx.overlays.hideLoading();
       void ctx.overlays.notice(notice('language_unavailable'), 2000);
