@@ -3,10 +3,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { ZXING_WASM_SHA256, ZXING_WASM_VERSION } from 'barcode-detector/ponyfill';
+import { ZXING_WASM_SHA256, ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import {
-  acceptableReading,
   mapNativePermission,
   nativeScanner,
   webCameraPermission,
@@ -14,29 +13,10 @@ import {
   type MlkitPlugin,
 } from './scanner';
 
-describe('which readings are taken', () => {
-  it.each([
-    ['itf', '1'.repeat(18), true],
-    ['itf', '1'.repeat(26), true],
-    ['itf', '1'.repeat(16), false],
-    ['itf', '1'.repeat(20), false],
-    ['itf', '1'.repeat(24), false],
-    ['itf', '1'.repeat(28), false],
-    ['itf', '', false],
-    ['code_128', 'showHowToUse', true],
-    ['code_128', '1'.repeat(17), true],
-    ['qr_code', 'showTermsOfUse', true],
-    ['qr_code', '', false],
-    ['ean_13', '4006381333931', false],
-  ])('%s "%s": %s', (format, text, ok) => {
-    expect(acceptableReading(format, text)).toBe(ok);
-  });
-});
-
 describe('the decoder file', () => {
-  // The .wasm is imported from the zxing-wasm package; it must be the very build that the module of
-  // barcode-detector expects, or a stale file would be paired with a newer module.
-  it('is the build barcode-detector expects, by version and digest', () => {
+  // The .wasm is imported from the zxing-wasm package; it must be the very build that its module
+  // expects, or a stale file would be paired with a newer module.
+  it('is the build the reader module expects, by version and digest', () => {
     const require = createRequire(import.meta.url);
     const file = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
     const digest = createHash('sha256').update(readFileSync(file)).digest('hex');
@@ -79,6 +59,18 @@ describe('the phone scanner (ML Kit)', () => {
     const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'cn' });
     expect(p.scan).toHaveBeenCalledWith({ formats: ['ITF', 'CODE_128', 'QR_CODE'] });
     expect(result).toEqual({ cancelled: false, text: '100416001234506742', format: 'itf' });
+  });
+
+  it.each([
+    ['a 26-digit code and its first 18 digits: the whole code', [{ rawValue: '20231126002226000123405642', format: 'ITF' }, { rawValue: '202311260022260001', format: 'ITF' }], '20231126002226000123405642'],
+    ['two tickets in one picture: no ticket', [{ rawValue: '100416001234506742', format: 'ITF' }, { rawValue: '100516001234506742', format: 'ITF' }], ''],
+    ['a code of a format no ticket uses: no ticket', [{ rawValue: '4006381333931', format: 'EAN_13' }], ''],
+    ['a code without a format is held to the ITF rule', [{ rawValue: '202311260022260001' }, { rawValue: '20231126002226000123405642' }], '20231126002226000123405642'],
+  ])('only a whole code is taken from its reply: %s', async (_name, barcodes, text) => {
+    const p = plugin({ scan: async () => ({ barcodes }) });
+    const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'en' });
+    expect(result.cancelled).toBe(false);
+    expect(result.text).toBe(text);
   });
 
   it('the user closing the scanner is a cancel, any other failure an error', async () => {

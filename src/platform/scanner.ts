@@ -1,6 +1,7 @@
 // The barcode scanner: ML Kit in the phone app, the camera with a WebAssembly decoder in a browser.
 // Both implementations are loaded only when they are first used, so neither weighs on the start.
 import { isNativePlatform, nativePlatform } from './native';
+import { SCAN_FORMATS, singleReading, type ScanFormat } from './readings';
 
 export type CameraPermission = 'granted' | 'denied' | 'prompt';
 
@@ -40,17 +41,6 @@ export interface BarcodeScanner {
    * scanner cannot run (no camera, permission refused at the platform's own prompt, ...).
    */
   scan(options: ScanOptions): Promise<ScannerResult>;
-}
-
-/** The symbologies a ticket may carry: Interleaved 2 of 5 on the paper, Code 128 and QR for the rest. */
-export const SCAN_FORMATS = ['itf', 'code_128', 'qr_code'] as const;
-export type ScanFormat = (typeof SCAN_FORMATS)[number];
-
-/** ITF carries no checksum: only the two lengths a ticket code has are taken from it. */
-export function acceptableReading(format: string, text: string): boolean {
-  if (!(SCAN_FORMATS as readonly string[]).includes(format)) return false;
-  if (format === 'itf') return /^(?:[0-9]{18}|[0-9]{26})$/.test(text);
-  return text.length > 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -128,17 +118,24 @@ export function nativeScanner(load: () => Promise<MlkitPlugin>, platform: string
         if (e instanceof Error && e.message === NATIVE_CANCELLED) return { cancelled: true, text: '' };
         throw e;
       }
-      const barcode = reply.barcodes[0];
-      if (!barcode) return { cancelled: true, text: '' };
-      const text = barcode.rawValue ?? barcode.displayValue ?? '';
-      const format = barcode.format ? (FROM_NATIVE[barcode.format] ?? barcode.format.toLowerCase()) : undefined;
-      return format ? { cancelled: false, text, format } : { cancelled: false, text };
+      const barcodes = Array.isArray(reply?.barcodes) ? reply.barcodes : [];
+      if (barcodes.length === 0) return { cancelled: true, text: '' };
+      // One picture's codes: only a whole one is taken, and two of them cannot tell which is meant.
+      // A code without a format is held to the strictest rule, that of ITF.
+      const reading = singleReading(
+        barcodes.map((b) => ({
+          format: b.format ? (FROM_NATIVE[b.format] ?? b.format.toLowerCase()) : 'itf',
+          text: b.rawValue ?? b.displayValue ?? '',
+        })),
+      );
+      // codes of no format a ticket uses give a text that is no ticket: the user is told so
+      return reading?.text ? { cancelled: false, text: reading.text, format: reading.format } : { cancelled: false, text: '' };
     },
   };
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser: getUserMedia and barcode-detector (ZXing in WebAssembly), in a view of its own
+// Browser: getUserMedia and ZXing-C++ in WebAssembly, in a view of its own
 
 /** The camera permission as the browser tells it; a browser that cannot tell leaves it undecided. */
 export async function webCameraPermission(nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator): Promise<CameraPermission> {

@@ -1,54 +1,30 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The decoder, scripted: each detect() call answers the next frame's readings.
+// The decoder, scripted: each picture decoded answers the next frame's readings.
 const script = vi.hoisted(() => ({
-  frames: [] as { format: string; rawValue: string }[][],
-  formats: undefined as string[] | undefined,
+  frames: [] as { format: string; text: string }[][],
+  dark: false,
   prepare: vi.fn(async () => ({})),
 }));
-vi.mock('barcode-detector/ponyfill', () => ({
+vi.mock('zxing-wasm/reader', () => ({
   prepareZXingModule: script.prepare,
   purgeZXingModule: vi.fn(),
-  BarcodeDetector: class {
-    constructor(o: { formats: string[] }) {
-      script.formats = o.formats;
-    }
-    async detect() {
-      return script.frames.shift() ?? [];
-    }
-  },
+  readBarcodes: vi.fn(async () => []),
 }));
 
-import { Agreement, OPEN_GUARD_MS, scanWithCamera, SCANNER_TEXTS } from './webScanner';
+import { OPEN_GUARD_MS, scanWithCamera, SCANNER_TEXTS, STUCK_MS } from './webScanner';
+import type { FrameDecoder } from './frameDecoder';
 
-describe('two successive decoded frames must agree', () => {
-  const itf18 = '100416001234506742';
-  const r = (text: string, format = 'itf') => ({ format, text });
-
-  it.each([
-    ['the same text twice', [[r(itf18)], [r(itf18)]], 1],
-    ['a misread between two good reads restarts the count', [[r(itf18)], [r('100416001234506743')], [r(itf18)], [r(itf18)]], 3],
-    ['frames without a reading neither confirm nor break', [[r(itf18)], [], [r(itf18)]], 2],
-    ['the same text in another format does not confirm', [[r(itf18)], [r(itf18, 'code_128')], [r(itf18, 'code_128')]], 2],
-    ['ITF of a length no ticket has is never taken', [[r('1'.repeat(16))], [r('1'.repeat(16))]], -1],
-    ['a QR action text', [[r('showHowToUse', 'qr_code')], [r('showHowToUse', 'qr_code')]], 1],
-  ] as const)('%s', (_name, frames, acceptedAt) => {
-    const a = new Agreement();
-    const at = frames.findIndex((f) => a.next(f) !== undefined);
-    expect(at).toBe(acceptedAt);
-  });
-
-  it('with two codes in view, the one read in both frames', () => {
-    const a = new Agreement();
-    expect(a.next([r('showTermsOfUse', 'qr_code'), r(itf18)])).toBeUndefined();
-    expect(a.next([r(itf18), r('showTermsOfUse', 'qr_code')])).toEqual(r('showTermsOfUse', 'qr_code'));
-  });
+const scripted = (): FrameDecoder => ({
+  decode: async () => ({ readings: script.frames.shift() ?? [], dark: script.dark, passes: ['crop'] }),
 });
+const scan = (options: Parameters<typeof scanWithCamera>[0]) => scanWithCamera(options, document, scripted);
 
 describe('the scanner view', () => {
   let frameCallbacks: (() => void)[];
   let tracks: { stop: ReturnType<typeof vi.fn>; kind: string; getCapabilities: () => object; applyConstraints: ReturnType<typeof vi.fn> }[];
+  let caps: Record<string, unknown>;
   let getUserMedia: ReturnType<typeof vi.fn>;
   let torch: boolean;
   let clock: number;
@@ -59,12 +35,14 @@ describe('the scanner view', () => {
     script.frames = [];
     frameCallbacks = [];
     torch = false;
+    caps = {};
+    script.dark = false;
     tracks = [];
     getUserMedia = vi.fn(async () => {
       const track = {
         kind: 'video',
         stop: vi.fn(),
-        getCapabilities: () => (torch ? { torch: true } : {}),
+        getCapabilities: () => ({ ...caps, ...(torch ? { torch: true } : {}) }),
         applyConstraints: vi.fn(async () => undefined),
       };
       tracks.push(track);
@@ -78,6 +56,8 @@ describe('the scanner view', () => {
     };
     proto.play = async () => undefined;
     Object.defineProperty(HTMLVideoElement.prototype, 'readyState', { get: () => 4, configurable: true });
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { get: () => 1920, configurable: true });
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoHeight', { get: () => 1080, configurable: true });
     Object.defineProperty(HTMLVideoElement.prototype, 'srcObject', { value: null, writable: true, configurable: true });
   });
   afterEach(() => {
@@ -102,25 +82,27 @@ describe('the scanner view', () => {
   const view = () => document.querySelector<HTMLElement>('[data-test="web-scanner"]');
 
   it('opens full screen over the app with the rear camera, instructions in the language given', async () => {
-    const done = scanWithCamera({ lang: 'cn' });
+    const done = scan({ lang: 'cn' });
     await settle();
     expect(view()).not.toBeNull();
     expect(view()!.textContent).toContain(SCANNER_TEXTS.cn.hint);
     expect(view()!.querySelector('[data-test="scanner-cancel"]')!.textContent).toBe(SCANNER_TEXTS.cn.cancel);
     expect(view()!.querySelector('[data-test="scanner-viewfinder"]')).not.toBeNull();
     expect(getUserMedia).toHaveBeenCalledWith(
-      expect.objectContaining({ audio: false, video: expect.objectContaining({ facingMode: { ideal: 'environment' } }) }),
+      expect.objectContaining({
+        audio: false,
+        video: expect.objectContaining({ facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } }),
+      }),
     );
     tap('scanner-cancel');
     await done;
   });
 
   it('reads ITF, Code 128 and QR; takes a text once two successive frames agree, then closes and stops the camera', async () => {
-    const itf = { format: 'itf', rawValue: '100416001234506742' };
-    script.frames = [[{ format: 'itf', rawValue: '100416001234506743' }], [itf], [itf]];
-    const done = scanWithCamera({ lang: 'en' });
+    const itf = { format: 'itf', text: '100416001234506742' };
+    script.frames = [[{ format: 'itf', text: '100416001234506743' }], [itf], [itf]];
+    const done = scan({ lang: 'en' });
     await settle();
-    expect(script.formats).toEqual(['itf', 'code_128', 'qr_code']);
     await frame();
     await frame();
     expect(view()).not.toBeNull();
@@ -131,7 +113,7 @@ describe('the scanner view', () => {
   });
 
   it('cancel resolves { cancelled: true, text: "" } and stops the camera', async () => {
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     tap('scanner-cancel');
     expect(await done).toEqual({ cancelled: true, text: '' });
@@ -140,7 +122,7 @@ describe('the scanner view', () => {
   });
 
   it('"type the numbers instead" closes the camera and says so, in the language given', async () => {
-    const done = scanWithCamera({ lang: 'cn' });
+    const done = scan({ lang: 'cn' });
     await settle();
     expect(view()!.querySelector('[data-test="scanner-manual"]')!.textContent).toBe(SCANNER_TEXTS.cn.manual);
     tap('scanner-manual');
@@ -150,7 +132,7 @@ describe('the scanner view', () => {
   });
 
   it('taps in the first moments after opening are dropped: a quick second tap on the tab does not close it', async () => {
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     clock += OPEN_GUARD_MS - 1;
     for (const id of ['scanner-cancel', 'scanner-manual']) view()!.querySelector<HTMLButtonElement>(`[data-test="${id}"]`)!.click();
@@ -162,7 +144,7 @@ describe('the scanner view', () => {
   });
 
   it('the controls stand at the top, away from the tab bar; only the typing control is at the foot', async () => {
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     const top = view()!.querySelector('.zv-scanner-top')!;
     expect(top.querySelector('[data-test="scanner-cancel"]')).not.toBeNull();
@@ -174,13 +156,13 @@ describe('the scanner view', () => {
 
   it('a camera that cannot start is an error; the view closes', async () => {
     getUserMedia.mockImplementationOnce(async () => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    await expect(scanWithCamera({ lang: 'en' })).rejects.toThrow('denied');
+    await expect(scan({ lang: 'en' })).rejects.toThrow('denied');
     expect(view()).toBeNull();
   });
 
   it('a decoder that cannot load is an error; the camera stops', async () => {
     script.prepare.mockImplementationOnce(async () => Promise.reject(new Error('wasm not found')));
-    await expect(scanWithCamera({ lang: 'en' })).rejects.toThrow('wasm not found');
+    await expect(scan({ lang: 'en' })).rejects.toThrow('wasm not found');
     expect(tracks[0].stop).toHaveBeenCalled();
     expect(view()).toBeNull();
   });
@@ -190,7 +172,7 @@ describe('the scanner view', () => {
     [false, true],
   ])('torch offered %s: button hidden %s', async (offered, hidden) => {
     torch = offered;
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     const button = view()!.querySelector<HTMLButtonElement>('[data-test="scanner-torch"]')!;
     expect(button.hidden).toBe(hidden);
@@ -205,36 +187,105 @@ describe('the scanner view', () => {
   });
 
   it('scan several: each code is checked once with its own two frames, its card shown; done reports the saved codes', async () => {
-    const A = { format: 'itf', rawValue: '100416001234506742' };
-    const B = { format: 'qr_code', rawValue: '20140516000416007654302142' };
-    const X = { format: 'qr_code', rawValue: 'showHowToUse' };
+    const A = { format: 'itf', text: '100416001234506742' };
+    const B = { format: 'qr_code', text: '20140516000416007654302142' };
+    const X = { format: 'qr_code', text: 'showHowToUse' };
     const checked: string[] = [];
     const run = vi.fn(async (text: string) => {
       checked.push(text);
-      if (text === X.rawValue) return { outcome: 'notTicket' as const, message: 'not a ticket' };
-      return { outcome: text === A.rawValue ? ('won' as const) : ('nomatch' as const), message: `card ${text}` };
+      if (text === X.text) return { outcome: 'notTicket' as const, message: 'not a ticket' };
+      return { outcome: text === A.text ? ('won' as const) : ('nomatch' as const), message: `card ${text}` };
     });
     // A twice (taken), A again later (ignored), a lone B frame (not agreed), then B twice, X twice
     script.frames = [[A], [A], [A], [A], [B], [], [B], [B], [X], [X]];
-    const done = scanWithCamera({ lang: 'en', run });
+    const done = scan({ lang: 'en', run });
     await settle();
     tap('scanner-several');
     expect(view()!.querySelector('[data-test="scanner-several"]')!.getAttribute('aria-pressed')).toBe('true');
     await frame();
     await frame();
-    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(`card ${A.rawValue}`);
+    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(`card ${A.text}`);
     expect(view()!.querySelector<HTMLElement>('[data-test="scanner-card"]')!.dataset.outcome).toBe('won');
     for (let i = 0; i < 8; i++) await frame();
-    expect(checked).toEqual([A.rawValue, B.rawValue, X.rawValue]);
+    expect(checked).toEqual([A.text, B.text, X.text]);
     expect(view()).not.toBeNull();
     expect(view()!.querySelector('[data-test="scanner-done"]')!.textContent).toBe('Done (2)');
     tap('scanner-done');
-    expect(await done).toEqual({ cancelled: false, text: '', run: [A.rawValue, B.rawValue] });
+    expect(await done).toEqual({ cancelled: false, text: '', run: [A.text, B.text] });
     expect(tracks[0].stop).toHaveBeenCalled();
   });
 
+  it('scan several: a code whose check failed is checked again when shown again', async () => {
+    const A = { format: 'itf', text: '100416001234506742' };
+    let calls = 0;
+    const run = vi.fn(async () =>
+      ++calls === 1 ? { outcome: 'failed' as const, message: 'no reply' } : { outcome: 'won' as const, message: 'won' },
+    );
+    script.frames = [[A], [A], [], [A], [A]];
+    const done = scan({ lang: 'en', run });
+    await settle();
+    tap('scanner-several');
+    for (let i = 0; i < 5; i++) await frame();
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(view()!.querySelector('[data-test="scanner-done"]')!.textContent).toBe('Done (1)');
+    tap('scanner-done');
+    expect(await done).toEqual({ cancelled: false, text: '', run: [A.text] });
+  });
+
+  it.each(['scanner-done', 'scanner-cancel'])('scan several: %s while a check is out waits for it, and reports its code', async (button) => {
+    const A = { format: 'itf', text: '100416001234506742' };
+    let answer!: (card: { outcome: 'won'; message: string }) => void;
+    const run = vi.fn(() => new Promise<{ outcome: 'won'; message: string }>((r) => (answer = r)));
+    script.frames = [[A], [A]];
+    const done = scan({ lang: 'en', run });
+    await settle();
+    tap('scanner-several');
+    await frame();
+    await frame();
+    expect(run).toHaveBeenCalledTimes(1);
+    tap(button);
+    await settle();
+    // still open, saying that it is checking
+    expect(view()).not.toBeNull();
+    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(SCANNER_TEXTS.en.checking);
+    answer({ outcome: 'won', message: 'won' });
+    expect((await done).run).toEqual([A.text]);
+    expect(view()).toBeNull();
+    expect(tracks[0].stop).toHaveBeenCalled();
+  });
+
+  it('asks for continuous focus and some zoom where the camera offers them', async () => {
+    caps = { focusMode: ['manual', 'continuous'], zoom: { min: 1, max: 8 } };
+    const done = scan({ lang: 'en' });
+    await settle();
+    expect(tracks[0].applyConstraints).toHaveBeenCalledWith({ advanced: [{ focusMode: 'continuous', zoom: 1.5 }] });
+    tap('scanner-cancel');
+    await done;
+  });
+
+  it.each([
+    ['dark, with a torch', true, true, 'dark', true],
+    ['dark, no torch', true, false, 'stuck', false],
+    ['light enough', false, true, 'stuck', false],
+  ] as const)('a while without a code (%s): the typing is offered, the torch when it can help', async (_n, dark, hasTorch, text, torchOffered) => {
+    script.dark = dark;
+    torch = hasTorch;
+    const done = scan({ lang: 'cn' });
+    await settle();
+    await frame();
+    const manual = view()!.querySelector<HTMLElement>('[data-test="scanner-manual"]')!;
+    expect(manual.dataset.offer).toBeUndefined();
+    clock += STUCK_MS;
+    await frame();
+    expect(manual.dataset.offer).toBe('true');
+    expect(view()!.querySelector<HTMLElement>('[data-test="scanner-torch"]')!.dataset.offer === 'true').toBe(torchOffered);
+    expect(view()!.querySelector('[role="status"]')!.textContent).toBe(SCANNER_TEXTS.cn[text]);
+    tap('scanner-cancel');
+    await done;
+  });
+
   it('without a run handler there is no "scan several" control', async () => {
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     expect(view()!.querySelector<HTMLButtonElement>('[data-test="scanner-several"]')!.hidden).toBe(true);
     tap('scanner-cancel');
@@ -242,7 +293,7 @@ describe('the scanner view', () => {
   });
 
   it('the decoder is pointed at the app\'s own .wasm, never a CDN', async () => {
-    const done = scanWithCamera({ lang: 'en' });
+    const done = scan({ lang: 'en' });
     await settle();
     const options = (script.prepare.mock.calls.at(-1) as unknown as [{ overrides: { locateFile(p: string, prefix: string): string } }])[0];
     const located = options.overrides.locateFile('zxing_reader.wasm', 'https://cdn.example/');

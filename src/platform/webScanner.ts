@@ -1,24 +1,40 @@
 // The browser's barcode scanner: a full-screen view over the app that shows the rear camera, reads
-// every new video frame with barcode-detector (ZXing-C++ in WebAssembly) and returns a reading only
-// when two successive decoded frames agree. Loaded only when a scan starts; the decoder's .wasm is
-// served by the app itself, never fetched from elsewhere.
-import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
+// every new video frame with ZXing-C++ (WebAssembly) and returns a reading only when two successive
+// decoded frames agree on a whole code. Loaded only when a scan starts; the decoder's .wasm is served
+// by the app itself, never fetched from elsewhere.
+import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { acceptableReading, SCAN_FORMATS, type RunCard, type ScannerResult, type ScanOptions } from './scanner';
+import { coverRegion, createFrameDecoder, type FrameDecoder, type PictureCanvas } from './frameDecoder';
+import { Agreement } from './readings';
+import type { RunCard, ScannerResult, ScanOptions } from './scanner';
 
 export type ScannerLang = 'en' | 'cn';
 
 /** The scanner's own texts, in the language of its `lang` option. */
 export const SCANNER_TEXTS: Record<
   ScannerLang,
-  { title: string; hint: string; starting: string; cancel: string; torch: string; manual: string; several: string; done: string; checking: string }
+  {
+    title: string;
+    hint: string;
+    starting: string;
+    cancel: string;
+    torch: string;
+    dark: string;
+    stuck: string;
+    manual: string;
+    several: string;
+    done: string;
+    checking: string;
+  }
 > = {
   en: {
     title: 'Scan ticket',
-    hint: 'Hold the barcode of your ticket inside the frame',
+    hint: 'Hold the barcode level and across the frame',
     starting: 'Starting the camera…',
     cancel: 'Cancel',
     torch: 'Torch',
+    dark: 'Too dark to read: turn on the torch',
+    stuck: 'Cannot read it? Type the numbers instead',
     manual: 'Type the numbers instead',
     several: 'Scan several',
     done: 'Done',
@@ -26,10 +42,12 @@ export const SCANNER_TEXTS: Record<
   },
   cn: {
     title: '扫描彩票',
-    hint: '请将彩票上的条码置于框内',
+    hint: '请将条码放平，横放在框内',
     starting: '正在打开相机…',
     cancel: '取消',
     torch: '闪光灯',
+    dark: '光线太暗，请打开闪光灯',
+    stuck: '无法读取？请改为输入号码',
     manual: '改为输入号码',
     several: '连续扫描',
     done: '完成',
@@ -45,30 +63,12 @@ export const OPEN_GUARD_MS = 600;
 /** How long the card of one code of a run stays. */
 export const RUN_CARD_MS = 1800;
 
-/** A reading of one frame. */
-export interface FrameReading {
-  format: string;
-  text: string;
-}
-
-/**
- * The two-frame rule: a text is taken once two successive decoded frames give it, with the same
- * format. Frames that decode nothing acceptable neither confirm nor break the candidate.
- */
-export class Agreement {
-  private candidate: FrameReading | undefined;
-
-  /** Feeds one decoded frame; gives the reading when it confirms the candidate of the frame before. */
-  next(readings: readonly FrameReading[]): FrameReading | undefined {
-    const usable = readings.filter((r) => acceptableReading(r.format, r.text));
-    if (usable.length === 0) return undefined;
-    const prev = this.candidate;
-    const confirmed = prev && usable.find((r) => r.format === prev.format && r.text === prev.text);
-    if (confirmed) return confirmed;
-    this.candidate = usable[0];
-    return undefined;
-  }
-}
+/** Without a ticket code for this long, the view offers the torch (when dark) and the typing. */
+export const STUCK_MS = 3000;
+/** The viewfinder area read first, widened by this share of its size on each side. */
+const VIEWFINDER_MARGIN = 0.12;
+/** Where the camera offers zoom: a code is then sharp from farther away than a phone's nearest focus. */
+const PREFERRED_ZOOM = 1.5;
 
 // One overrides object for the whole run: the library keeps its instantiated module for as long as it
 // is handed the same overrides, so a second scan does not load the .wasm again.
@@ -77,9 +77,9 @@ const ZXING_OVERRIDES = {
 };
 
 /**
- * Points the decoder at the app's own copy of the .wasm and starts loading it. The file is imported
- * from the zxing-wasm that barcode-detector itself uses; a unit test checks that its digest is the
- * one barcode-detector's ZXING_WASM_VERSION expects, so a stale file is never paired with the module.
+ * Points the decoder at the app's own copy of the .wasm and starts loading it. A unit test checks that
+ * the file's digest is the one the module's ZXING_WASM_SHA256 expects, so a stale file is never paired
+ * with the module.
  */
 function prepareDecoder(): Promise<unknown> {
   return prepareZXingModule({ overrides: ZXING_OVERRIDES, fireImmediately: true }).catch((e: unknown) => {
@@ -133,6 +133,8 @@ const CSS = `
 .zv-scanner-torch{background:rgba(255,255,255,.12);color:#fff;border:2px solid #fff}
 .zv-scanner-torch[aria-pressed="true"]{background:#fff;color:#C8102E}
 .zv-scanner-torch[hidden]{display:none}
+.zv-scanner-manual[data-offer="true"]{background:#fff;color:#C8102E;border-color:#fff}
+.zv-scanner-torch[data-offer="true"][aria-pressed="false"]{background:#F9A825;color:#222;border-color:#F9A825}
 `;
 
 function injectStyle(doc: Document): void {
@@ -153,6 +155,7 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls?: 
 interface ScannerView {
   root: HTMLElement;
   video: HTMLVideoElement;
+  frame: HTMLElement;
   status: HTMLElement;
   cancel: HTMLButtonElement;
   torch: HTMLButtonElement;
@@ -224,7 +227,7 @@ function buildView(doc: Document, lang: ScannerLang, offersRun: boolean): Scanne
   foot.append(several, manual, done);
 
   root.append(video, top, area, foot);
-  return { root, video, status, cancel, torch, manual, several, done, card };
+  return { root, video, frame, status, cancel, torch, manual, several, done, card };
 }
 
 /** Every new video frame, once: requestVideoFrameCallback where there is one, else a timer that skips repeats. */
@@ -252,25 +255,63 @@ function onEachFrame(video: HTMLVideoElement, run: () => Promise<void>, stopped:
   tick();
 }
 
-/** Whether the camera offers a torch (not in every browser's capabilities, nor in the DOM types). */
-function hasTorch(track: MediaStreamTrack | undefined): track is MediaStreamTrack {
-  if (!track || typeof track.getCapabilities !== 'function') return false;
+/** What a camera may offer (not in every browser's capabilities, nor in the DOM types). */
+interface CameraCapabilities {
+  torch?: unknown;
+  zoom?: { min?: number; max?: number };
+  focusMode?: unknown;
+}
+function capabilities(track: MediaStreamTrack): CameraCapabilities {
   try {
-    return (track.getCapabilities() as { torch?: unknown }).torch === true;
+    return typeof track.getCapabilities === 'function' ? (track.getCapabilities() as CameraCapabilities) : {};
   } catch {
-    return false;
+    return {};
   }
 }
 
+/**
+ * Continuous focus, and some zoom where the camera has it, so that a ticket held at a comfortable
+ * distance is sharp and large enough. A camera that refuses keeps its own settings.
+ */
+async function tuneCamera(track: MediaStreamTrack): Promise<void> {
+  const caps = capabilities(track);
+  const wanted: Record<string, unknown> = {};
+  if (Array.isArray(caps.focusMode) && caps.focusMode.includes('continuous')) wanted.focusMode = 'continuous';
+  const zoom = caps.zoom;
+  if (zoom && typeof zoom.max === 'number' && zoom.max > 1) {
+    wanted.zoom = Math.max(typeof zoom.min === 'number' ? zoom.min : 1, Math.min(zoom.max, PREFERRED_ZOOM));
+  }
+  if (Object.keys(wanted).length === 0) return;
+  await track.applyConstraints({ advanced: [wanted as MediaTrackConstraintSet] }).catch(() => undefined);
+}
+
 /** Figures of the latest scan, for measurements and tests. */
-export const lastScanFigures: { openMs?: number; firstDecodeMs?: number; acceptMs?: number; frames?: number } = {};
+export const lastScanFigures: {
+  openMs?: number;
+  firstDecodeMs?: number;
+  acceptMs?: number;
+  frames?: number;
+  /** Time spent decoding, over all frames. */
+  decodeMs?: number;
+  width?: number;
+  height?: number;
+} = {};
+
+/** The decoder over the page's own canvas; replaced in tests. */
+export function pageDecoder(doc: Document): FrameDecoder {
+  return createFrameDecoder(() => doc.createElement('canvas') as unknown as PictureCanvas);
+}
 
 /**
  * Opens the scanner view and resolves with the first reading that two successive decoded frames
  * confirm, or `{ cancelled: true }` when the user closes it. Rejects when the camera or the decoder
  * cannot be started. The camera is stopped and the view removed whichever way it ends.
  */
-export function scanWithCamera(options: ScanOptions, doc: Document = document): Promise<ScannerResult> {
+export function scanWithCamera(
+  options: ScanOptions,
+  doc: Document = document,
+  makeDecoder: (doc: Document) => FrameDecoder = pageDecoder,
+): Promise<ScannerResult> {
   const started = performance.now();
   for (const k of Object.keys(lastScanFigures)) delete lastScanFigures[k as keyof typeof lastScanFigures];
   const texts = SCANNER_TEXTS[options.lang] ?? SCANNER_TEXTS.en;
@@ -278,9 +319,13 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
 
   // A run of several codes: each code is checked once, one at a time; the camera stays open.
   let runMode = false;
+  /** Codes of this run that were checked (whatever the outcome but a failure), so not checked again. */
   const taken = new Set<string>();
   const saved: string[] = [];
-  let checkingCode = false;
+  /** The check of one code of the run, while it is out. */
+  let inFlight: Promise<void> | undefined;
+  /** The user asked to end the run while a check was out: it ends when the check does. */
+  let ending = false;
   let cardTimer: ReturnType<typeof setTimeout> | undefined;
   const showCard = (card: RunCard | undefined) => {
     clearTimeout(cardTimer);
@@ -296,25 +341,28 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
       // no vibration on this device
     }
   };
-  async function takeInRun(text: string): Promise<void> {
-    if (checkingCode || taken.has(text)) return;
-    checkingCode = true;
+  function takeInRun(text: string): void {
+    if (inFlight || ending || taken.has(text)) return;
     taken.add(text);
     showCard(undefined);
-    let card: RunCard;
-    try {
-      card = await options.run!(text);
-    } catch {
-      card = { outcome: 'failed', message: '' };
-    }
-    checkingCode = false;
-    if (finished) return;
-    if (card.outcome === 'won' || card.outcome === 'nomatch' || card.outcome === 'soon') {
-      saved.push(text);
-      doneLabel();
-    }
-    showCard(card);
-    vibrate(card.outcome);
+    inFlight = (async () => {
+      let card: RunCard;
+      try {
+        card = await options.run!(text);
+      } catch {
+        card = { outcome: 'failed', message: '' };
+      }
+      inFlight = undefined;
+      if (card.outcome === 'won' || card.outcome === 'nomatch' || card.outcome === 'soon') {
+        saved.push(text);
+        doneLabel();
+      }
+      // a check that failed (no reply, store full) may be tried again by showing the code again
+      if (card.outcome === 'failed') taken.delete(text);
+      if (finished) return;
+      showCard(card);
+      vibrate(card.outcome);
+    })();
   }
   doc.body.appendChild(view.root);
 
@@ -327,10 +375,22 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
 
   // Closed without a reading; in a run, the codes already saved are reported all the same.
   const cancelled = (): ScannerResult => (runMode ? { cancelled: true, text: '', run: [...saved] } : { cancelled: true, text: '' });
+  /**
+   * Ends a run, once its check in flight (if any) has come back: its code is saved by then, and My
+   * Ticket, rebuilt after the view closes, must list it. The view says that it is checking meanwhile.
+   */
+  function endRun(result: () => ScannerResult): void {
+    if (!inFlight) return finish(result());
+    if (ending) return;
+    ending = true;
+    for (const b of [view.done, view.cancel, view.torch]) b.disabled = true;
+    void inFlight.then(() => finish(result()));
+  }
+  const close = () => endRun(cancelled);
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') finish(cancelled());
+    if (e.key === 'Escape') close();
   };
-  // A page sent to the background must not keep the camera on.
+  // A page sent to the background must not keep the camera on; a check in flight still saves its code.
   const onHide = () => finish(cancelled());
 
   function finish(result: ScannerResult | Error): void {
@@ -350,7 +410,7 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
   // Marks the view once it takes taps, so that a driver (and a test) can tell.
   const guard = setTimeout(() => (view.root.dataset.ready = 'true'), OPEN_GUARD_MS);
   view.cancel.addEventListener('click', () => {
-    if (settled()) finish(cancelled());
+    if (settled()) close();
   });
   view.several.addEventListener('click', () => {
     if (!settled() || runMode) return;
@@ -362,7 +422,7 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
     view.done.focus({ preventScroll: true });
   });
   view.done.addEventListener('click', () => {
-    if (settled()) finish({ cancelled: false, text: '', run: [...saved] });
+    if (settled()) endRun(() => ({ cancelled: false, text: '', run: [...saved] }));
   });
   view.manual.addEventListener('click', () => {
     if (settled()) finish({ cancelled: true, text: '', manual: true });
@@ -379,9 +439,10 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
     try {
       const media = doc.defaultView?.navigator.mediaDevices;
       if (!media?.getUserMedia) throw new Error('no camera access in this browser');
+      // A 26-digit code needs about two pixels a bar: ask for the sharpest picture a phone gives.
       const s = await media.getUserMedia({
         audio: false,
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
       });
       if (finished) {
         s.getTracks().forEach((t) => t.stop());
@@ -393,7 +454,9 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
       lastScanFigures.openMs = Math.round(performance.now() - started);
 
       const track = s.getVideoTracks()[0];
-      if (hasTorch(track)) {
+      const torchOffered = track !== undefined && capabilities(track).torch === true;
+      if (track) void tuneCamera(track);
+      if (torchOffered) {
         view.torch.hidden = false;
         view.torch.addEventListener('click', () => {
           if (!settled()) return;
@@ -408,29 +471,47 @@ export function scanWithCamera(options: ScanOptions, doc: Document = document): 
       await decoder;
       if (finished) return;
       view.status.textContent = '';
-      const detector = new BarcodeDetector({ formats: [...SCAN_FORMATS] });
-      let agreement = new Agreement();
+      const frameDecoder = makeDecoder(doc);
+      const agreement = new Agreement();
       let frames = 0;
+      let decodeMs = 0;
+      /** Since when no code has been taken: the view offers help after a while. */
+      let waitingSince = performance.now();
+      let offered = false;
+      const offerHelp = (dark: boolean) => {
+        if (offered || performance.now() - waitingSince < STUCK_MS) return;
+        offered = true;
+        view.manual.dataset.offer = 'true';
+        const torchOff = torchOffered && view.torch.getAttribute('aria-pressed') !== 'true';
+        if (dark && torchOff) view.torch.dataset.offer = 'true';
+        view.status.textContent = dark && torchOff ? texts.dark : runMode ? '' : texts.stuck;
+      };
       onEachFrame(
         view.video,
         async () => {
           if (finished || view.video.readyState < 2) return;
-          let found: { rawValue: string; format: string }[];
+          const size = { width: view.video.videoWidth, height: view.video.videoHeight };
+          if (!size.width || !size.height) return;
+          const region = coverRegion(view.video.getBoundingClientRect(), size, view.frame.getBoundingClientRect(), VIEWFINDER_MARGIN);
+          const t0 = performance.now();
+          let read: Awaited<ReturnType<FrameDecoder['decode']>>;
           try {
-            found = await detector.detect(view.video);
+            read = await frameDecoder.decode(view.video, size, region);
           } catch {
             return; // a frame that cannot be read (not decoded yet, resized): wait for the next
           }
           frames++;
-          lastScanFigures.frames = frames;
-          if (finished || found.length === 0) return;
-          lastScanFigures.firstDecodeMs ??= Math.round(performance.now() - started);
-          const accepted = agreement.next(found.map((b) => ({ format: b.format, text: b.rawValue })));
-          if (!accepted) return;
+          decodeMs += performance.now() - t0;
+          Object.assign(lastScanFigures, { frames, decodeMs: Math.round(decodeMs), width: size.width, height: size.height });
+          if (finished) return;
+          if (read.readings.length > 0) lastScanFigures.firstDecodeMs ??= Math.round(performance.now() - started);
+          const accepted = agreement.next(read.readings);
+          if (!accepted) return offerHelp(read.dark);
           if (runMode) {
             // every code of a run needs its own two agreeing frames
-            agreement = new Agreement();
-            void takeInRun(accepted.text);
+            agreement.restart();
+            waitingSince = performance.now();
+            takeInRun(accepted.text);
             return;
           }
           lastScanFigures.acceptMs = Math.round(performance.now() - started);
