@@ -92,12 +92,13 @@ function prepareDecoder(): Promise<unknown> {
 const STYLE_ID = 'zv-scanner-style';
 const CSS = `
 .zv-scanner{position:fixed;inset:0;z-index:2147483000;background:#000;color:#fff;display:flex;flex-direction:column;
-  font-family:-apple-system,system-ui,"Segoe UI",Roboto,"PingFang SC","Noto Sans CJK SC",sans-serif;touch-action:none;user-select:none}
-.zv-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+  font-family:-apple-system,system-ui,"Segoe UI",Roboto,"PingFang SC","Noto Sans CJK SC",sans-serif;touch-action:pan-y;user-select:none;
+  overflow-y:auto;overscroll-behavior:contain}
+.zv-scanner video{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
 .zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 12px) 16px 0;text-align:center}
 .zv-scanner-title{font-size:1.0625rem;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
 .zv-scanner-hint{margin-top:6px;font-size:0.9375rem;line-height:1.35;color:#f1f1f1}
-.zv-scanner-area{position:relative;flex:1 1 auto;display:flex;align-items:center;justify-content:center}
+.zv-scanner-area{position:relative;flex:1 0 auto;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:0 16px}
 .zv-scanner-frame{position:relative;width:min(82vw,520px);height:min(46vw,300px);border-radius:14px;
   box-shadow:0 0 0 100vmax rgba(0,0,0,.55)}
 .zv-scanner-frame i{position:absolute;width:34px;height:34px;border:4px solid #C8102E}
@@ -109,7 +110,7 @@ const CSS = `
   box-shadow:0 0 10px 2px rgba(200,16,46,.6);animation:zv-scan-line 2.2s ease-in-out infinite alternate}
 @keyframes zv-scan-line{from{top:14%}to{top:86%}}
 @media (prefers-reduced-motion:reduce){.zv-scanner-line{animation:none}}
-.zv-scanner-status{position:absolute;left:0;right:0;bottom:-40px;text-align:center;font-size:0.875rem;color:#ddd}
+.zv-scanner-status{position:relative;max-width:100%;min-height:1.35em;text-align:center;font-size:0.875rem;line-height:1.35;color:#eee}
 .zv-scanner-bar{display:flex;flex-wrap:wrap;gap:12px;justify-content:space-between;margin-bottom:14px}
 .zv-scanner button{min-width:96px;min-height:48px;padding:0 20px;border-radius:24px;font:inherit;font-size:1rem;
   font-weight:600;cursor:pointer;-webkit-tap-highlight-color:transparent}
@@ -121,7 +122,7 @@ const CSS = `
 .zv-scanner-several[aria-pressed="true"]{background:#fff;color:#C8102E}
 .zv-scanner-done{background:#C8102E;color:#fff;border:2px solid #fff}
 .zv-scanner button[hidden]{display:none}
-.zv-scanner-card{position:absolute;left:50%;top:calc(100% + 52px);transform:translateX(-50%);width:max-content;max-width:88vw;
+.zv-scanner-card{position:relative;width:max-content;max-width:100%;
   padding:10px 18px;border-radius:12px;background:#fff;color:#222;font-size:1rem;font-weight:600;line-height:1.35;
   text-align:center;border-left:8px solid #666}
 .zv-scanner-card:empty{display:none}
@@ -202,13 +203,12 @@ function buildView(doc: Document, lang: ScannerLang, offersRun: boolean): Scanne
   frame.append(el(doc, 'i'), el(doc, 'i'), el(doc, 'i'), el(doc, 'i'), el(doc, 'div', 'zv-scanner-line'));
   const status = el(doc, 'div', 'zv-scanner-status', texts.starting);
   status.setAttribute('role', 'status');
-  frame.append(status);
   // The outcome of each code of a run, for a moment; announced as it changes.
   const card = el(doc, 'div', 'zv-scanner-card');
   card.setAttribute('role', 'status');
   card.dataset.test = 'scanner-card';
-  frame.append(card);
-  area.append(frame);
+  // status and card stand under the frame, in the flow, so that longer texts push down rather than overlap
+  area.append(frame, status, card);
 
   // For a code that is damaged or cannot be read in this light.
   const foot = el(doc, 'div', 'zv-scanner-foot');
@@ -418,6 +418,8 @@ export function scanWithCamera(
     view.several.setAttribute('aria-pressed', 'true');
     view.several.disabled = true;
     view.manual.hidden = true;
+    // the line that points at the typing goes with it
+    if (view.status.textContent === texts.stuck) view.status.textContent = '';
     view.done.hidden = false;
     view.done.focus({ preventScroll: true });
   });
