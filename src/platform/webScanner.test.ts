@@ -13,7 +13,7 @@ vi.mock('zxing-wasm/reader', () => ({
   readBarcodes: vi.fn(async () => []),
 }));
 
-import { OPEN_GUARD_MS, scanWithCamera, SCANNER_TEXTS, STUCK_MS } from './webScanner';
+import { OPEN_GUARD_MS, RUN_CARD_MS, scanWithCamera, SCANNER_TEXTS, STUCK_MS } from './webScanner';
 import type { FrameDecoder } from './frameDecoder';
 
 const scripted = (): FrameDecoder => ({
@@ -215,17 +215,23 @@ describe('the scanner view', () => {
     expect(tracks[0].stop).toHaveBeenCalled();
   });
 
-  it('scan several: a code whose check failed is checked again when shown again', async () => {
+  it('scan several: a code whose check failed is checked again when shown again, once its card has been read', async () => {
     const A = { format: 'itf', text: '100416001234506742' };
     let calls = 0;
     const run = vi.fn(async () =>
       ++calls === 1 ? { outcome: 'failed' as const, message: 'no reply' } : { outcome: 'won' as const, message: 'won' },
     );
-    script.frames = [[A], [A], [], [A], [A]];
     const done = scan({ lang: 'en', run });
     await settle();
     tap('scanner-several');
+    // still in view right after the failure: not asked again at once
+    script.frames = [[A], [A], [A], [A], [A]];
     for (let i = 0; i < 5; i++) await frame();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe('no reply');
+    clock += RUN_CARD_MS;
+    script.frames = [[A], [A]];
+    for (let i = 0; i < 2; i++) await frame();
     expect(run).toHaveBeenCalledTimes(2);
     expect(view()!.querySelector('[data-test="scanner-done"]')!.textContent).toBe('Done (1)');
     tap('scanner-done');

@@ -322,6 +322,8 @@ export function scanWithCamera(
   /** Codes of this run that were checked (whatever the outcome but a failure), so not checked again. */
   const taken = new Set<string>();
   const saved: string[] = [];
+  /** When each code whose check failed may be tried again: once its card has been read. */
+  const retryAt = new Map<string, number>();
   /** The check of one code of the run, while it is out. */
   let inFlight: Promise<void> | undefined;
   /** The user asked to end the run while a check was out: it ends when the check does. */
@@ -342,7 +344,7 @@ export function scanWithCamera(
     }
   };
   function takeInRun(text: string): void {
-    if (inFlight || ending || taken.has(text)) return;
+    if (inFlight || ending || taken.has(text) || performance.now() < (retryAt.get(text) ?? 0)) return;
     taken.add(text);
     showCard(undefined);
     inFlight = (async () => {
@@ -358,7 +360,10 @@ export function scanWithCamera(
         doneLabel();
       }
       // a check that failed (no reply, store full) may be tried again by showing the code again
-      if (card.outcome === 'failed') taken.delete(text);
+      if (card.outcome === 'failed') {
+        taken.delete(text);
+        retryAt.set(text, performance.now() + RUN_CARD_MS);
+      }
       if (finished) return;
       showCard(card);
       vibrate(card.outcome);

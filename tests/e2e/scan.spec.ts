@@ -429,6 +429,45 @@ test.describe('a stack of tickets in one go', () => {
   });
 });
 
+test.describe('a check that failed, in a run', () => {
+  test('scan several: the first check of a code gets no reply; shown again, it is checked again and saved; done lists it', async ({ baseURL }, testInfo) => {
+    const code = ticketCode18(drawn.drawNo, sampleTicketsOf(drawn).first);
+    const file = testInfo.outputPath('run.y4m');
+    await writeBarcodeSequence(file, [{ text: code, format: 'itf' }], { lead: 36, frames: 8, gap: 12 });
+    const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
+    const { page } = s;
+    await expect(page.locator('[data-test=results] .swiper-slide')).toHaveCount(6);
+    // the run's first check of the draw fails at the network; every later one goes through
+    let asked = 0;
+    await page.route('**/api/get-draw-results.php?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('drawno') !== drawn.drawNo) return route.continue();
+      asked++;
+      return asked === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.getByTestId('tab-scan').click();
+    const scanner = page.getByTestId('web-scanner');
+    await expect(scanner).toHaveAttribute('data-ready', 'true');
+    await scanner.getByTestId('scanner-several').click();
+    const card = scanner.getByTestId('scanner-card');
+    await expect(card).toHaveAttribute('data-outcome', 'failed', { timeout: 20_000 });
+    expect(await stored(page, code)).toBeNull();
+    // the camera loops: the same code comes round again and is checked a second time
+    await expect(card).toContainText(NOTICES.run_won.en, { timeout: 20_000 });
+    const doneButton = scanner.getByTestId('scanner-done');
+    await expect(doneButton).toHaveText('Done (1)');
+    expect(asked).toBe(2);
+    await doneButton.click();
+    await expect(scanner).not.toBeAttached();
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    await expect(page.getByTestId('ticket-row').first()).toHaveAttribute('data-id', code);
+    expect(JSON.parse((await stored(page, code))!)).toMatchObject({ result: 'won', type: 'scan' });
+    // the one request the test aborted is the only failure on the way
+    expect(s.errors).toEqual([expect.stringMatching(/^failed .*get-draw-results\.php.*ERR_CONNECTION_RESET/)]);
+    s.errors.length = 0;
+    await done(s);
+  });
+});
+
 test.describe('the camera permission', () => {
   // Not decided yet: the app does not stop at the permission query but lets the browser ask.
   async function undecided(baseURL: string, testInfo: TestInfo, grant: boolean): Promise<Session> {
