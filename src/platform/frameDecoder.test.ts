@@ -9,10 +9,10 @@ describe('the part of the picture the viewfinder shows', () => {
   const frame = { left: 35, top: 332, width: 320, height: 180 };
   it.each([
     // a portrait picture covers the screen's height; the sides are cut
-    ['portrait 1080x1920', { width: 1080, height: 1920 }, 0, { x: 176, y: 755, w: 728, h: 410 }],
+    ['portrait 1080x1920', { width: 1080, height: 1920 }, { x: 0, y: 0 }, { x: 176, y: 755, w: 728, h: 410 }],
     // a landscape picture on a portrait screen shows only its middle
-    ['landscape 1280x720', { width: 1280, height: 720 }, 0, { x: 503, y: 283, w: 274, h: 154 }],
-    ['widened by a margin, within the picture', { width: 1080, height: 1920 }, 0.5, { x: 0, y: 550, w: 1080, h: 820 }],
+    ['landscape 1280x720', { width: 1280, height: 720 }, { x: 0, y: 0 }, { x: 503, y: 283, w: 274, h: 154 }],
+    ['widened by a margin, within the picture', { width: 1080, height: 1920 }, { x: 0.5, y: 0.25 }, { x: 0, y: 652, w: 1080, h: 616 }],
   ])('%s', (_name, picture, margin, region) => {
     expect(coverRegion(phone, picture, frame, margin)).toEqual(region);
   });

@@ -38,14 +38,14 @@ export interface Region {
 
 /**
  * The part of the camera picture that a box of the screen shows, for a video drawn with
- * `object-fit: cover` in `videoBox`; widened by `margin` of its size on each side (a code is rarely
- * held exactly inside the frame) and kept within the picture.
+ * `object-fit: cover` in `videoBox`; widened on each side by `margin` of its width and height (a code
+ * is rarely held exactly inside the frame) and kept within the picture.
  */
 export function coverRegion(
   videoBox: { left: number; top: number; width: number; height: number },
   picture: { width: number; height: number },
   target: { left: number; top: number; width: number; height: number },
-  margin = 0,
+  margin: { x: number; y: number } = { x: 0, y: 0 },
 ): Region {
   const scale = Math.max(videoBox.width / picture.width, videoBox.height / picture.height);
   // a view not laid out (yet) shows nothing: read the whole picture
@@ -54,10 +54,10 @@ export function coverRegion(
   }
   const originX = videoBox.left + (videoBox.width - picture.width * scale) / 2;
   const originY = videoBox.top + (videoBox.height - picture.height * scale) / 2;
-  const x0 = (target.left - originX) / scale - (target.width / scale) * margin;
-  const y0 = (target.top - originY) / scale - (target.height / scale) * margin;
-  const x1 = (target.left + target.width - originX) / scale + (target.width / scale) * margin;
-  const y1 = (target.top + target.height - originY) / scale + (target.height / scale) * margin;
+  const x0 = (target.left - originX) / scale - (target.width / scale) * margin.x;
+  const y0 = (target.top - originY) / scale - (target.height / scale) * margin.y;
+  const x1 = (target.left + target.width - originX) / scale + (target.width / scale) * margin.x;
+  const y1 = (target.top + target.height - originY) / scale + (target.height / scale) * margin.y;
   const x = Math.max(0, Math.floor(x0));
   const y = Math.max(0, Math.floor(y0));
   return {

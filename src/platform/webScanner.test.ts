@@ -81,19 +81,22 @@ describe('the scanner view', () => {
   }
   const view = () => document.querySelector<HTMLElement>('[data-test="web-scanner"]');
 
-  it('opens full screen over the app with the rear camera, instructions in the language given', async () => {
+  it.each([
+    ['an upright phone', 390, 844, 1080, 1920],
+    ['a wide screen', 1280, 800, 1920, 1080],
+  ])('opens full screen with the rear camera at its sharpest, as the screen stands (%s), instructions in the language given', async (_n, w, h, vw, vh) => {
+    Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
     const done = scan({ lang: 'cn' });
     await settle();
     expect(view()).not.toBeNull();
     expect(view()!.textContent).toContain(SCANNER_TEXTS.cn.hint);
     expect(view()!.querySelector('[data-test="scanner-cancel"]')!.textContent).toBe(SCANNER_TEXTS.cn.cancel);
     expect(view()!.querySelector('[data-test="scanner-viewfinder"]')).not.toBeNull();
-    expect(getUserMedia).toHaveBeenCalledWith(
-      expect.objectContaining({
-        audio: false,
-        video: expect.objectContaining({ facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } }),
-      }),
-    );
+    expect(getUserMedia).toHaveBeenCalledWith({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' }, width: { ideal: vw }, height: { ideal: vh } },
+    });
     tap('scanner-cancel');
     await done;
   });

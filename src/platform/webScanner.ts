@@ -65,8 +65,11 @@ export const RUN_CARD_MS = 1800;
 
 /** Without a ticket code for this long, the view offers the torch (when dark) and the typing. */
 export const STUCK_MS = 3000;
-/** The viewfinder area read first, widened by this share of its size on each side. */
-const VIEWFINDER_MARGIN = 0.12;
+/**
+ * The viewfinder area read first, widened on each side by these shares of its width and height: a
+ * ticket is held near the frame rather than in it, and a tilted code is taller than a level one.
+ */
+const VIEWFINDER_MARGIN = { x: 0.12, y: 0.5 };
 /** Where the camera offers zoom: a code is then sharp from farther away than a phone's nearest focus. */
 const PREFERRED_ZOOM = 1.5;
 
@@ -98,7 +101,9 @@ const CSS = `
 .zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 12px) 16px 0;text-align:center}
 .zv-scanner-title{font-size:1.0625rem;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
 .zv-scanner-hint{margin-top:6px;font-size:0.9375rem;line-height:1.35;color:#f1f1f1}
-.zv-scanner-area{position:relative;flex:1 0 auto;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:0 16px}
+.zv-scanner-area{position:relative;flex:1 0 auto;display:grid;grid-template-rows:1fr auto 1fr;justify-items:center;padding:0 16px}
+.zv-scanner-frame{grid-row:2}
+.zv-scanner-below{grid-row:3;align-self:start;display:flex;flex-direction:column;align-items:center;gap:10px;padding-top:12px;max-width:100%}
 .zv-scanner-frame{position:relative;width:min(82vw,520px);height:min(46vw,300px);border-radius:14px;
   box-shadow:0 0 0 100vmax rgba(0,0,0,.55)}
 .zv-scanner-frame i{position:absolute;width:34px;height:34px;border:4px solid #C8102E}
@@ -207,8 +212,11 @@ function buildView(doc: Document, lang: ScannerLang, offersRun: boolean): Scanne
   const card = el(doc, 'div', 'zv-scanner-card');
   card.setAttribute('role', 'status');
   card.dataset.test = 'scanner-card';
-  // status and card stand under the frame, in the flow, so that longer texts push down rather than overlap
-  area.append(frame, status, card);
+  // Status and card stand under the frame, in the flow: the frame stays in the middle while they fit,
+  // and longer texts move it up rather than run over it or the buttons.
+  const below = el(doc, 'div', 'zv-scanner-below');
+  below.append(status, card);
+  area.append(frame, below);
 
   // For a code that is damaged or cannot be read in this light.
   const foot = el(doc, 'div', 'zv-scanner-foot');
@@ -446,10 +454,13 @@ export function scanWithCamera(
     try {
       const media = doc.defaultView?.navigator.mediaDevices;
       if (!media?.getUserMedia) throw new Error('no camera access in this browser');
-      // A 26-digit code needs about two pixels a bar: ask for the sharpest picture a phone gives.
+      // A 26-digit code needs about two pixels a bar: ask for the sharpest picture a phone gives,
+      // upright on an upright screen (a landscape picture there would show only its middle).
+      const win = doc.defaultView;
+      const upright = win ? win.innerHeight > win.innerWidth : false;
       const s = await media.getUserMedia({
         audio: false,
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: upright ? 1080 : 1920 }, height: { ideal: upright ? 1920 : 1080 } },
       });
       if (finished) {
         s.getTracks().forEach((t) => t.stop());

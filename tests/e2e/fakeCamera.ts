@@ -2,7 +2,7 @@
 // --use-file-for-fake-video-capture.
 import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
-import { writeFileSync } from 'node:fs';
+import { closeSync, openSync, writeFileSync, writeSync } from 'node:fs';
 
 export type CodeFormat = 'itf' | 'code128' | 'qr';
 
@@ -85,6 +85,26 @@ export async function writeBarcodeSequence(
     for (let i = 0; i < gap; i++) parts.push(Buffer.from('FRAME\n'), blank);
   }
   writeFileSync(file, Buffer.concat(parts));
+  return file;
+}
+
+/**
+ * Writes YUV 4:2:0 frames of any size as a Y4M file, one frame at a time as they come, so a video of
+ * many large frames never has to sit in memory whole.
+ */
+export function writeY4m(file: string, frames: Iterable<Buffer>, width = FRAME_WIDTH, height = FRAME_HEIGHT): string {
+  const size = width * height + 2 * (width / 2) * (height / 2);
+  const fd = openSync(file, 'w');
+  try {
+    writeSync(fd, `YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`);
+    for (const frame of frames) {
+      if (frame.length !== size) throw new Error(`a ${width}x${height} frame has ${size} bytes, not ${frame.length}`);
+      writeSync(fd, 'FRAME\n');
+      writeSync(fd, frame);
+    }
+  } finally {
+    closeSync(fd);
+  }
   return file;
 }
 

@@ -4,6 +4,8 @@ import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwr
 import { test, expect, watchErrors, contextWithCamera, expectAccessible, DEMO_TODAY } from './harness';
 import { NOTICES } from '../../src/testing/notices';
 import { writeBarcodeSequence, writeBarcodeVideo, writeBlankVideo, type CodeFormat } from './fakeCamera';
+import { writeSlipVideo } from './ticketPictures';
+import { decodeTicketCode } from '../../src/tickets/ticketCodes';
 import { chromiumArgs } from './playwright.config';
 import { currentDraw, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26, drawResultFor } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
@@ -183,6 +185,25 @@ test.describe('scanning a ticket', () => {
     const row = s.page.getByTestId('ticket-row').first();
     await expect(row).toHaveAttribute('data-id', code);
     await expect(row.getByTestId('ticket-flag')).toHaveAttribute('src', /flag-small-yellow\.png$/);
+    await done(s);
+  });
+});
+
+test.describe('a ticket held as people hold it', () => {
+  test('a 26-digit code on thermal paper, tilted 12° in a hand: only the whole code is saved, never its first 18 digits', async ({ baseURL }, testInfo) => {
+    const ticketNo = sampleTicketsOf(drawn).first;
+    const code = ticketCode26(drawn.drawNo, ticketNo);
+    // its first 18 digits read as another ticket, of another draw: the fault this guards against
+    const head = decodeTicketCode(code.slice(0, 18));
+    expect(head.kind === 'ticket' && head.drawNo).not.toBe(drawn.drawNo);
+    // a phone held upright gives an upright picture; the code fills the viewfinder
+    const file = writeSlipVideo(testInfo.outputPath('tilted.y4m'), { text: code, tiltDeg: 12, paper: 'thermal', pxPerModule: 2, seed: 12, width: 720, height: 1280 });
+    const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
+    await scanFromTab(s.page);
+    await expect(s.page).toHaveURL(/#\/tabs\/ticket$/);
+    await expect(s.page.getByTestId('ticket-row').first()).toHaveAttribute('data-id', code);
+    expect(await ticketKeys(s.page)).toEqual([code]);
+    expect(JSON.parse((await stored(s.page, code))!)).toMatchObject({ draw_no: drawn.drawNo, ticket_no: ticketNo, result: 'won' });
     await done(s);
   });
 });
