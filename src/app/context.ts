@@ -20,6 +20,8 @@ export interface NavigationOps {
   historyBack(): void;
   selectTab(index: number): void;
   scanEnded(): void;
+  /** The Scan tab is the selected one: the scan flow still holds the screen, the user has not gone on. */
+  onScanTab(): boolean;
   clearCache(): Promise<void>;
   hideBackButton(): void;
   currentStateName(): StateName | undefined;

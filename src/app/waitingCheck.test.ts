@@ -5,12 +5,10 @@ import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT } from '../services/noResult';
 import type { DrawData, DrawResult } from '../services/replies';
 import { scanRecord, type SavedTicket } from '../tickets/savedTickets';
+import { drawn as withTopPrizes } from '../testing/draws';
 
-const drawn = (draw_no: string, ...winners: string[]): DrawResult => ({
-  draw_no,
-  draw_date: '2026-12-05',
-  prizes: winners.map((ticket_no) => ({ ticket_no, type: '1st', amount: '3000000' })),
-});
+const drawn = (draw_no: string, ...winners: string[]): DrawResult =>
+  withTopPrizes({ draw_no, draw_date: '2026-12-05', prizes: winners.map((ticket_no) => ({ ticket_no, type: 'Bliss', amount: '5000' })) });
 const saved = (drawNo: string, ticketNo: string, result = 'soon'): SavedTicket =>
   scanRecord({ code: `${drawNo.replace('/', '')}${ticketNo}`.padEnd(18, '0'), drawNo, ticketNo, scanDate: new Date('2026-12-01T00:00:00Z'), result: result as 'soon' }) as unknown as SavedTicket;
 

@@ -2,7 +2,7 @@
 // each waiting ticket's outcome now is kept for this run beside its saved record, which is never
 // rewritten. A failed or not-yet-drawn reply changes nothing.
 import { shallowRef, type Ref } from 'vue';
-import type { ResultsService } from '../services/resultsService';
+import { checkDrawResults, type ResultsService } from '../services/resultsService';
 import { sameDrawNumber } from '../services/drawNumbers';
 import type { SavedTicket } from '../tickets/savedTickets';
 import { dueWaitingDraws, outcomeNow, type OutcomeNow } from '../tickets/waitingTickets';
@@ -39,7 +39,7 @@ export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults
     for (const drawNo of dueWaitingDraws(waiting, current)) {
       let reply;
       try {
-        reply = await service.getDrawResults(drawNo);
+        reply = await checkDrawResults(service, drawNo);
       } catch {
         continue; // this draw stays as it was; the next is asked all the same
       }

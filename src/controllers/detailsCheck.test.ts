@@ -5,14 +5,12 @@ import { ticketSearchCtrl } from './ticketSearchCtrl';
 import { dropDetailsChecks } from './detailsCheck';
 import { fakeContext } from '../testing/fakeContext';
 import type { DrawData, DrawResult } from '../services/replies';
+import { drawn } from '../testing/draws';
 
 // Two details screens whose replies come back in the other order: the user opened range A, went
 // back before its reply and opened range B (or a scanned ticket).
-const draw = (ticket: string, type: string): DrawResult => ({
-  draw_no: '04/16',
-  draw_date: '2016-05-14',
-  prizes: [{ ticket_no: ticket, type, amount: '5000' }],
-});
+const draw = (ticket: string, type: string): DrawResult =>
+  drawn({ draw_no: '04/16', draw_date: '2016-05-14', prizes: [{ ticket_no: ticket, type, amount: '5000' }] });
 const A = { drawNo: '04/16', from: '1000000', to: '1000009', searchDate: '2016-05-14T11:30:00.000Z' };
 const B = { drawNo: '04/16', from: '2000000', to: '2000009', searchDate: '2016-05-14T11:31:00.000Z' };
 

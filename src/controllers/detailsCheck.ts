@@ -8,6 +8,7 @@ import { failureNotice } from '../i18n/notices';
 import type { DrawData } from '../services/replies';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import type { StoredPrizeLine } from '../tickets/display';
+import { checkDrawResults } from '../services/resultsService';
 
 /** How long a details screen's failure notice stays. */
 export const FAILURE_NOTICE_MS = 2000;
@@ -39,7 +40,7 @@ export function requestDrawResult(
   const newest = beginDetailsCheck();
   failed.value = false;
   void ctx.overlays.showLoading();
-  ctx.service.getDrawResults(drawNo).then(
+  checkDrawResults(ctx.service, drawNo).then(
     (reply) => {
       if (newest()) onReply(reply);
     },

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { multiCtrl } from './multiCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import type { DrawData, DrawResult } from '../services/replies';
+import { drawn } from '../testing/draws';
 
-const result: DrawResult = {
+const result: DrawResult = drawn({
   draw_no: '05/16',
   draw_date: '2016-06-04',
   prizes: [
@@ -12,7 +13,7 @@ const result: DrawResult = {
     { ticket_no: '2345', type: 'Lucky', amount: '50' },
     { ticket_no: '7654321', type: '2nd', amount: '1000000' },
   ],
-};
+});
 
 function multiple(multiNum: string | string[] | undefined, reply: DrawData = result) {
   const getDrawResults = vi.fn(() => Promise.resolve(reply));

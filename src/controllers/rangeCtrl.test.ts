@@ -6,10 +6,11 @@ import { createSavedTickets, rangeRecord } from '../tickets/savedTickets';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
+import { drawn } from '../testing/draws';
 
 afterEach(() => resetLanguage());
 
-const result: DrawResult = {
+const result: DrawResult = drawn({
   draw_no: '04/16',
   draw_date: '2016-05-14',
   prizes: [
@@ -17,7 +18,7 @@ const result: DrawResult = {
     { ticket_no: '1000005', type: 'Bliss', amount: '5000' },
     { ticket_no: '1000', type: 'Bonus', amount: '20' },
   ],
-};
+});
 
 const rangeParams = { drawNo: '04/16', from: '1000000', to: '1000009', searchDate: '2016-05-14T11:30:00.000Z' };
 
@@ -67,7 +68,7 @@ describe('range details', () => {
 
   it.each([
     ['a draw without result', NO_RESULT, ''],
-    ['a result without a winner in the range', { ...result, prizes: [result.prizes[0]] }, '2016-05-14'],
+    ['a result without a winner in the range', drawn({ ...result, prizes: [result.prizes[0]] }), '2016-05-14'],
   ])('%s: no match, and an empty list replaces the earlier one', async (_, reply, drawDate) => {
     const storage = new MemoryStorage();
     storage.setItem('rangePrize', '[{"ticketNo":"5555555","amount":"100000","type":"3rd"}]');

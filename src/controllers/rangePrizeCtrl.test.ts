@@ -8,6 +8,7 @@ import { createLocalstorage } from '../services/localstorage';
 import { createSavedTickets } from '../tickets/savedTickets';
 import { NOTICES } from '../testing/notices';
 import type { DrawResult } from '../services/replies';
+import { drawn } from '../testing/draws';
 
 function prizeScreen(seed: (storage: ReturnType<typeof fakeContext>['ctx']['storage']) => void) {
   const fake = fakeContext();
@@ -21,7 +22,7 @@ function prizeScreen(seed: (storage: ReturnType<typeof fakeContext>['ctx']['stor
 describe('the prize list', () => {
   it('lists the lines of a range check longest amount first, the front-four line with its count', async () => {
     // what the range screen keeps for a range of 10 with a 7-, a 4- and a 2-character prize
-    const result: DrawResult = {
+    const result: DrawResult = drawn({
       draw_no: '04/16',
       draw_date: '2016-05-14',
       prizes: [
@@ -29,7 +30,7 @@ describe('the prize list', () => {
         { ticket_no: '1000003', type: 'Glee', amount: '1000' },
         { ticket_no: '1000008', type: '1st', amount: '3000000' },
       ],
-    };
+    });
     const fake = fakeContext({ getDrawResults: async () => result });
     vi.mocked(fake.ctx.nav.currentParams).mockReturnValue({ drawNo: '04/16', from: '1000000', to: '1000009', searchDate: '' });
     let enterRange = () => {};
@@ -77,14 +78,14 @@ describe('the prize list', () => {
 });
 
 describe('a prize list the store refused (full)', () => {
-  const result: DrawResult = {
+  const result: DrawResult = drawn({
     draw_no: '04/16',
     draw_date: '2016-05-14',
     prizes: [
       { ticket_no: '1000003', type: 'Glee', amount: '1000' },
       { ticket_no: '2345678', type: '2nd', amount: '1000000' },
     ],
-  };
+  });
   const checks = {
     'a range check': {
       ctrl: rangeCtrl,
@@ -154,7 +155,7 @@ describe('a prize list the store refused (full)', () => {
 
     // room again: the next check's list is stored, and it is the one shown
     fake.storage.full = false;
-    reply = { ...result, prizes: [{ ticket_no: '1000003', type: 'Glee', amount: '1000' }, { ticket_no: '2345678', type: 'Glee', amount: '1000' }] };
+    reply = drawn({ ...result, prizes: [{ ticket_no: '1000003', type: 'Glee', amount: '1000' }, { ticket_no: '2345678', type: 'Glee', amount: '1000' }] });
     await checkOnce(fake, check);
     expect(fake.storage.getItem('rangePrize')).not.toBeNull();
     expect(prizesOf(fake.ctx)).toEqual([{ ...check.rows[0], amount: 'RM1,000', type: 'Glee' }]);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scanCtrl, type HowToUseSheet } from './scanCtrl';
+import { OUTCOME_NOTICE_MS, scanCtrl, type HowToUseSheet } from './scanCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { NOTICES } from '../testing/notices';
 import type { DrawData, DrawResult } from '../services/replies';
 import type { CameraPermission, ScannerResult } from '../platform/scanner';
+import { drawn } from '../testing/draws';
 
 // 18 digits: draw 04/16, ticket 12345 + 67; 26 digits: date 14-05-16, draw 04/16, ticket 7654321.
 const CODE18 = '100416001234506742';
@@ -12,11 +13,8 @@ const CODE26 = '20140516000416007654302142';
 const TICKET18 = '1234567';
 const TICKET26 = '7654321';
 
-const draw = (...prizes: [string, string, string][]): DrawResult => ({
-  draw_no: '04/16',
-  draw_date: '2016-05-14',
-  prizes: prizes.map(([ticket_no, type, amount]) => ({ ticket_no, type, amount })),
-});
+const draw = (...prizes: [string, string, string][]): DrawResult =>
+  drawn({ draw_no: '04/16', draw_date: '2016-05-14', prizes: prizes.map(([ticket_no, type, amount]) => ({ ticket_no, type, amount })) });
 const WINS_18 = draw([TICKET18, '1st', '100000']);
 const NOT_DRAWN: DrawData = [];
 
@@ -203,6 +201,20 @@ describe('a check in progress', () => {
     await vi.runAllTimersAsync();
     await s.ctrl.scan();
     expect(s.ctx.scanner.scan).toHaveBeenCalledTimes(2);
+  });
+
+  it('a check that ends after the user went on to another tab: saved, its outcome told there, no pull to My Ticket', async () => {
+    let answer!: (d: DrawData) => void;
+    const s = setup({ result: { cancelled: false, text: CODE18 }, reply: new Promise<DrawData>((r) => (answer = r)) });
+    await s.ctrl.scan();
+    // the user taps Home while the request is out
+    vi.mocked(s.ctx.nav.onScanTab).mockReturnValue(false);
+    answer(WINS_18);
+    await vi.runAllTimersAsync();
+    expect(s.ctx.tickets.listTickets().map((t) => [t.id, t.result])).toEqual([[CODE18, 'won']]);
+    expect(argsOf(s.events, 'notice')).toEqual([[`${NOTICES.run_won.en} · ${en.draw_no}: 04/16 · ${TICKET18}`, OUTCOME_NOTICE_MS]]);
+    expect(s.ops()).not.toContain('selectTab');
+    expect(s.ops()).not.toContain('goRebuild');
   });
 
   it('a failed check ends the sign too, and the next scan may start', async () => {

@@ -5,9 +5,10 @@ import type { AppContext } from '../app/context';
 import { activeLanguage, translate } from '../i18n';
 import { failureNotice, isRefusal, notice } from '../i18n/notices';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
-import { matchSingle } from '../tickets/prizeMatching';
+import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
 import type { CameraPermission, RunCard, ScannerResult } from '../platform/scanner';
+import { checkDrawResults } from '../services/resultsService';
 
 /** The loading overlay shown when a scan starts hides itself after this. */
 export const SCAN_OVERLAY_MS = 2000;
@@ -15,6 +16,8 @@ export const SCAN_OVERLAY_MS = 2000;
 export const STEP_MS = 100;
 /** How long a notice of a failure stays. */
 export const FAILURE_NOTICE_MS = 2000;
+/** How long the outcome of a check that ended after the user went on stays on screen. */
+export const OUTCOME_NOTICE_MS = 3000;
 /** The My Ticket tab. */
 export const MY_TICKET_TAB = 1;
 
@@ -97,7 +100,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   function onTicket(code: string, drawNo: string, ticketNo: string): Promise<void> {
     const scanDate = ctx.now();
     checking.value = true;
-    return ctx.service.getDrawResults(drawNo).finally(() => (checking.value = false)).then(
+    return checkDrawResults(ctx.service, drawNo).finally(() => (checking.value = false)).then(
       (reply) => {
         const { outcome } = matchSingle(reply, ticketNo);
         try {
@@ -108,6 +111,9 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
           void ctx.overlays.notice(notice('ticket_not_saved'), FAILURE_NOTICE_MS);
           return;
         }
+        // The user went on to another tab while the check was out: the ticket is saved, its outcome
+        // is told where the user now is, and nobody is pulled back to My Ticket.
+        if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), OUTCOME_NOTICE_MS);
         pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
       },
       // Nothing is saved; the notice takes the place of the loading overlay.
@@ -116,6 +122,12 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), FAILURE_NOTICE_MS);
       },
     );
+  }
+
+  /** The outcome of one checked code, with its draw and number, as its card or notice tells it. */
+  function outcomeLine(outcome: TicketOutcome, drawNo: string, ticketNo: string): string {
+    const label = outcome === 'won' ? 'run_won' : outcome === 'nomatch' ? 'run_nomatch' : 'run_soon';
+    return `${notice(label)} · ${translate('draw_no')}: ${drawNo} · ${ticketNo}`;
   }
 
   /**
@@ -128,7 +140,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     const scanDate = ctx.now();
     let outcome: 'won' | 'nomatch' | 'soon';
     try {
-      outcome = matchSingle(await ctx.service.getDrawResults(reading.drawNo), reading.ticketNo).outcome;
+      outcome = matchSingle(await checkDrawResults(ctx.service, reading.drawNo), reading.ticketNo).outcome;
     } catch (e) {
       return { outcome: 'failed', message: isRefusal(e) ? notice('service_refused') : `${notice('run_unavailable')} ${reading.ticketNo}` };
     }
@@ -137,8 +149,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     } catch {
       return { outcome: 'failed', message: notice('ticket_not_saved') };
     }
-    const label = outcome === 'won' ? 'run_won' : outcome === 'nomatch' ? 'run_nomatch' : 'run_soon';
-    return { outcome, message: `${notice(label)} · ${translate('draw_no')}: ${reading.drawNo} · ${reading.ticketNo}` };
+    return { outcome, message: outcomeLine(outcome, reading.drawNo, reading.ticketNo) };
   }
 
   /** Resolves when the flow no longer needs the scan to be single: for a ticket, once its check has ended. */

@@ -1,5 +1,6 @@
 // Every screen that checks a ticket, fed through the real results service a status-200 reply that is
-// not the draw's result: the check must fail as a lost connection does, never save or replace anything.
+// not the draw's result, or whose prizes cannot be known exactly: the check must fail as a lost
+// connection does, never save or replace anything.
 import { describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
 import { createResultsService } from '../services/resultsService';
@@ -16,14 +17,28 @@ import { multiCtrl } from './multiCtrl';
 // draw 04/16, ticket 1234567: the 1st prize in every reply below that names a draw
 const CODE18 = '100416001234506742';
 const WINNER = { ticket_no: '1234567', type: '1st', amount: '3000000' };
+const OTHER_TOP = [
+  { ticket_no: '2345678', type: '2nd', amount: '1000000' },
+  { ticket_no: '3456789', type: '3rd', amount: '500000' },
+];
 const CURRENT = { draw_no: '10/16', draw_date: '2016-10-01', prizes: [WINNER] };
 const EARLIER = new Date('2016-05-14T11:30:00.000Z');
 
 const BAD_REPLIES: [string, unknown][] = [
   ['a maintenance message', { data: { message: 'Service under maintenance' } }],
   ['an empty object', { data: {} }],
-  ['the result of another draw', { data: { draw_no: '05/15', draw_date: '2015-05-16', prizes: [WINNER] } }],
+  ['the result of another draw', { data: { draw_no: '05/15', draw_date: '2015-05-16', prizes: [WINNER, ...OTHER_TOP] } }],
   ['prizes that are not a list', { data: { draw_no: '04/16', prizes: 'none' } }],
+  // a service that sends numeric texts as numbers: 0008549 arrives as 8549, 0896 as 896
+  ['a seven-digit prize number sent as a JSON number', { data: { draw_no: '04/16', prizes: [{ ...WINNER, ticket_no: 1234567 }, ...OTHER_TOP] } }],
+  ['a four-digit prize number sent as a JSON number', { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: 1234, type: 'Happy', amount: '100' }] } }],
+  ['a prize number of the wrong length for its prize', { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: '896', type: 'Happy', amount: '100' }] } }],
+  // no drawn result is without its prizes
+  ['a drawn result without prizes', { data: { draw_no: '04/16', draw_date: '2016-05-14' } }],
+  ['a drawn result with an empty prize list', { data: { draw_no: '04/16', draw_date: '2016-05-14', prizes: [] } }],
+  ['a drawn result with an empty prize object', { data: { draw_no: '04/16', draw_date: '2016-05-14', prizes: {} } }],
+  ['a drawn result with only a message', { data: { draw_no: '04/16', message: 'Results are being verified' } }],
+  ['a drawn result without its 2nd and 3rd prizes', { data: { draw_no: '04/16', prizes: [WINNER] } }],
 ];
 
 /** The current draw answers well; every draw's result answers `body`. */
@@ -151,5 +166,27 @@ describe.each(Object.entries(CALLERS))('%s', (_, caller) => {
     expect(notices).toEqual([[NOTICES[caller.notice].en, 2000]]);
     expect(fake.ctx.nav.go).not.toHaveBeenCalled();
     expect(fake.ctx.nav.goRebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe("a waiting ticket's check", () => {
+  it.each(BAD_REPLIES)('answered with %s: the ticket learns nothing and its record stays', async (__, body) => {
+    const fake = fakeContext(serviceAnswering(body));
+    fake.ctx.tickets.saveTicket(scanRecord({ code: CODE18, drawNo: '04/16', ticketNo: '1234567', scanDate: EARLIER, result: 'soon' }));
+    const before = snapshot(fake);
+    const won = await fake.ctx.waiting.run(fake.ctx.tickets.listTickets());
+    expect(won).toEqual([]);
+    expect([...fake.ctx.waiting.learned.value]).toEqual([]);
+    expect(snapshot(fake)).toEqual(before);
+  });
+
+  it('answered with the whole result, winning numbers with leading zeros as texts: the ticket learns it has won', async () => {
+    const prizes = [{ ticket_no: '0012345', type: '1st', amount: '3000000' }, ...OTHER_TOP, { ticket_no: '0896', type: 'Happy', amount: '100' }];
+    const fake = fakeContext(serviceAnswering({ data: { draw_no: '04/16', prizes } }));
+    const code = '100416000123405642';
+    fake.ctx.tickets.saveTicket(scanRecord({ code, drawNo: '04/16', ticketNo: '0012345', scanDate: EARLIER, result: 'soon' }));
+    const won = await fake.ctx.waiting.run(fake.ctx.tickets.listTickets());
+    expect(won.map((t) => t.id)).toEqual([code]);
+    expect(fake.ctx.waiting.learned.value.get(code)).toBe('won');
   });
 });

@@ -5,6 +5,7 @@ import { fakeContext } from '../testing/fakeContext';
 import { listRecord, rangeRecord, scanRecord } from '../tickets/savedTickets';
 import { resetLanguage, useLanguage } from '../i18n';
 import type { KeyValueStorage } from '../services/localstorage';
+import { drawn } from '../testing/draws';
 
 inTimeZone('Asia/Kuala_Lumpur');
 beforeEach(() => resetLanguage());
@@ -236,7 +237,7 @@ describe('waiting tickets checked on entry', () => {
     const stillWaiting = { ...list, id: 'x'.repeat(26), draw_no: '06/16', result: 'soon' };
     const { ctrl, ctx } = myTicket(put(waiting, stillWaiting, range));
     ctx.service.CurrentResults = { all: async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }) };
-    ctx.service.getDrawResults = vi.fn(async (drawNo: string) => ({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
+    ctx.service.getDrawResults = vi.fn(async (drawNo: string) => drawn({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
     // the first entry had no service to ask: nothing is marked
     expect(ctrl.wonNow.value).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));

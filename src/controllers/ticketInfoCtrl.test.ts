@@ -5,13 +5,14 @@ import { fakeContext } from '../testing/fakeContext';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
+import { drawn } from '../testing/draws';
 
 inTimeZone('Asia/Kuala_Lumpur');
 
 const CODE18 = '100416001234505642';
 const CODE26 = '20140516000416001234505642';
 
-const result: DrawResult = {
+const result: DrawResult = drawn({
   draw_no: '04/16',
   draw_date: '2016-05-14',
   prizes: [
@@ -19,7 +20,7 @@ const result: DrawResult = {
     { ticket_no: '7777', type: 'Happy', amount: '100' },
     { ticket_no: '7777', type: 'Lucky', amount: '50' },
   ],
-};
+});
 
 type Params = Record<string, string>;
 
@@ -63,7 +64,6 @@ describe('each entry checks the ticket again', () => {
     ['a loser', '5555555', CODE18, result, 'nomatch', '2016-05-14', '5555555', 'red', undefined],
     ['an 18-digit code before its draw', '1234556', CODE18, NO_RESULT, 'soon', '--', '1234556', 'yellow', undefined],
     ['a 26-digit code before its draw', '1234556', CODE26, NO_RESULT, 'soon', '2016-5-14', '1234556', 'yellow', undefined],
-    ['a draw without prizes', '1234556', CODE18, { ...result, prizes: [] as DrawResult['prizes'] }, 'nomatch', '2016-05-14', '1234556', 'red', undefined],
   ] as const)('%s', async (_, ticketNo, code, reply, outcome, drawDate, shown, flag, link) => {
     const { ctrl, ctx, enter, replies, getDrawResults, ops } = details();
     enter(params(ticketNo, code));

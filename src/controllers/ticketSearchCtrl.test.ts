@@ -7,11 +7,12 @@ import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT, type DrawData, type DrawResult, type PrizeEntry } from '../services/replies';
 import { createSavedTickets } from '../tickets/savedTickets';
 import type { ScreenHooks } from '../routes/screen';
+import { drawn } from '../testing/draws';
 
 const prize = (ticket_no: string, type = '2nd', amount = '30000'): PrizeEntry => ({ ticket_no, type, amount });
 
 function drawResult(draw_no: string, prizes: PrizeEntry[] = []): DrawResult {
-  return { draw_no, draw_date: '2016-05-14', prizes };
+  return drawn({ draw_no, draw_date: '2016-05-14', prizes });
 }
 
 /** A service whose current draw is `latest`; `draws` answers get-draw-results (missing: no result yet). */

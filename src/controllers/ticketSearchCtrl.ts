@@ -12,6 +12,7 @@ import type { DrawData, DrawResult } from '../services/replies';
 import { matchList, matchRange } from '../tickets/prizeMatching';
 import { dropPrizeLines } from './detailsCheck';
 import { listRecord, rangeRecord, type TicketRecord } from '../tickets/savedTickets';
+import { checkDrawResults } from '../services/resultsService';
 
 export type Category = 'range' | 'multiple';
 
@@ -113,7 +114,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
   async function finish(drawNo: string, build: (reply: DrawData) => TicketRecord): Promise<void> {
     let reply: DrawData;
     try {
-      reply = await ctx.service.getDrawResults(drawNo);
+      reply = await checkDrawResults(ctx.service, drawNo);
     } catch (e) {
       // nothing is saved; the notice takes the place of the spinner
       return void ctx.overlays.notice(failureNotice(e, 'search_result_unavailable'), LONG_NOTICE_MS);

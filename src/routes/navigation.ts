@@ -144,6 +144,10 @@ export class Navigation {
     this.scanTabSelected.value = false;
   }
 
+  onScanTab(): boolean {
+    return this.scanTabSelected.value;
+  }
+
   /** The tab container's scan operation, run by selecting the Scan tab. */
   setScanAction(action: Handler): void {
     this.scanAction = action;

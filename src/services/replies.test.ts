@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import {
   NO_RESULT,
   hasResult,
+  holdsTopPrizes,
   readBanners,
   readCurrentResult,
   readDrawData,
@@ -107,6 +108,36 @@ describe('current draw result', () => {
   });
 });
 
+describe('winning numbers are read exactly, or the reply is refused', () => {
+  const read = (ticket_no: unknown, type: string) => readDrawData({ draw_no: '04/16', prizes: [{ ticket_no, type, amount: '1' }] }, '04/16');
+  it.each([
+    ['a seven-digit text with leading zeros', '0008549', '1st', true],
+    ['a four-digit text with a leading zero', '0896', 'Happy', true],
+    ['either length for a category not known here', '0896', 'Special', true],
+    // a JSON number has lost its leading zeros: 0008549 sent as 8549 would win on the front four 8549
+    ['a seven-digit prize as a JSON number', 8549, '1st', false],
+    ['a four-digit prize as a JSON number', 896, 'Happy', false],
+    ['a JSON number with all its digits', 1234567, '1st', false],
+    ['a four-digit text for a whole-number prize', '8549', '1st', false],
+    ['a seven-digit text for a front-four prize', '0008549', 'Lucky', false],
+    ['a text of a length no prize has', '896', 'Special', false],
+    ['digits with a blank', '0896 ', 'Happy', false],
+  ])('%s', (_, ticketNo, type, readable) => {
+    const r = read(ticketNo, type);
+    expect(r === undefined ? undefined : hasResult(r) && r.prizes[0].ticket_no).toBe(readable ? ticketNo : undefined);
+  });
+
+  it.each([
+    ['the three top prizes, with others', ['1st', '2nd', '3rd', 'Happy'], true],
+    ['no prizes', [], false],
+    ['only the front-four prizes', ['Happy', 'Lucky', 'Bonus'], false],
+    ['the 1st without the 2nd and the 3rd', ['1st', 'Bliss'], false],
+  ])('a drawn result with %s can check a ticket: %s', (_, types, holds) => {
+    const prizes = types.map((type, i) => ({ ticket_no: ['Happy', 'Lucky', 'Bonus'].includes(type) ? `100${i}` : `100000${i}`, type, amount: '1' }));
+    expect(holdsTopPrizes({ draw_no: '04/16', draw_date: '', prizes })).toBe(holds);
+  });
+});
+
 describe('DrawResult', () => {
   it('reads prizes given as a list, in reply order', () => {
     const r = readCurrentResult({
@@ -147,11 +178,11 @@ describe('DrawResult', () => {
         draw_no: '4/16',
         draw_date: { y: 2016 },
         jackpot_amount: true,
-        prizes: [{ ticket_no: 123, type: ['1st'], amount: 5000 }],
+        prizes: [{ ticket_no: '0123456', type: ['1st'], amount: 5000 }],
       },
       '4/16',
     );
-    expect(r).toEqual({ draw_no: '4/16', draw_date: '', prizes: [{ ticket_no: '123', type: '', amount: '5000' }] });
+    expect(r).toEqual({ draw_no: '4/16', draw_date: '', prizes: [{ ticket_no: '0123456', type: '', amount: '5000' }] });
   });
 });
 

@@ -6,8 +6,9 @@
  * shape is wrong, which the client turns into a 'shape' failure. Readers never throw.
  *
  * The draw readers are strict about what decides a ticket: a reply counts as a draw's result only when
- * it names that draw and its prizes are a list (or object) of entries. A maintenance message or an
- * empty object with status 200 must fail the request, never read as "drawn, nothing won".
+ * it names that draw and its prizes are a list (or object) of entries with exact winning numbers; for
+ * checking, it must also hold the top prizes. A maintenance message or an empty object with status
+ * 200 must fail the request, never read as "drawn, nothing won".
  */
 
 import { orderedValues } from './orderedJson';
@@ -147,16 +148,28 @@ function isDigits(v: string): boolean {
   return /^[0-9]+$/.test(v);
 }
 
-/** A winning number: digits, as a text or a whole number; undefined otherwise. */
-function winningNumber(v: unknown): string | undefined {
-  if (typeof v === 'string') return isDigits(v) ? v : undefined;
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
-  return undefined;
+/** Prize categories won by the whole seven-digit number, and by its first four digits. */
+const WHOLE_NUMBER_TYPES = new Set(['1st', '2nd', '3rd', 'Bliss', 'Sweet', 'Glee']);
+const FRONT_FOUR_TYPES = new Set(['Happy', 'Lucky', 'Bonus']);
+/** The prizes a drawn result always holds: without them a reply cannot tell whether a ticket won. */
+export const TOP_PRIZE_TYPES = ['1st', '2nd', '3rd'] as const;
+
+/**
+ * A winning number: the exact digit text of its prize's length (seven digits, or four for a front-four
+ * prize; either for a category not known here). A JSON number has lost its leading zeros (0008549 came
+ * as 8549) and a text of another length cannot be matched: neither can be known exactly.
+ */
+function winningNumber(v: unknown, type: string): string | undefined {
+  if (typeof v !== 'string' || !isDigits(v)) return undefined;
+  if (WHOLE_NUMBER_TYPES.has(type)) return v.length === 7 ? v : undefined;
+  if (FRONT_FOUR_TYPES.has(type)) return v.length === 4 ? v : undefined;
+  return v.length === 7 || v.length === 4 ? v : undefined;
 }
 
 /**
  * The prize entries: missing means none; a list, or an object whose member values are the entries in
- * reply order. Anything else, or an entry that is not an object with a winning number, is a wrong shape.
+ * reply order. Anything else, or an entry that is not an object with an exact winning number, is a
+ * wrong shape: one prize misread is enough to give a ticket the wrong outcome.
  */
 export function readPrizes(v: unknown): PrizeEntry[] | undefined {
   if (v === undefined) return [];
@@ -165,11 +178,17 @@ export function readPrizes(v: unknown): PrizeEntry[] | undefined {
   const out: PrizeEntry[] = [];
   for (const e of entries) {
     if (!isObject(e)) return undefined;
-    const ticketNo = winningNumber(member(e, 'ticket_no'));
+    const type = text(member(e, 'type'));
+    const ticketNo = winningNumber(member(e, 'ticket_no'), type);
     if (ticketNo === undefined) return undefined;
-    out.push({ ticket_no: ticketNo, type: text(member(e, 'type')), amount: text(member(e, 'amount')) });
+    out.push({ ticket_no: ticketNo, type, amount: text(member(e, 'amount')) });
   }
   return out;
+}
+
+/** Whether a drawn result holds its top prizes, so that a ticket can be checked against it. */
+export function holdsTopPrizes(result: DrawResult): boolean {
+  return TOP_PRIZE_TYPES.every((type) => result.prizes.some((p) => p.type === type));
 }
 
 /** The draw number a record names: a text N/Y and, when `asked` is given, that same draw. */

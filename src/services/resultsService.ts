@@ -9,10 +9,13 @@
 
 import {
   createResultsClient,
+  ServiceFailure,
   type ClientOptions,
   type ResultsClient,
 } from './resultsClient';
 import {
+  hasResult,
+  holdsTopPrizes,
   readBanners,
   readCurrentResult,
   readDrawData,
@@ -123,6 +126,17 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
     getScratchNMatchStatistics: (position) =>
       client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
   };
+}
+
+/**
+ * A draw's result for checking tickets: as get-draw-results gives it, and a drawn result must hold its
+ * top prizes. A result without them ("results are being verified") fails as a wrong shape: read as
+ * "drawn, nothing won", it would save a winner as no match, for good. Every check asks here.
+ */
+export async function checkDrawResults(service: Pick<ResultsService, 'getDrawResults'>, drawno: string): Promise<DrawData> {
+  const data = await service.getDrawResults(drawno);
+  if (hasResult(data) && !holdsTopPrizes(data)) throw new ServiceFailure('shape');
+  return data;
 }
 
 /**

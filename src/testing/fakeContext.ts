@@ -30,6 +30,7 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     historyBack: vi.fn(record('historyBack')),
     selectTab: vi.fn(record('selectTab')),
     scanEnded: vi.fn(record('scanEnded')),
+    onScanTab: vi.fn(() => true),
     clearCache: vi.fn(record('clearCache', Promise.resolve())) as NavigationOps['clearCache'],
     hideBackButton: vi.fn(record('hideBackButton')),
     currentStateName: vi.fn(() => undefined),
