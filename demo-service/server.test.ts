@@ -565,12 +565,34 @@ describe('the built app', () => {
     expect(res.body).not.toMatch(/\bat .+\(|node:|Error:/);
   });
 
-  it.each(['/', '/assets/index-AbC123xy.js', '/nothing.js', '/../secret.txt', '/img'])('sends the security headers with %s', async (p) => {
+  it.each([
+    '/',
+    '/assets/index-AbC123xy.js',
+    '/nothing.js',
+    '/../secret.txt',
+    '/img',
+    '/docs/guide.pdf',
+    // the generated documents and pictures, whole and in part
+    '/docs/draw-procedures.pdf',
+    '/banners/jackpot-en.svg',
+  ])('sends the security headers with %s', async (p) => {
     const res = await raw(p);
     expect(res.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
     expect(res.headers['content-security-policy']).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('keeps the security headers on a part of a generated document and on a revalidated picture', async () => {
+    const part = await raw('/docs/draw-procedures.pdf', { Range: 'bytes=0-4' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+    const first = await raw('/banners/jackpot-en.svg');
+    const again = await raw('/banners/jackpot-en.svg', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy']);
+    // still readable from the app on another origin
+    expect(part.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('answers 404 for a missing file and redirects a folder to its slash', async () => {
@@ -586,7 +608,11 @@ describe('the built app', () => {
     for (const p of ['/', '/index.html', '/assets/x.js']) {
       const res = await fetch(`${bareBase}${p}`);
       expect(res.status).toBe(404);
-      expect(await res.text()).toContain('npm run build');
+      const body = await res.text();
+      expect(body).toContain('npm run build');
+      // where the service looks for the build is nobody's business but the operator's
+      expect(body).not.toContain('not-built');
+      expect(body).not.toContain(tmp);
     }
     // the service itself still works
     expect((await fetch(`${bareBase}/api/get-next-draw-date.php?${ACCOUNT}`)).status).toBe(200);
@@ -604,8 +630,43 @@ describe('request log', () => {
     ['/api/get-winning-records.php?u=me&p=pw&drawno=18%2F16', 'GET /api/get-winning-records.php drawno=18/16'],
     ['/api/get-main-draw-statistics.php?p=pw&u=me', 'GET /api/get-main-draw-statistics.php'],
     ['/api/get-draw-list.php?year=2027&u=me&p=pw', 'GET /api/get-draw-list.php year=2027'],
+    ['/api/get-news-listing.php?language=2&archive=0', 'GET /api/get-news-listing.php language=2&archive=0'],
     ['/img/logo.svg', 'GET /img/logo.svg'],
+    // printable text of any script stays as it is
+    ['/api/get-draw-results.php?drawno=%E5%8D%81%E5%85%AB', 'GET /api/get-draw-results.php drawno=十八'],
   ])('writes %s as %j, without the account', (url, line) => {
     expect(logLine('GET', url)).toBe(line);
+  });
+
+  it.each([
+    ['a forged line', 'drawno=18%2F16%0aGET%20%2Fapi%2Fx.php%20200', 'drawno=18/16\\x0aGET\\x20/api/x.php\\x20200'],
+    ['a carriage return', 'drawno=1%0d%0a', 'drawno=1\\x0d\\x0a'],
+    ['a terminal escape sequence', 'drawno=%1b%5b2J%1b%5d0%3btitle%07', 'drawno=\\x1b[2J\\x1b]0;title\\x07'],
+    ['a NUL', 'drawno=18%00%2F16', 'drawno=18\\x00/16'],
+    ['a space that would forge the status', 'drawno=18%2F16+200', 'drawno=18/16\\x20200'],
+    ['a C1 control and a right-to-left override', 'drawno=%C2%9B%E2%80%AE61%2F81', 'drawno=\\x9b\\u{202e}61/81'],
+    ['a line separator', 'drawno=1%E2%80%A82', 'drawno=1\\u{2028}2'],
+    ['a backslash, so an escape in the log is always ours', 'drawno=%5Cx0a', 'drawno=\\x5cx0a'],
+    ['a control character in the name', 'draw%0ano=1', 'draw\\x0ano=1'],
+  ])('escapes %s in a parameter, on one line', (_, query, logged) => {
+    const line = logLine('GET', `/api/get-draw-results.php?u=me&p=pw&${query}`);
+    expect(line).toBe(`GET /api/get-draw-results.php ${logged}`);
+    expect(line).toMatch(/^[\x20-\x7e]*$/);
+  });
+
+  it('writes what the server logs through the same escaping, with the status at the end', async () => {
+    const lines: string[] = [];
+    const logged = createDemoServer({ today: TODAY, staticDir: path.join(tmp, 'not-built'), log: (l) => lines.push(l) });
+    const at = await listen(logged);
+    try {
+      const res = await fetch(`${at}/api/get-draw-results.php?${ACCOUNT}&drawno=18%2F16%0a%1b%5b31mGET%20%2F%20200`);
+      expect(res.status).toBe(400);
+      await res.arrayBuffer();
+      await expect.poll(() => lines.length).toBe(1);
+      expect(lines[0]).toBe('GET /api/get-draw-results.php drawno=18/16\\x0a\\x1b[31mGET\\x20/\\x20200 400');
+      expect(lines[0]).not.toContain(DEMO_PASSWORD);
+    } finally {
+      await new Promise((r) => logged.close(r));
+    }
   });
 });

@@ -178,9 +178,21 @@ function listeningOrigin(server: http.Server): string {
   return `http://${host}:${address.port}`;
 }
 
+// Control and format characters, separators (a space would forge a field, a line break a whole
+// line), and the backslash itself, so that every escape in the log was made here.
+const UNSAFE_IN_LOG = /[\p{C}\p{Z}\\]/gu;
+
+/** The text with everything a terminal or a log reader could take for more than text escaped as \xNN or \u{N}. */
+export function logSafe(text: string): string {
+  return text.replace(UNSAFE_IN_LOG, (c) => {
+    const code = c.codePointAt(0)!;
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
+  });
+}
+
 /**
  * "GET /api/get-winning-records.php drawno=18/16": the method, the path and the endpoint's own
- * parameters, decoded. The account (u, p) is never written.
+ * parameters, decoded and escaped, always one line. The account (u, p) is never written.
  */
 export function logLine(method: string, url: string): string {
   const queryAt = url.indexOf('?');
@@ -188,10 +200,11 @@ export function logLine(method: string, url: string): string {
   const own: string[] = [];
   if (queryAt >= 0) {
     for (const [name, value] of new URLSearchParams(url.slice(queryAt + 1))) {
-      if (name !== 'u' && name !== 'p') own.push(`${name}=${value}`);
+      if (name !== 'u' && name !== 'p') own.push(`${logSafe(name)}=${logSafe(value)}`);
     }
   }
-  return own.length ? `${method} ${pathOnly} ${own.join('&')}` : `${method} ${pathOnly}`;
+  const head = `${logSafe(method)} ${logSafe(pathOnly)}`;
+  return own.length ? `${head} ${own.join('&')}` : head;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -262,7 +275,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     if (docMatch && bytes) {
       const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
       const entity = bufferEntity(bytes, 'application/pdf', GENERATED_AT, 'public, max-age=3600', etag);
-      entity.headers = { ...CORS_HEADERS, 'Content-Disposition': `inline; filename="${docMatch[1]}"` };
+      entity.headers = { ...appHeaders, ...CORS_HEADERS, 'Content-Disposition': `inline; filename="${docMatch[1]}"` };
       sendEntity(req, res, entity);
       return;
     }
@@ -273,7 +286,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
       const svgBytes = Buffer.from(svg, 'utf8');
       const etag = `"${createHash('sha1').update(svgBytes).digest('hex').slice(0, 16)}"`;
       const entity = bufferEntity(svgBytes, 'image/svg+xml', GENERATED_AT, 'public, max-age=3600', etag);
-      entity.headers = { ...CORS_HEADERS };
+      // an SVG opened on its own is a page: it gets the app's policy, so no script in it runs
+      entity.headers = { ...appHeaders, ...CORS_HEADERS };
       sendEntity(req, res, entity);
       return;
     }
@@ -291,7 +305,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         sendText(req, res, 400, 'Bad request: this address is not allowed.\n', undefined, appHeaders);
         return;
       case 'no-build':
-        sendText(req, res, 404, noBuildPage(staticDir), 'text/html; charset=utf-8', appHeaders);
+        sendText(req, res, 404, noBuildPage(), 'text/html; charset=utf-8', appHeaders);
         return;
       case 'not-found':
         sendText(req, res, 404, 'Not found.\n', undefined, appHeaders);
@@ -313,7 +327,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         sendError(req, res, err.status, err.message);
         return;
       }
-      log?.(`error: ${err instanceof Error ? err.message : String(err)}`);
+      log?.(`error: ${logSafe(err instanceof Error ? err.message : String(err))}`);
       sendError(req, res, 500, 'Internal error of the demo results service');
     });
   });

@@ -214,20 +214,17 @@ export function fileEntity(file: { filePath: string; urlPath: string; size: numb
   };
 }
 
-export function noBuildPage(staticDir: string): string {
+// Says nothing of where the service looks: the page is for anyone who can reach the port.
+export function noBuildPage(): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Zorvela: app not built yet</title>
 <style>body{font-family:system-ui,sans-serif;background:#F5F5F5;color:#222;margin:0;padding:2rem}main{max-width:34rem;margin:auto;background:#fff;border-radius:12px;padding:1.5rem;border-top:6px solid #C8102E}code{background:#F5F5F5;padding:0 .3em}</style>
 </head><body><main>
 <h1>The app has not been built yet</h1>
-<p>The demo results service is running, but there is no built app to serve in <code>${escapeHtml(staticDir)}</code>.</p>
+<p>The demo results service is running, but there is no built app to serve yet.</p>
 <p>Build the app with <code>npm run build</code> and reload this page, or start everything at once with <code>npm start</code>.</p>
 <p>The results service itself answers under <code>/api/</code>.</p>
 </main></body></html>
 `;
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }

@@ -30,6 +30,10 @@ describe('the policy follows the settings', () => {
     expect(meta['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(meta['object-src']).toEqual(["'none'"]);
     expect(meta['default-src']).toEqual(["'self'"]);
+    // the app has no base element, form or frame, whatever it talks to
+    expect(meta['base-uri']).toEqual(["'none'"]);
+    expect(meta['form-action']).toEqual(["'none'"]);
+    expect(meta['frame-src']).toEqual(["'none'"]);
   });
 
   it('no script source that would let markup run code', () => {
@@ -41,10 +45,13 @@ describe('the policy follows the settings', () => {
     expect(parse(policy)['script-src']).not.toContain("'unsafe-inline'");
   });
 
-  it('frame-ancestors only in the header, where browsers honour it', () => {
+  it('frame-ancestors only in the header, where browsers honour it; the rest the same in both', () => {
     const settings = policySettingsFromEnv({});
-    expect(parse(contentSecurityPolicy(settings, 'meta'))['frame-ancestors']).toBeUndefined();
-    expect(parse(contentSecurityPolicy(settings, 'header'))['frame-ancestors']).toEqual(["'none'"]);
+    const meta = parse(contentSecurityPolicy(settings, 'meta'));
+    const { 'frame-ancestors': ancestors, ...rest } = parse(contentSecurityPolicy(settings, 'header'));
+    expect(meta['frame-ancestors']).toBeUndefined();
+    expect(ancestors).toEqual(["'none'"]);
+    expect(rest).toEqual(meta);
   });
 
   it('headers: the policy, nosniff, and a referrer policy that never sends a query to another site', () => {

@@ -15,7 +15,12 @@
  * - img-src: the app's images, data: pictures (icons and markers drawn inline; they cannot run
  *   code), the results service (banner pictures come as absolute addresses from it) and the tile
  *   hosts.
+ * - no base element, no form and no frame: the app has none of them (the PDF reader draws pages on
+ *   a canvas, documents from elsewhere open in the system browser), and sanitised news markup
+ *   keeps none either; so none may point anywhere.
  * - frame-ancestors 'none' only in the header: browsers ignore it, and warn, in a meta element.
+ * - no Trusted Types: the interface kit (its runtime and its icons), the map library, the slider
+ *   and the PDF library's worker start all write markup or script addresses from plain strings.
  */
 
 import { readSettings } from './settings.ts';
@@ -83,8 +88,9 @@ export function contentSecurityPolicy(settings: PolicySettings, delivery: Policy
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
-    ['form-action', ["'self'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+    ['frame-src', ["'none'"]],
   ];
   if (delivery === 'header') directives.push(['frame-ancestors', ["'none'"]]);
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');

@@ -7,6 +7,7 @@ import { test, expect, seedStore, watchErrors, contextWithCamera, DEMO_TODAY } f
 import { writeBarcodeVideo } from './fakeCamera';
 import { scanRecord, rangeRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
+import { newsListing } from '../../demo-service/content';
 
 const drawn = currentDraw(DEMO_TODAY)!;
 const sample = sampleTicketsOf(drawn);
@@ -17,6 +18,9 @@ const winner = scanRecord({
   scanDate: new Date('2026-12-22T11:30:00.000Z'),
   result: 'won',
 });
+// the walk ends in Chinese: a news item in rich text, with a link, and one that is a PDF document
+const textItem = newsListing(DEMO_TODAY, '0', '2', 'http://x').find((i) => !i.doc_url && i.content.includes('<a '))!;
+const documentItem = newsListing(DEMO_TODAY, '1', '2', 'http://x').find((i) => i.doc_url)!;
 const range = rangeRecord({ drawNo: drawn.drawNo, first: '1000000', last: '1000099', scanDate: new Date('2026-12-20T04:00:00.000Z'), result: 'nomatch' });
 
 interface Watch {
@@ -34,7 +38,8 @@ async function watchPolicy(page: Page): Promise<Watch> {
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
     document.addEventListener('securitypolicyviolation', (e) => {
-      seen.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+      const sample = e.sample ? ` (${e.sample})` : '';
+      seen.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}${sample}`);
     });
   });
   const errors = watchErrors(page);
@@ -127,9 +132,36 @@ test.describe('the security policy', () => {
     }
     await show(page, '/tabs/news');
     await page.waitForLoadState('networkidle');
+    // both readers: sanitised markup in the page, and a document drawn by the PDF library's worker
+    await page.getByTestId('news-current').getByTestId('news-row').filter({ hasText: textItem.title }).first().click();
+    await expect(screen(page).getByTestId('news-text').locator('a[href]').first()).toBeAttached();
+    await show(page, '/tabs/news');
+    await page.getByTestId('tab-archived').click();
+    await page.getByTestId('news-archived').getByTestId('news-row').filter({ hasText: documentItem.title }).first().click();
+    await expect(screen(page).getByTestId('page-indicator')).toBeVisible({ timeout: 15_000 });
 
     expect(await watch.violations()).toEqual([]);
     expect(watch.errors).toEqual([]);
+  });
+
+  test.describe('with the installable app\'s worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('no violation while the service worker registers and takes over', async ({ page }) => {
+      const watch = await watchPolicy(page);
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/tabs\/home$/);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await expect(page).toHaveURL(/#\/tabs\/home$/);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await noOverlay(page);
+
+      expect(await watch.violations()).toEqual([]);
+      expect(watch.errors).toEqual([]);
+    });
   });
 
   test('no violation while the fake camera scans a ticket with the WebAssembly decoder', async ({ baseURL }, testInfo) => {
