@@ -50,19 +50,19 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe.each(readers)('the %s news reader', (_name, _make, links) => {
   const which = readers.find((r) => r[2] === links)!;
 
-  it('a document: overlay up, back hidden, viewer on the trusted address; indicator only once loading has finished', () => {
+  it('a document: the in-screen indicator, never the blocking overlay; back hidden, viewer on the trusted address; page indicator only once loaded', () => {
     const r = reader(which);
     r.enter('Guide');
-    expect(r.ops().slice(0, 2).sort()).toEqual(['hideBackButton', 'showLoading']);
+    expect(r.ops()).toEqual(['hideBackButton']);
     expect(r.ctrl.view.value).toEqual({ kind: 'document', src: DOC });
+    expect(r.ctrl.waiting.value).toBe(true);
     r.ctrl.pageLoaded(1, 3);
     r.ctrl.loadProgress(100, 300, 'loading');
-    expect(r.ctrl.indicatorShown.value).toBe(false);
-    expect(r.ops()).not.toContain('hideLoading');
+    expect([r.ctrl.indicatorShown.value, r.ctrl.waiting.value]).toEqual([false, true]);
     r.ctrl.loadProgress(300, 300, 'finished');
-    expect(r.ctrl.indicatorShown.value).toBe(true);
+    expect([r.ctrl.indicatorShown.value, r.ctrl.waiting.value]).toEqual([true, false]);
     expect([r.ctrl.page.value, r.ctrl.total.value]).toEqual([1, 3]);
-    expect(r.ops()).toContain('hideLoading');
+    expect(r.ops()).toEqual(['hideBackButton']);
     r.ctrl.showPages();
     expect(r.ctrl.indicatorShown.value).toBe(false);
     r.ctrl.showPages();
@@ -86,9 +86,9 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
   });
 
   it.each([
-    ['the viewer fails (missing, not a PDF, no network)', (r: ReturnType<typeof reader>) => r.ctrl.loadFailed()],
-    ['the time limit passes', () => vi.advanceTimersByTime(30000)],
-  ])('%s: the overlay ends, a notice and the screen say so, later reports change nothing', (_label, failIt) => {
+    ['the viewer fails', (r: ReturnType<typeof reader>) => r.ctrl.loadFailed(new Error('bad XRef entry'))],
+    ['the time limit passes', () => vi.advanceTimersByTime(1)],
+  ])('%s: the indicator ends, a notice and the screen say so, later reports change nothing', (_label, failIt) => {
     vi.useFakeTimers();
     try {
       const r = reader(which);
@@ -96,12 +96,10 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
       vi.advanceTimersByTime(29999);
       expect(r.ctrl.view.value.kind).toBe('document');
       failIt(r);
-      const text = NOTICES.news_document_unavailable.en;
-      expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: text });
-      expect(r.events.slice(-2)).toEqual([
-        { op: 'hideLoading', args: [] },
-        { op: 'notice', args: [text, 2000] },
-      ]);
+      const failed = r.ctrl.view.value;
+      expect(failed.kind).toBe('failed');
+      expect(r.ctrl.waiting.value).toBe(false);
+      expect(r.events.at(-1)).toEqual({ op: 'notice', args: [failed.kind === 'failed' && failed.message, 2000] });
       r.ctrl.pageLoaded(1, 3);
       r.ctrl.loadProgress(3, 3, 'finished');
       vi.advanceTimersByTime(60000);
@@ -131,8 +129,86 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
   it('a document address that is not a web address is never opened', () => {
     const r = reader(which);
     r.enter('Script address');
-    expect(r.ctrl.view.value.kind).toBe('failed');
-    expect(r.ops().slice(-2)).toEqual(['hideLoading', 'notice']);
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_not_pdf.en });
+    expect(r.ops()).toEqual(['hideBackButton', 'notice']);
+  });
+
+  it('the time limit counts from the last bytes received, not from the start', () => {
+    vi.useFakeTimers();
+    const r = reader(which);
+    r.enter('Guide');
+    // a slow download that keeps coming is never cut off
+    for (let loaded = 1; loaded <= 5; loaded++) {
+      vi.advanceTimersByTime(29000);
+      r.ctrl.loadProgress(loaded * 1000, 10000, 'loading');
+    }
+    expect(r.ctrl.view.value.kind).toBe('document');
+    // a report without new bytes is no sign of life
+    vi.advanceTimersByTime(15000);
+    r.ctrl.loadProgress(5000, 10000, 'loading');
+    vi.advanceTimersByTime(14999);
+    expect(r.ctrl.view.value.kind).toBe('document');
+    vi.advanceTimersByTime(1);
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_unavailable.en });
+  });
+
+  it.each([
+    // pdf.js's errors as the loading task rejects with them
+    ['a server answering 404', Object.assign(new Error('Missing PDF "x".'), { name: 'ResponseException', status: 404, missing: true }), 'news_document_unavailable'],
+    ['no network', new TypeError('Failed to fetch'), 'news_document_unavailable'],
+    ['no network, through the worker', Object.assign(new Error('Failed to fetch'), { name: 'UnknownErrorException' }), 'news_document_unavailable'],
+    ['an HTML page instead of a PDF', Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), 'news_document_not_pdf'],
+    ['a damaged document', Object.assign(new Error('Bad XRef entry'), { name: 'UnknownErrorException' }), 'news_document_unreadable'],
+    ['a page that cannot be drawn', new Error('no canvas context'), 'news_document_unreadable'],
+    ['nothing said', undefined, 'news_document_unreadable'],
+  ] as const)('%s: its own notice', (_label, error, key) => {
+    const r = reader(which);
+    r.enter('Guide');
+    r.ctrl.loadFailed(error);
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES[key].en });
+    expect(r.events.at(-1)).toEqual({ op: 'notice', args: [NOTICES[key].en, 2000] });
+  });
+
+  it('leaving while the document loads ends the load: the viewer goes, nothing shows later, entering again loads afresh', () => {
+    vi.useFakeTimers();
+    const r = reader(which);
+    r.enter('Guide');
+    r.ctrl.loadProgress(100, 300, 'loading');
+    r.ctrl.leave();
+    expect(r.ctrl.view.value.kind).toBe('none');
+    expect(r.ctrl.waiting.value).toBe(false);
+    // what the abandoned load might still report
+    r.ctrl.loadFailed(new TypeError('Failed to fetch'));
+    r.ctrl.loadProgress(300, 300, 'finished');
+    vi.advanceTimersByTime(120000);
+    expect(r.ctrl.view.value.kind).toBe('none');
+    expect(r.ops()).toEqual(['hideBackButton']);
+    r.enter('Guide');
+    expect(r.ctrl.view.value).toEqual({ kind: 'document', src: DOC });
+    expect(r.ctrl.waiting.value).toBe(true);
+  });
+
+  it('leaving a loaded document keeps it for the kept screen', () => {
+    const r = reader(which);
+    r.enter('Guide');
+    r.ctrl.pageLoaded(2, 3);
+    r.ctrl.loadProgress(3, 3, 'finished');
+    r.ctrl.leave();
+    r.enter('Guide');
+    expect(r.ctrl.view.value).toEqual({ kind: 'document', src: DOC });
+    expect([r.ctrl.page.value, r.ctrl.finished.value]).toEqual([2, true]);
+  });
+
+  it('leaving while the text is prepared ends its overlay, and the late text does not appear', async () => {
+    let ready!: (rt: unknown) => void;
+    const r = reader(which, { richText: () => new Promise((res) => (ready = res)) });
+    r.enter('Text');
+    r.ctrl.leave();
+    expect(r.ops().slice(-2)).toEqual(['showLoading', 'hideLoading']);
+    ready({ sanitise: r.sanitise });
+    await settle();
+    expect(r.ctrl.view.value.kind).toBe('none');
+    expect(r.ops().filter((op) => op === 'hideLoading')).toHaveLength(1);
   });
 
   it(`rich text is sanitised with links "${links}"; of two items with one title the first is shown`, async () => {
@@ -187,15 +263,13 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
 });
 
 describe('links of the text', () => {
-  it.each([
-    ['current', readers[0], true],
-    ['archived', readers[1], false],
-  ] as const)('%s news hands a tapped link to the system browser: %s', (_label, which, opens) => {
-    const r = reader(which);
-    expect(r.ctrl.openLink('https://a.example/1')).toBe(opens);
-    expect(r.deps.openExternal).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(r.deps.openExternal).toHaveBeenCalledWith('https://a.example/1');
+  it.each(readers)('%s news hands a tapped link to the system browser', (_label, make, links) => {
+    const r = reader(readers.find((w) => w[1] === make)!);
+    expect(r.ctrl.links).toBe(links);
+    expect(r.ctrl.openLink('https://a.example/1')).toBe(true);
+    expect(r.deps.openExternal).toHaveBeenCalledExactlyOnceWith('https://a.example/1');
     expect(r.ctrl.openLink(null)).toBe(false);
+    expect(r.deps.openExternal).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,9 @@
 // The two news readers run the same steps; they differ in the list their item comes from and in what
-// becomes of the item's links. An item is a PDF document when it has a document address, else rich
-// text. Whatever goes wrong (a document that does not load in time, the reader's code not loading),
-// the overlay ends and the screen says so.
+// becomes of the item's links in the markup. A tapped link is handled alike in both: a web address
+// goes to the system browser, anything else nowhere. An item is a PDF document when it has a
+// document address, else rich text. A document loads under an in-screen indicator, not the overlay,
+// so the back control stays usable; leaving ends its load. Whatever goes wrong, the
+// screen says what.
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
@@ -10,6 +12,7 @@ import { notice, type NoticeKey } from '../i18n/notices';
 import type { NewsFacade } from '../services/resultsService';
 import type { NewsItem } from '../services/replies';
 import type { LinkMode, RichText } from '../platform/richText';
+import { pdfFailure, type PdfFailure } from '../platform/pdfDocument';
 import { textParam } from './ticketInfoCtrl';
 
 export type ReaderView =
@@ -24,12 +27,19 @@ export interface ReaderDeps {
   loadRichText(): Promise<RichText>;
   /** Hands a web address to the system browser; false when it was not one. */
   openExternal(url: string): boolean;
-  /** How long a document may take to load before the reader gives up. */
+  /** How long a document may go without new bytes before the reader gives up. */
   documentTimeoutMs: number;
 }
 
-/** A document this slow to load has most likely lost its connection. */
+/** A document that sends nothing for this long has most likely lost its connection. */
 export const DOCUMENT_TIMEOUT_MS = 30000;
+
+// The notice that has always stood for a document that did not come tells the failures of the connection.
+const FAILURE_NOTICES: Record<PdfFailure, NoticeKey> = {
+  offline: 'news_document_unavailable',
+  notDocument: 'news_document_not_pdf',
+  unreadable: 'news_document_unreadable',
+};
 /** How long a reader's failure notice stays. */
 export const READER_NOTICE_MS = 2000;
 
@@ -52,20 +62,41 @@ export function newsReader(
   /** The document has loaded; from then on the indicator can show. */
   const finished = ref(false);
   const indicatorShown = ref(false);
-  // Each load gets a number; whatever a superseded load reports later is ignored.
+  /** A document is on its way: the screen shows its own indicator. */
+  const waiting = ref(false);
+  // Each load gets a number; whatever a superseded or abandoned load reports later is ignored.
   let load = 0;
   let timer: unknown;
+  let loadedBytes = 0;
+  /** Only the rich text's short preparation puts up the overlay. */
+  let overlayUp = false;
 
   function stopTimer(): void {
     if (timer !== undefined) ctx.timers.clearTimeout(timer);
     timer = undefined;
   }
 
+  function hideOverlay(): void {
+    if (!overlayUp) return;
+    overlayUp = false;
+    void ctx.overlays.hideLoading();
+  }
+
+  /** The time limit counts from the last bytes received, so a slow but live download goes on. */
+  function startTimer(mine: number): void {
+    stopTimer();
+    timer = ctx.timers.setTimeout(() => {
+      timer = undefined;
+      if (mine === load && waiting.value) fail(FAILURE_NOTICES.offline);
+    }, deps.documentTimeoutMs);
+  }
+
   function fail(key: NoticeKey): void {
     stopTimer();
+    waiting.value = false;
     view.value = { kind: 'failed', message: notice(key) };
     indicatorShown.value = false;
-    void ctx.overlays.hideLoading();
+    hideOverlay();
     void ctx.overlays.notice(notice(key), READER_NOTICE_MS);
   }
 
@@ -77,30 +108,35 @@ export function newsReader(
     total.value = 0;
     finished.value = false;
     indicatorShown.value = false;
+    waiting.value = false;
+    loadedBytes = 0;
     ctx.nav.hideBackButton();
     const item = facade.getOne(wanted);
     if (!item) {
       view.value = { kind: 'missing' };
+      hideOverlay();
       return;
     }
-    void ctx.overlays.showLoading();
     if (isDocument(item)) {
+      hideOverlay();
       const src = trusted(item.doc_url);
-      if (!src) return fail('news_document_unavailable');
+      if (!src) return fail(FAILURE_NOTICES.notDocument);
       page.value = 1;
+      waiting.value = true;
       view.value = { kind: 'document', src };
-      timer = ctx.timers.setTimeout(() => {
-        timer = undefined;
-        if (mine === load && !finished.value) fail('news_document_unavailable');
-      }, deps.documentTimeoutMs);
+      startTimer(mine);
       return;
     }
     view.value = { kind: 'none' };
+    if (!overlayUp) {
+      overlayUp = true;
+      void ctx.overlays.showLoading();
+    }
     deps.loadRichText().then(
       (richText) => {
         if (mine !== load) return;
         view.value = { kind: 'text', markup: richText.sanitise(item.content, links) };
-        void ctx.overlays.hideLoading();
+        hideOverlay();
       },
       () => {
         if (mine === load) fail('news_item_unavailable');
@@ -138,23 +174,45 @@ export function newsReader(
     total.value = count;
   }
 
-  /** The viewer's loading progress; "finished" shows the indicator and ends the overlay. */
-  function loadProgress(_loaded: number, _total: number, state: string): void {
-    if (!isShowingDocument() || finished.value || state !== 'finished') return;
+  /** The viewer's loading progress: new bytes restart the time limit; "finished" shows the indicator. */
+  function loadProgress(loaded: number, _total: number, state: string): void {
+    if (!isShowingDocument() || finished.value) return;
+    if (state !== 'finished') {
+      if (loaded > loadedBytes) {
+        loadedBytes = loaded;
+        startTimer(load);
+      }
+      return;
+    }
     stopTimer();
+    waiting.value = false;
     finished.value = true;
     indicatorShown.value = true;
-    void ctx.overlays.hideLoading();
   }
 
-  /** The viewer could not load or draw the document. */
-  function loadFailed(): void {
-    if (isShowingDocument()) fail('news_document_unavailable');
+  /** The viewer could not load or draw the document; the notice tells which of the three it was. */
+  function loadFailed(error?: unknown): void {
+    if (isShowingDocument()) fail(FAILURE_NOTICES[pdfFailure(error)]);
   }
 
-  /** A tapped link of the text: a web address opens in the system browser when links are opened. */
+  /**
+   * The screen is left (a back control, a tab): a load still under way ends here, its viewer goes
+   * (which stops the download) and nothing it reports later reaches the screen. A shown item stays.
+   */
+  function leave(): void {
+    const shown = (view.value.kind === 'document' && finished.value) || view.value.kind === 'text';
+    if (shown || view.value.kind === 'failed' || view.value.kind === 'missing') return;
+    load++;
+    stopTimer();
+    waiting.value = false;
+    title.value = '';
+    view.value = { kind: 'none' };
+    hideOverlay();
+  }
+
+  /** A tapped link of the text, in either reader: only a web address goes out, to the system browser. */
   function openLink(href: string | null): boolean {
-    if (links !== 'open' || !href) return false;
+    if (!href) return false;
     return deps.openExternal(href);
   }
 
@@ -167,6 +225,7 @@ export function newsReader(
     total,
     finished,
     indicatorShown,
+    waiting,
     links,
     nextPage,
     prevPage,
@@ -174,6 +233,7 @@ export function newsReader(
     pageLoaded,
     loadProgress,
     loadFailed,
+    leave,
     openLink,
   };
 }

@@ -1,12 +1,16 @@
-// The prize of a won scanned ticket: its number, the amount and the prize's label.
+// The prize of a won scanned ticket: its number, the amount and the prize's label. The address
+// names the ticket, but the figures come only from the details check this run made; an address
+// typed or tapped with figures of its own shows no prize.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t } from '../i18n';
 import { formatAmount, prizeLabel, prizeTicketNo } from '../tickets/display';
-import { textParam } from './ticketInfoCtrl';
+import { checkedPrize, textParam } from './ticketInfoCtrl';
 
 export function prizeRevealCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
+  /** Whether there is a prize to show; otherwise the screen says so and offers My Ticket. */
+  const shown = ref(false);
   const ticketNo = ref('');
   const amount = ref('');
   const type = ref('');
@@ -14,11 +18,18 @@ export function prizeRevealCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBef
 
   // Read on every entry, not only when built: a kept screen must never show an earlier prize.
   hooks.onBeforeEnter(() => {
-    const params = ctx.nav.currentParams();
-    ticketNo.value = prizeTicketNo(textParam(params, 'ticketNo'));
-    amount.value = formatAmount(textParam(params, 'amount'));
-    type.value = textParam(params, 'type');
+    const wanted = textParam(ctx.nav.currentParams(), 'ticketNo');
+    const prize = checkedPrize(ctx);
+    const matches = prize !== undefined && wanted !== '' && wanted === prize.ticketNo;
+    shown.value = matches;
+    ticketNo.value = matches ? prizeTicketNo(prize.ticketNo) : '';
+    amount.value = matches ? formatAmount(prize.amount) : '';
+    type.value = matches ? prize.type : '';
   });
 
-  return { ticketNo, amount, label };
+  function toMyTicket(): void {
+    void ctx.nav.go('ticket');
+  }
+
+  return { shown, ticketNo, amount, label, toMyTicket };
 }

@@ -15,6 +15,21 @@ export function textParam(params: Record<string, string | string[] | undefined>,
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 }
 
+/** A prize as this run's details check found it, the only figures the prize screen will show. */
+export interface CheckedPrize {
+  ticketNo: string;
+  amount: string;
+  type: string;
+}
+
+// Kept per app context, in memory only: an address alone (typed, tapped in a message) carries no prize.
+const checkedPrizes = new WeakMap<AppContext, CheckedPrize>();
+
+/** The prize that the details last led to in this run, if any. */
+export function checkedPrize(ctx: AppContext): CheckedPrize | undefined {
+  return checkedPrizes.get(ctx);
+}
+
 export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
   const drawNo = ref('');
   const scanDate = ref('');
@@ -59,7 +74,9 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
   /** The won banner: the prize screen with the number shown and the matched prize. */
   function openPrize(): void {
     if (outcome.value !== 'won' || !prize) return;
-    void ctx.nav.go('prizeReveal', { ticketNo: ticketNo.value, amount: prize.amount, type: prize.type });
+    const found: CheckedPrize = { ticketNo: ticketNo.value, amount: prize.amount, type: prize.type };
+    checkedPrizes.set(ctx, found);
+    void ctx.nav.go('prizeReveal', { ...found });
   }
 
   hooks.onBeforeEnter(check);

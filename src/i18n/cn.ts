@@ -308,4 +308,9 @@ export const cnNotices = {
   outcome_won: '中奖',
   outcome_nomatch: '未中奖',
   outcome_soon: '尚未开奖',
+  news_document_loading: '正在加载文件…',
+  news_document_not_pdf: '此新闻的文件不是可显示的文档。',
+  news_document_unreadable: '无法读取此文件。请稍后再试。',
+  prize_none: '此处没有可显示的奖金。请在“我的彩票”中打开中奖彩票查看奖金。',
+  prize_none_back: '前往我的彩票',
 } as const satisfies Record<NoticeKey, string>;

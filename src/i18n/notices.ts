@@ -69,7 +69,7 @@ export const NOTICES = {
   past_results_retry: 'Try again',
   /** A news list could not be fetched; its tab shows the no-news message. */
   news_unavailable: 'The news could not be fetched. Please check your connection and try again later.',
-  /** A news item's document could not be loaded (missing, not a PDF, no network, too slow). */
+  /** A news item's document did not arrive (missing, no network, too slow). */
   news_document_unavailable: 'The document could not be opened. Please check your connection and open it again.',
   /** A news item's text could not be prepared (the reader's code did not load). */
   news_item_unavailable: 'This news item could not be opened. Please check your connection and open it again.',
@@ -123,6 +123,15 @@ export const NOTICES = {
   outcome_won: 'Won',
   outcome_nomatch: 'No match',
   outcome_soon: 'Not drawn yet',
+  /** The document reader while its document is on its way; the title bar's back stays usable. */
+  news_document_loading: 'Loading the document…',
+  /** What arrived is not a PDF document. */
+  news_document_not_pdf: "This news item's file is not a document that can be shown.",
+  /** The document arrived but could not be read or drawn. */
+  news_document_unreadable: 'The document could not be read. Please try again later.',
+  /** The prize screen opened without a prize that this app's ticket check found. */
+  prize_none: 'There is no prize to show here. Open a winning ticket in My Ticket to see its prize.',
+  prize_none_back: 'Go to My Ticket',
 } as const satisfies Record<string, string>;
 
 export type NoticeKey = keyof typeof NOTICES;

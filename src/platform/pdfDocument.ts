@@ -71,6 +71,23 @@ function wrapDocument(doc: PDFDocumentProxy): PdfDocument {
   };
 }
 
+/** Why a document could not be shown, as the reader tells it. */
+export type PdfFailure = 'offline' | 'notDocument' | 'unreadable';
+
+// pdf.js names its errors, and the names survive the worker and minifying; a fetch that never got
+// an answer reaches us as the browser's own "Failed to fetch" / "Load failed" / "NetworkError".
+const NO_ANSWER = /failed to fetch|load failed|networkerror|network error|fetch dynamically imported module|importing a module script/i;
+
+export function pdfFailure(error: unknown): PdfFailure {
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  // a server that answered with an error (404, 500) is a document that did not come
+  if (name === 'ResponseException' || name === 'MissingPDFException' || name === 'UnexpectedResponseException') return 'offline';
+  if (name === 'InvalidPDFException') return 'notDocument';
+  if (NO_ANSWER.test(text)) return 'offline';
+  return 'unreadable';
+}
+
 /**
  * Starts loading the document at `url`; `onProgress` hears the bytes loaded and the total (0 when
  * the server gives no length). Any failure (missing, not a PDF, no network) rejects `done`.

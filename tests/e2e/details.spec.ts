@@ -9,6 +9,7 @@ import {
   ticketCode18,
   ticketCode26,
 } from '../../demo-service/data';
+import { NOTICES } from '../../src/testing/notices';
 
 const drawn = currentDraw(DEMO_TODAY)!;
 const later = nextDraw(DEMO_TODAY)!;
@@ -190,6 +191,37 @@ test.describe('a scanned ticket', () => {
     await expect(screen(page).getByTestId('ticket-number')).toHaveText(sample.second);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
     await expect(screen(page).locator('[data-test^="banner-"]')).toHaveCount(0);
+  });
+});
+
+test.describe('the prize screen takes its figures from the check alone', () => {
+  const typed = '#/prizeReveal/1234567?amount=3000000&type=1st';
+
+  test('an address typed at start shows no prize, says so, and leads to My Ticket', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(`/${typed}`);
+    await expect(page).toHaveURL(/#\/prizeReveal\/1234567/);
+    const prize = screen(page);
+    await expect(prize.getByTestId('prize-none')).toContainText(NOTICES.prize_none.en);
+    await expect(prize.getByTestId('prize-row')).toHaveCount(0);
+    await expect(page.getByText('RM3,000,000')).toHaveCount(0);
+    await prize.getByTestId('prize-none-back').click();
+    await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('after a real win, an address of another ticket with figures of its own shows no prize; the won banner still does', async ({ page }) => {
+    await openTicket(page, secondPrize, /#\/ticketInfo\//);
+    await screen(page).getByTestId('banner-won').click();
+    await expect(screen(page).getByTestId('prize-amount')).toHaveText('RM1,000,000');
+    await page.evaluate((hash) => (window.location.hash = hash), typed);
+    await expect(page).toHaveURL(/#\/prizeReveal\/1234567/);
+    await expect(screen(page).getByTestId('prize-none')).toBeVisible();
+    await expect(page.getByText('RM3,000,000')).toHaveCount(0);
+    // the checked ticket's own address with other figures: the checked figures
+    await page.evaluate((no) => (window.location.hash = `#/prizeReveal/${no}?amount=3000000&type=1st`), sample.second);
+    await expect(screen(page).getByTestId('prize-amount')).toHaveText('RM1,000,000');
+    await expect(screen(page).getByTestId('prize-type')).toHaveText('2nd');
   });
 });
 

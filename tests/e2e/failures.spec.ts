@@ -190,6 +190,8 @@ interface Screen {
   notice: NoticeKey | null;
   /** The notice of a refusal, when not the shared one. */
   refusalNotice?: NoticeKey;
+  /** The notice when a reply comes with status 200 but is not what was asked, when not `notice`. */
+  wrongContentNotice?: NoticeKey;
   /** The step gives up after this long; the request limit unless the step has its own. */
   limitMs?: number;
   /** The failure is told by the plain system alert, not a notice; it shows the reply's own message. */
@@ -385,6 +387,8 @@ const SCREENS: Screen[] = [
       url: /\/docs\/prize-claim-guide\.pdf/,
       notice: 'news_document_unavailable',
       refusalNotice: 'news_document_unavailable',
+      // what came is no PDF: the reader says so rather than blame the connection
+      wrongContentNotice: 'news_document_not_pdf',
       limitMs: DOCUMENT_TIMEOUT_MS,
       prepare: async (page, run) => {
         await serveNewsDocuments(page, run.origin);
@@ -394,7 +398,8 @@ const SCREENS: Screen[] = [
         await expect(page.getByTestId(`news-${tab}`).getByTestId('news-row')).toHaveCount(1);
       },
       act: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-row').click(),
-      after: failedLine('news-failed', 'news_document_unavailable'),
+      after: (page, run) =>
+        failedLine('news-failed', run.fault.reply?.status === 200 ? 'news_document_not_pdf' : 'news_document_unavailable')(page, run),
     }),
   ),
   {
@@ -588,7 +593,12 @@ for (const screen of SCREENS) {
           await page.clock.fastForward(limit);
         }
         await expect(spinner(page)).toHaveCount(0, { timeout: within });
-        const key = screen.notice && fault.refusal ? (screen.refusalNotice ?? 'service_refused') : screen.notice;
+        const key =
+          screen.notice && fault.refusal
+            ? (screen.refusalNotice ?? 'service_refused')
+            : screen.wrongContentNotice && fault.reply?.status === 200
+              ? screen.wrongContentNotice
+              : screen.notice;
         const text = key === null ? '' : screen.alert && fault.message ? fault.message : NOTICES[key][fault.lang ?? 'en'];
         if (key === null) {
           if (fault.hold) await page.clock.fastForward(1_000);

@@ -263,6 +263,69 @@ test.describe('News readers: outside markup', () => {
     expect(await opened(page)).toEqual([]);
   });
 
+  test('a link of either reader never moves the app: only web addresses reach the system browser', async ({ page }) => {
+    const errors = watchErrors(page);
+    // each as the service might send it; the markup keeps what the sanitiser lets through
+    const links: { href: string; opens: boolean }[] = [
+      { href: '#/prizeReveal/1234567?amount=3000000&type=1st', opens: false },
+      { href: '//host.example/x', opens: false },
+      { href: 'https://host.example/x', opens: true },
+      { href: 'http://host.example/y', opens: true },
+      { href: '\u0000javascript:alert(1)', opens: false },
+      { href: 'javascript:alert(1)', opens: false },
+      { href: 'x.html', opens: false },
+      { href: 'mailto:someone@host.example', opens: false },
+    ];
+    const item = (tab: string, l: { href: string }, i: number): Item => ({
+      title: `${tab} link ${i}`,
+      date: '1 May 2026',
+      content: `<p>Before <a href="${l.href}">the link</a> after.</p>`,
+      doc_url: null,
+    });
+    await page.context().route(/host\.example/, (route) => route.fulfill({ status: 200, body: 'elsewhere' }));
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await recordBrowser(page);
+    await serveNews(page, { current: links.map((l, i) => item('Current', l, i)), archived: links.map((l, i) => item('Archived', l, i)) });
+    await openNews(page);
+    await expect(rows(page).first()).toBeVisible();
+    // a reload or another page would lose this
+    await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    const pagesBefore = page.context().pages().length;
+
+    for (const [tab, name] of [['archived', 'Archived'], ['current', 'Current']] as const) {
+      for (const [i, l] of links.entries()) {
+        await openRow(page, tab, `${name} link ${i}`);
+        const text = page.getByTestId('news-text');
+        await expect(text).toContainText('Before');
+        const link = text.locator('a');
+        const at = page.url();
+        // a tap, the keyboard's Enter and a middle click
+        if (await link.count()) {
+          await link.tap();
+          await link.focus();
+          await page.keyboard.press('Enter');
+          await link.click({ button: 'middle' });
+        }
+        expect(page.url(), `${tab} ${l.href}`).toBe(at);
+        expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker), `${tab} ${l.href}`).toBe(1);
+        await backToNews(page);
+      }
+    }
+    if (await page.getByTestId('news-archived').isHidden()) await page.getByTestId('tab-archived').click();
+    await expect(page.getByTestId('news-archived').getByTestId('news-row').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
+    expect(page.context().pages()).toHaveLength(pagesBefore);
+    // the tap and Enter of each web address, in each reader
+    const web = links.filter((l) => l.opens).flatMap((l) => [new URL(l.href).href, new URL(l.href).href]);
+    expect(await opened(page)).toEqual([...web, ...web]);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('a reader entered with a title its list no longer holds says so, with no overlay', async ({ page }) => {
     await openNews(page);
     await expect(rows(page).first()).toBeVisible();
@@ -286,13 +349,14 @@ test.describe('News readers: documents', () => {
     });
     await openNews(page);
     await openRow(page, 'archived', 'Prize claim guide');
-    await expect(page.locator('ion-loading.zv-loading')).toBeVisible();
+    await expect(page.getByTestId('document-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(viewer(page)).toBeAttached();
     await expect(indicator(page)).toHaveCount(0);
     release();
 
     await expect(indicator(page)).toHaveText('1 of 3');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByTestId('document-loading')).toHaveCount(0);
     // sharp: the canvas has the phone's three pixels for every point it shows; the header band is red
     const drawn = await viewer(page).evaluate((el) => {
       const canvas = [...el.querySelectorAll('canvas')].find((c) => c.style.display !== 'none')!;
@@ -358,10 +422,10 @@ test.describe('News readers: documents', () => {
     await expect(viewer(page)).toHaveAttribute('data-zoom', '1');
   });
 
-  for (const [name, address] of [
-    ['missing (404)', '/docs/missing.pdf'],
-    ['not a PDF', '/'],
-    ['unreachable', 'http://unreachable.invalid/doc.pdf'],
+  for (const [name, address, key] of [
+    ['missing (404)', '/docs/missing.pdf', 'news_document_unavailable'],
+    ['not a PDF', '/', 'news_document_not_pdf'],
+    ['unreachable', 'http://unreachable.invalid/doc.pdf', 'news_document_unavailable'],
   ] as const) {
     test(`a document that is ${name} ends the overlay with a notice`, async ({ page, baseURL }) => {
       const url = address.startsWith('/') ? `${new URL(baseURL).origin}${address}` : address;
@@ -369,10 +433,60 @@ test.describe('News readers: documents', () => {
       await serveNews(page, { current: [{ title: 'Broken document', date: '1 May 2026', content: '', doc_url: url }] });
       await openNews(page);
       await openRow(page, 'current', 'Broken document');
-      await expect(page.locator('ion-loading.zv-notice')).toContainText(NOTICES.news_document_unavailable.en);
+      await expect(page.locator('ion-loading.zv-notice')).toContainText(NOTICES[key].en);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.getByTestId('news-failed')).toHaveText(NOTICES.news_document_unavailable.en);
+      await expect(page.getByTestId('news-failed')).toHaveText(NOTICES[key].en);
+      await expect(page.getByTestId('document-loading')).toHaveCount(0);
       await expect(indicator(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('News readers: leaving a document on its way', () => {
+  for (const by of ['back', 'history'] as const) {
+    test(`left by the ${by === 'back' ? "title bar's back" : "browser's back"} while loading: its download ends, the app is usable, no notice comes later`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      // the document never comes
+      const asked: string[] = [];
+      await page.route(/\/docs\/prize-claim-guide\.pdf/, (route) => {
+        asked.push(route.request().url());
+      });
+      const ended = new Promise<void>((resolve) =>
+        page.on('requestfailed', (r) => {
+          if (r.url().includes('/docs/prize-claim-guide.pdf')) resolve();
+        }),
+      );
+      // the text of every overlay presented: a notice has one, the text reader's short wait none
+      const shown: string[] = [];
+      await page.exposeFunction('noteOverlay', (text: string) => shown.push(text));
+      await page.addInitScript(() =>
+        document.addEventListener('ionLoadingWillPresent', (e) =>
+          (window as unknown as { noteOverlay(t: string): void }).noteOverlay((e.target as HTMLElement).textContent ?? ''),
+        ),
+      );
+      await openNews(page);
+      await openRow(page, 'archived', 'Prize claim guide');
+      await expect(page.getByTestId('document-loading')).toHaveText(NOTICES.news_document_loading.en);
+      await expect.poll(() => asked.length).toBeGreaterThan(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      if (by === 'back') await backToNews(page);
+      else {
+        await page.goBack();
+        await expect(page).toHaveURL(/#\/tabs\/news$/);
+      }
+      await ended;
+      // well past the time limit
+      await page.clock.fastForward(120_000);
+      // the list answers taps: another item opens and comes back
+      await openRow(page, 'archived', 'New sales outlets');
+      await expect(page.getByTestId('news-text')).toContainText('outlets');
+      await backToNews(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByTestId('document-loading')).toHaveCount(0);
+      expect(shown.filter((text) => text.trim() !== '')).toEqual([]);
     });
   }
 });
