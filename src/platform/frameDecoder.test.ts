@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('zxing-wasm/reader', () => ({ readBarcodes: vi.fn(async () => []) }));
 
-import { coverRegion, createFrameDecoder, READER_OPTIONS, toReading, type PictureCanvas, type PictureContext } from './frameDecoder';
+import { coverRegion, createFrameDecoder, READER_OPTIONS, squeezeRows, toReading, type PictureCanvas, type PictureContext } from './frameDecoder';
 
 describe('the part of the picture the viewfinder shows', () => {
   const phone = { left: 0, top: 0, width: 390, height: 844 };
@@ -66,11 +66,11 @@ describe('the passes over one picture', () => {
     const read = vi.fn(async () => (drawn.at(-1)!.endsWith('turned -15') ? [itf('2'.repeat(18))] : []));
     const decoder = createFrameDecoder(() => fakeCanvas(drawn), read);
     const first = await decoder.decode(source, size, region);
-    expect(first.passes).toEqual(['crop', 'full', 'turn 15', 'turn -15']);
+    expect(first.passes).toEqual(['crop', 'squeezed', 'full', 'turn 15', 'turn -15']);
     expect(first.readings).toEqual([{ format: 'itf', text: '2'.repeat(18) }]);
     expect(drawn).toEqual(['480x300', '1280x720', '552x300 turned 15', '552x300 turned -15']);
     const second = await decoder.decode(source, size, region);
-    expect(second.passes).toEqual(['crop', 'full', 'turn -15']);
+    expect(second.passes).toEqual(['crop', 'squeezed', 'full', 'turn -15']);
   });
 
   it('a part of a ticket code does not end the passes: the whole may follow, turned', async () => {
@@ -78,20 +78,33 @@ describe('the passes over one picture', () => {
     const read = vi.fn(async () => (drawn.at(-1)!.includes('turned') ? [itf('3'.repeat(26))] : [itf('3'.repeat(20))]));
     const decoder = createFrameDecoder(() => fakeCanvas(drawn), read);
     const result = await decoder.decode(source, size, region);
-    expect(result.passes).toEqual(['crop', 'full', 'turn 15']);
-    expect(result.readings.map((r) => r.text.length)).toEqual([20, 20, 26]);
+    expect(result.passes).toEqual(['crop', 'squeezed', 'full', 'turn 15']);
+    expect(result.readings.map((r) => r.text.length)).toEqual([20, 20, 20, 26]);
   });
 
   it('with nothing in view, the turns take turns from picture to picture', async () => {
     const drawn: string[] = [];
     const decoder = createFrameDecoder(() => fakeCanvas(drawn), async () => []);
     const seen: string[][] = [];
-    for (let i = 0; i < 3; i++) seen.push((await decoder.decode(source, size, region)).passes.slice(2));
+    for (let i = 0; i < 3; i++) seen.push((await decoder.decode(source, size, region)).passes.slice(3));
     expect(seen).toEqual([
       ['turn 15', 'turn -15'],
       ['turn 30', 'turn -30'],
       ['turn 15', 'turn -15'],
     ]);
+  });
+
+  it('averages rows in threes: columns keep their values, noise along a column evens out', () => {
+    // a 2x6 picture: column 0 dark bar with noise, column 1 light paper
+    const data = new Uint8ClampedArray(2 * 6 * 4);
+    const column0 = [40, 70, 55, 30, 60, 45];
+    column0.forEach((v, y) => {
+      data.set([v, v, v, 255], (y * 2) * 4);
+      data.set([200, 200, 200, 255], (y * 2 + 1) * 4);
+    });
+    const out = squeezeRows({ width: 2, height: 6, data } as unknown as ImageData, 3);
+    expect([out.width, out.height]).toEqual([2, 2]);
+    expect([...out.data]).toEqual([55, 55, 55, 255, 200, 200, 200, 255, 45, 45, 45, 255, 200, 200, 200, 255]);
   });
 
   it.each([

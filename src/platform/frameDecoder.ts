@@ -2,9 +2,9 @@
 // tickets. The BarcodeDetector interface cannot set them, and its defaults (a code taken when two scan
 // lines agree, up to 255 symbols) let a tilted 26-digit ticket read as its first 18 digits.
 //
-// The viewfinder area is read first, then the whole picture; when neither gives a code, the
-// viewfinder area turned by a few angles, because the decoder scans along rows and columns and reads
-// an ITF code only up to about 10° of tilt.
+// The viewfinder area is read first, then again with its rows averaged in threes (a dim picture's
+// noise), then the whole picture; when none gives a code, the viewfinder area turned by a few angles,
+// because the decoder scans along rows and columns and reads an ITF code only up to about 10° of tilt.
 import { readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import { wholeReadings, type FrameReading } from './readings';
 
@@ -27,6 +27,8 @@ export const TURNS_DEG = [15, -15, 30, -30] as const;
 export const TURNS_PER_FRAME = 2;
 /** Below this mean brightness (0-255) of the viewfinder area the picture counts as dark. */
 export const DARK_LUMA = 60;
+/** Rows averaged into one by the pass for noisy pictures. */
+export const SQUEEZE_ROWS = 3;
 
 /** A rectangle of the camera picture, in its pixels. */
 export interface Region {
@@ -95,6 +97,30 @@ export function meanLuma(data: Uint8ClampedArray): number {
   return n ? sum / n : 0;
 }
 
+/**
+ * The picture with every `factor` rows averaged into one. The bars of a level code run down the
+ * picture, so this keeps them as sharp as they were while it evens out the sensor noise of a dim
+ * picture, which otherwise keeps six scan lines from agreeing.
+ */
+export function squeezeRows(image: ImageData, factor: number): ImageData {
+  const { width } = image;
+  const height = Math.floor(image.height / factor);
+  const src = image.data;
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        let sum = 0;
+        for (let k = 0; k < factor; k++) sum += src[((y * factor + k) * width + x) * 4 + c];
+        out[o + c] = sum / factor;
+      }
+      out[o + 3] = 255;
+    }
+  }
+  return { width, height, data: out, colorSpace: image.colorSpace } as ImageData;
+}
+
 /** The part of a 2D canvas the decoder draws with. */
 export interface PictureCanvas {
   width: number;
@@ -154,6 +180,12 @@ export function createFrameDecoder(
       passes.push('crop');
       readings.push(...(await pass(crop)));
       if (conclusive(readings)) return { readings, dark, passes };
+
+      if (crop.height >= SQUEEZE_ROWS * 8) {
+        passes.push('squeezed');
+        readings.push(...(await pass(squeezeRows(crop, SQUEEZE_ROWS))));
+        if (conclusive(readings)) return { readings, dark, passes };
+      }
 
       // the whole picture, unless the viewfinder area is most of it already
       if (region.w * region.h < 0.7 * size.width * size.height) {

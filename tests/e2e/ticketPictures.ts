@@ -18,7 +18,7 @@ export interface SlipOptions {
   /** In-plane rotation of the slip, degrees (clockwise in the picture). */
   tiltDeg?: number;
   paper?: Paper;
-  /** Extra gaussian blur (out of focus, motion), its sigma in pixels; the lens always adds a little. */
+  /** Out of focus: the radius of the blur circle, in pixels. The lens always blurs a little besides. */
   blurPx?: number;
   /** 1 is a lit room; lower darkens the picture and raises the sensor noise. */
   light?: number;
@@ -305,6 +305,40 @@ function gaussianBlur(src: Float32Array, width: number, height: number, sigma: n
   return out;
 }
 
+/** A defocused lens: every point spread over a disc of the radius, its rim pixels weighed by how much of them it covers. */
+function discBlur(src: Float32Array, width: number, height: number, radius: number): Float32Array {
+  const reach = Math.ceil(radius);
+  const taps: { dx: number; dy: number; w: number }[] = [];
+  let sum = 0;
+  for (let dy = -reach; dy <= reach; dy++) {
+    for (let dx = -reach; dx <= reach; dx++) {
+      let inside = 0;
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) {
+        const x = dx - 0.375 + sx * 0.25;
+        const y = dy - 0.375 + sy * 0.25;
+        if (x * x + y * y <= radius * radius) inside++;
+      }
+      if (inside) {
+        taps.push({ dx, dy, w: inside / 16 });
+        sum += inside / 16;
+      }
+    }
+  }
+  const out = new Float32Array(src.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let acc = 0;
+      for (const t of taps) {
+        const xx = x + t.dx < 0 ? 0 : x + t.dx >= width ? width - 1 : x + t.dx;
+        const yy = y + t.dy < 0 ? 0 : y + t.dy >= height ? height - 1 : y + t.dy;
+        acc += src[yy * width + xx] * t.w;
+      }
+      out[y * width + x] = acc / sum;
+    }
+  }
+  return out;
+}
+
 /** Maps frame pixels onto the slip: the inverse of keystone, then scale, rotation and shift. */
 interface Pose {
   cx: number;
@@ -443,20 +477,26 @@ export function slipFrame(options: SlipOptions): Buffer {
   }
 
   const blur = options.blurPx ?? 0;
-  const sharp = gaussianBlur(lum, width, height, Math.sqrt(LENS_SIGMA * LENS_SIGMA + blur * blur));
+  const sharp = gaussianBlur(blur > 0 ? discBlur(lum, width, height, blur) : lum, width, height, LENS_SIGMA);
   const light = options.light ?? 1;
-  const sigma = (options.noise ?? 2) + 7 * (1 - light);
+  // the camera's gain rises as the light falls, and the noise with it
+  const sigma = (options.noise ?? 2) + 4 * (1 - light);
   const rng = mulberry32((options.seed ?? 1) * 2654435761 + Math.round((options.shiftX ?? 0) * 1000) + Math.round((options.tiltDeg ?? 0) * 7777));
-  const out = Buffer.alloc(width * height + 2 * cb.length);
+  const sensor = new Float32Array(width * height);
   for (let i = 0; i < width * height; i += 2) {
     // two gaussian draws per Box-Muller step
     const r = Math.sqrt(-2 * Math.log(1 - rng()));
     const a = 2 * Math.PI * rng();
-    for (let j = 0; j < 2; j++) {
-      const n = sigma * r * (j ? Math.sin(a) : Math.cos(a));
-      const yv = 16 + (sharp[i + j] - 16) * light + n;
-      out[i + j] = yv < 16 ? 16 : yv > 235 ? 235 : Math.round(yv);
-    }
+    sensor[i] = 16 + (sharp[i] - 16) * light + sigma * r * Math.cos(a);
+    sensor[i + 1] = 16 + (sharp[i + 1] - 16) * light + sigma * r * Math.sin(a);
+  }
+  // in poor light the phone smooths its noisy picture, and the fine detail goes with the noise
+  const denoise = 0.8 * (1 - light);
+  const picture = denoise > 0.2 ? gaussianBlur(sensor, width, height, denoise) : sensor;
+  const out = Buffer.alloc(width * height + 2 * cb.length);
+  for (let i = 0; i < width * height; i++) {
+    const yv = picture[i];
+    out[i] = yv < 16 ? 16 : yv > 235 ? 235 : Math.round(yv);
   }
   const chromaNoise = 0.4 * sigma;
   for (let i = 0; i < cb.length; i++) {
