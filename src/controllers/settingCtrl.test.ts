@@ -4,6 +4,9 @@ import { fakeContext } from '../testing/fakeContext';
 import { activeLanguage, resetLanguage, t } from '../i18n';
 import { cn } from '../i18n/cn';
 import type { BannerImage } from '../services/replies';
+import type { ResultsService } from '../services/resultsService';
+import { ServiceFailure } from '../services/resultsClient';
+import { homeCtrl } from './homeCtrl';
 
 const banner: BannerImage = { image_url: 'http://x/banners/a.svg', link: null };
 
@@ -28,17 +31,15 @@ describe('ChangeLanguage', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(ops()).not.toContain('clearCache');
     await vi.advanceTimersByTimeAsync(1);
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'preload', 'clearCache', 'goRebuild']);
+    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
     expect(ctx.nav.goRebuild).toHaveBeenCalledWith('home');
-    // The overlay stays for the rebuilt home screen's banner reply to take down.
-    expect(ops()).not.toContain('hideLoading');
   });
 
   it('still rebuilds when the banner request fails, and never preloads', async () => {
     const { ctx, ops } = fakeContext({ Banners: { all: async () => Promise.reject(new Error('offline')) } });
     settingCtrl(ctx).ChangeLanguage('cn');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild']);
+    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild', 'hideLoading']);
   });
 
   it('takes the overlay down itself when home cannot be reached', async () => {
@@ -47,6 +48,46 @@ describe('ChangeLanguage', () => {
     settingCtrl(ctx).ChangeLanguage('en');
     await vi.advanceTimersByTimeAsync(2000);
     expect(ops()).toContain('hideLoading');
+  });
+});
+
+describe('the overlay of a switch while the service hangs', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const hangs = { Banners: { all: never }, MessageFeed: { all: never }, CurrentResults: { all: never }, getDrawResults: never };
+
+  /** A context whose rebuild of home builds the real home controller, once the test lets it finish. */
+  function withHome(service: Partial<ResultsService>) {
+    const fake = fakeContext(service);
+    let finish!: () => void;
+    fake.ctx.nav.goRebuild = vi.fn(() => {
+      fake.events.push({ op: 'goRebuild', args: [] });
+      return new Promise<void>((resolve) => (finish = resolve)).then(() => {
+        homeCtrl(fake.ctx);
+        fake.events.push({ op: 'home built', args: [t('home')] });
+      });
+    });
+    return { ...fake, finish: () => finish() };
+  }
+
+  const failsLate = () => new Promise<never>((_, no) => setTimeout(() => no(new ServiceFailure('timeout')), 15_000));
+  it.each([
+    ['never settles', hangs, []],
+    ['fails only at its time limit', { ...hangs, Banners: { all: failsLate } }, ['notice']],
+  ])('ends once home is rebuilt in Chinese while every request hangs and the banner request %s', async (_, service, later) => {
+    const { ctx, ops, events, finish } = withHome(service);
+    settingCtrl(ctx).ChangeLanguage('cn');
+    await vi.advanceTimersByTimeAsync(2000);
+    // home is not in yet: the overlay stays
+    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild']);
+
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild', 'home built', 'hideLoading']);
+    expect(events.find((e) => e.op === 'home built')!.args).toEqual([cn.home]);
+
+    await vi.advanceTimersByTimeAsync(20_000);
+    // what comes later is home's own notice, and nothing of the switch takes it down
+    expect(ops().slice(6)).toEqual(later);
   });
 });
 
@@ -78,7 +119,7 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
     expect(i18n.activeLanguage()).toBe('cn');
     expect(i18n.t('setting_title')).toBe(cn.setting_title);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(ops()).toEqual(['showLoading', 'setHomeTitleStyle', 'preload', 'clearCache', 'goRebuild']);
+    expect(ops()).toEqual(['showLoading', 'setHomeTitleStyle', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
   });
 
   it('stays in English and says so when the texts cannot load, and a later tap tries again', async () => {

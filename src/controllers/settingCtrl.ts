@@ -1,4 +1,5 @@
 // The language setting: switch the table, then rebuild every screen in the new language.
+import { nextTick } from 'vue';
 import type { AppContext } from '../app/context';
 import { languageNumber, languageReady, loadLanguage, useLanguage, type LangCode } from '../i18n';
 import { notice } from '../i18n/notices';
@@ -8,7 +9,10 @@ export const LANGUAGE_REBUILD_DELAY_MS = 2000;
 export const LANGUAGE_LOAD_LIMIT_MS = 15000;
 
 export function settingCtrl(ctx: AppContext) {
-  function switchTo(lang: LangCode, overlayUp: boolean): void {
+  // the latest choice wins: texts that arrive after another choice was made switch nothing
+  let choice = 0;
+
+  function switchTo(lang: LangCode, mine: number, overlayUp: boolean): void {
     useLanguage(lang);
     ctx.setHomeTitleStyle(lang);
     // Warm the cache with the new language's banners; nothing waits for it.
@@ -21,18 +25,24 @@ export function settingCtrl(ctx: AppContext) {
       ctx.nav
         .clearCache()
         .then(() => ctx.nav.goRebuild('home'))
-        // The rebuilt home screen takes the overlay down; if it cannot even be reached, do it here.
-        .catch(() => void ctx.overlays.hideLoading());
+        // once the rebuilt home has rendered, the new texts are on screen
+        .then(() => nextTick())
+        // The overlay covered the switch, not home's requests: a banner request that hangs until its
+        // time limit must not hold the app that long. Late replies come with their own notices, and
+        // this runs before any reply can have put one up, so none is cut short here.
+        .then(
+          () => {
+            if (mine === choice) void ctx.overlays.hideLoading();
+          },
+          () => void ctx.overlays.hideLoading(),
+        );
     }, LANGUAGE_REBUILD_DELAY_MS);
   }
-
-  // the latest choice wins: texts that arrive after another choice was made switch nothing
-  let choice = 0;
 
   function ChangeLanguage(lang: LangCode): void {
     const mine = ++choice;
     if (languageReady(lang)) {
-      switchTo(lang, false);
+      switchTo(lang, mine, false);
       return;
     }
     // The texts of a language other than English come with its first use (usually already
@@ -46,7 +56,7 @@ export function settingCtrl(ctx: AppContext) {
       ended = true;
       ctx.timers.clearTimeout(limit);
       if (mine !== choice) return;
-      if (loaded) return switchTo(lang, true);
+      if (loaded) return switchTo(lang, mine, true);
       void ctx.overlays.hideLoading();
       void ctx.overlays.notice(notice('language_unavailable'), 2000);
     };

@@ -45,9 +45,60 @@ export const storeKeys = {
   /**
    * Home's copy of the last draw results it fetched, shown while the service is slow or down. JSON of
    * `{ results: DrawResult[] }`, newest first; only `services/lastKnownResults` reads or writes it.
+   * It gives way to a saved ticket in a full store (`withRoomFor`).
    */
   lastResults: 'lastResults',
 } as const;
+
+/**
+ * What may be dropped to make room for a saved ticket: only what the app writes again by itself.
+ * Home's copy of the last results is for looking only, about 20 KB, and the next start that reaches
+ * the service writes it again; a ticket refused is a ticket lost.
+ */
+const GIVES_WAY: readonly string[] = [storeKeys.lastResults];
+
+/**
+ * Runs `write`; when the store refuses it as full, drops what gives way and runs it once more. If that
+ * is refused too, the dropped entries are put back (as far as the store lets) and the second failure is
+ * thrown, so a refusal leaves the store as it was.
+ */
+export function withRoomFor(storage: KeyValueStorage, write: () => void): void {
+  try {
+    write();
+    return;
+  } catch (e) {
+    if (!isStoreFailure(e) || e.kind !== 'full') throw e;
+    const dropped = dropWhatGivesWay(storage);
+    if (dropped.length === 0) throw e;
+    try {
+      write();
+    } catch (again) {
+      for (const [key, text] of dropped) {
+        try {
+          storage.setItem(key, text);
+        } catch {
+          // gone for this run; the next start that reaches the service writes it again
+        }
+      }
+      throw again;
+    }
+  }
+}
+
+function dropWhatGivesWay(storage: KeyValueStorage): [string, string][] {
+  const dropped: [string, string][] = [];
+  for (const key of GIVES_WAY) {
+    try {
+      const text = storage.getItem(key);
+      if (text === null) continue;
+      storage.removeItem(key);
+      dropped.push([key, text]);
+    } catch {
+      // a store that refuses to read or remove it frees nothing here
+    }
+  }
+  return dropped;
+}
 
 /** Ticket records live under every key of exactly 18 or 26 characters, and only there. */
 export function isTicketKey(key: string): boolean {

@@ -10,7 +10,9 @@ import {
   scanRecord,
   sortNewestFirst,
   type SavedTicket,
+  type TicketRecord,
 } from './savedTickets';
+import { createMirroredStorage, MIRROR_PENDING_KEY, type MirroredStorage, type PreferencesLike } from '../services/mirroredStorage';
 import { MemoryStorage } from '../services/memoryStorage';
 import { StoreFailure, type KeyValueStorage } from '../services/localstorage';
 
@@ -133,6 +135,88 @@ describe('saving and listing', () => {
     expect(failure).toBeInstanceOf(StoreFailure);
     expect(failure).toMatchObject({ kind: 'full' });
     expect(storage.getItem(CODE_18)).toBe(before);
+  });
+});
+
+describe('saving into a full store', () => {
+  // Home's copy of the last results (about 20 KB) gives way to a ticket; nothing else ever does.
+  const COPY = JSON.stringify({ results: [{ draw_no: '3/26', prizes: [{ ticket_no: '1234567', type: '1st', amount: '3000000' }] }] }).padEnd(2000, ' ');
+  const OTHERS: [string, string][] = [
+    ['drawDate', 'Sat May 14 2016 19:30:00 GMT+0800'],
+    ['rangePrize', '[{"type":"Happy","amount":"100"}]'],
+    ['reminderDeclined', '2016-05-14T11:30:00.000Z'],
+  ];
+  const size = (key: string, text: string) => key.length + text.length;
+  const ticketSize = (r: TicketRecord) => size(r.id, JSON.stringify(r));
+  const entries = (storage: KeyValueStorage) =>
+    [...Array(storage.length).keys()].map((i) => storage.key(i)!).sort().map((k) => [k, storage.getItem(k)]);
+
+  /** A store holding one ticket, the other entries and perhaps the copy, with room for `room` characters more. */
+  function full(withCopy: boolean, room: number, wrap: (s: MemoryStorage) => KeyValueStorage = (s) => s) {
+    const held: [string, string][] = [[CODE_26, JSON.stringify(scan(CODE_26))], ...OTHERS, ...(withCopy ? [['lastResults', COPY] as [string, string]] : [])];
+    const memory = new MemoryStorage(held.reduce((n, [k, v]) => n + size(k, v), 0) + room);
+    for (const [k, v] of held) memory.setItem(k, v);
+    const storage = wrap(memory);
+    return { memory, storage, tickets: createSavedTickets(storage), before: entries(memory) };
+  }
+
+  const refused = (run: () => void) => {
+    try {
+      run();
+    } catch (e) {
+      return e;
+    }
+    return undefined;
+  };
+
+  it('drops the copy, and only the copy, when a new ticket would not fit beside it', () => {
+    const record = scan(CODE_18, MAY_15, 'won');
+    const { memory, tickets, before } = full(true, ticketSize(record) - 1);
+    tickets.saveTicket(record);
+    expect(tickets.readTicket(CODE_18)).toMatchObject({ id: CODE_18, result: 'won' });
+    expect(entries(memory)).toEqual([...before.filter(([k]) => k !== 'lastResults'), [CODE_18, JSON.stringify(record)]].sort());
+  });
+
+  it.each([
+    ['with the copy', true],
+    ['without a copy', false],
+  ])('refuses a ticket that does not fit even %s, and leaves every entry as it was', (_, withCopy) => {
+    const record = { ...scan(CODE_18), draw_no: 'x'.repeat(3000) };
+    const { memory, tickets, before } = full(withCopy, 100);
+    expect(refused(() => tickets.saveTicket(record))).toMatchObject({ name: 'StoreFailure', kind: 'full', key: CODE_18 });
+    expect(entries(memory)).toEqual(before);
+  });
+
+  it("keeps the phone's mirror in step: the ticket is copied, the copy was never there, nothing stays pending", async () => {
+    const prefs = new Map<string, string>();
+    const mirror: PreferencesLike = {
+      get: async ({ key }) => ({ value: prefs.get(key) ?? null }),
+      set: async ({ key, value }) => void prefs.set(key, value),
+      remove: async ({ key }) => void prefs.delete(key),
+      keys: async () => ({ keys: [...prefs.keys()] }),
+    };
+    let mirrored!: MirroredStorage;
+    const record = scan(CODE_18, MAY_15, 'won');
+    const { memory, tickets } = full(true, ticketSize(record) - 1, (inner) => (mirrored = createMirroredStorage(inner, mirror)).storage);
+    await mirrored.restore();
+    const big = { ...scan(CODE_18), draw_no: 'x'.repeat(3000) };
+    expect(refused(() => tickets.saveTicket(big))).toMatchObject({ kind: 'full' });
+    await mirrored.settled();
+    expect(prefs.has(CODE_18)).toBe(false);
+
+    tickets.saveTicket(record);
+    await mirrored.settled();
+    expect(prefs.get(CODE_18)).toBe(JSON.stringify(record));
+    expect(prefs.get(CODE_26)).toBe(memory.getItem(CODE_26));
+    expect(prefs.has('lastResults')).toBe(false);
+    expect(memory.getItem('lastResults')).toBeNull();
+    expect(memory.getItem(MIRROR_PENDING_KEY)).toBeNull();
+
+    // a restart with the web store wiped brings the ticket back, and not the copy
+    memory.clear();
+    const next = createMirroredStorage(memory, mirror);
+    expect((await next.restore()).restored.sort()).toEqual([CODE_18, CODE_26, 'drawDate', 'reminderDeclined'].sort());
+    expect(memory.getItem('lastResults')).toBeNull();
   });
 });
 

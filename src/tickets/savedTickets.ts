@@ -8,11 +8,13 @@
  * `readTicket` gives an empty object for it as for a missing one. A value of the wrong shape (a count
  * outside 1-100, a scan date that is no time, a ticket number that is no number of up to seven
  * digits, an unknown type) is skipped the same way: something other than this app wrote it, and a
- * row made from it would lie or sort above every real ticket. `saveTicket` throws `StoreFailure`
- * ('full') when the store refuses the write, so the caller can tell the user; nothing was saved then.
+ * row made from it would lie or sort above every real ticket. A full store first drops what gives way
+ * to a ticket (home's copy of the last results) and tries again; `saveTicket` throws `StoreFailure`
+ * ('full') only when the store refuses the write even then, so the caller can tell the user; nothing
+ * was saved or dropped then.
  */
 
-import { createLocalstorage, isStoreFailure, isTicketKey, type KeyValueStorage } from '../services/localstorage';
+import { createLocalstorage, isStoreFailure, isTicketKey, withRoomFor, type KeyValueStorage } from '../services/localstorage';
 import { zeroPad } from '../services/drawNumbers';
 import { ticketText, type TicketNumber, type TicketOutcome } from './prizeMatching';
 
@@ -249,7 +251,10 @@ function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
 }
 
 export interface SavedTickets {
-  /** Replaces any record under the same id; throws StoreFailure('full') when the store refuses. */
+  /**
+   * Replaces any record under the same id. In a full store home's copy of the last results makes room;
+   * throws StoreFailure('full') when the store refuses even then.
+   */
   saveTicket(record: TicketRecord): void;
   /**
    * Every readable record, in store order. The records are frozen: a value that has not changed
@@ -352,7 +357,7 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
       if (typeof record.id !== 'string' || !isTicketKey(record.id)) {
         throw new RangeError(`a ticket id has 18 or 26 characters: ${String(record.id)}`);
       }
-      store.setObject(record.id, record);
+      withRoomFor(storage, () => store.setObject(record.id, record));
     },
     listTickets,
     listNewestFirst() {

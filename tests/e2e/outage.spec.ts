@@ -130,3 +130,28 @@ test('the service up at the next start: its replies replace the kept results', a
   await expectAccessible(page, 'fresh results after the copy, in Chinese');
   expect(errors).toEqual([]);
 });
+
+test('the service hanging: a language change shows the Chinese home and takes the overlay down without its replies', async ({ page }) => {
+  const current = currentDraw(DEMO_TODAY)!.drawNo;
+  await firstStart(page);
+  const asked: string[] = [];
+  // never answered: each request stays out until its own time limit
+  await page.route('**/api/get-banner-images.php?*', (route: Route) => void asked.push(new URL(route.request().url()).searchParams.get('language') ?? ''));
+  for (const url of [CURRENT, DRAW_RESULTS]) await page.route(url, () => undefined);
+  await page.reload();
+  await expect(mark(page)).toHaveText(markText(en, 'en', current));
+  await expect(line(page)).toHaveText(NOTICES.last_known_updating.en);
+
+  await page.evaluate(() => (window.location.hash = '#/setting'));
+  await page.getByTestId('lang-cn').click();
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await expect(mark(page)).toHaveText(markText(cn, 'cn', current));
+  await expect(line(page)).toHaveText(NOTICES.last_known_updating.cn);
+  // well before the requests' time limit, with every one of them still out
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(asked).toEqual(['1', '2', '2']);
+
+  await page.getByTestId('tab-ticket').click();
+  await expect(page).toHaveURL(/#\/tabs\/ticket$/);
+  await expect(page.getByTestId('tab-ticket')).toContainText(cn.ticket);
+});
