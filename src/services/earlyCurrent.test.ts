@@ -2,31 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { currentResultAhead, type ResultsService } from './resultsService';
 import type { DrawResult } from './replies';
 
-function fakeService() {
+function fakeService(answerAt?: () => Promise<void>) {
   let asked = 0;
   const service = {
-    CurrentResults: { all: async (): Promise<DrawResult> => ({ draw_no: `${++asked}/26`, draw_date: '', prizes: [] }) },
+    CurrentResults: {
+      all: async (): Promise<DrawResult> => {
+        const n = ++asked;
+        if (n === 1 && answerAt) await answerAt();
+        return { draw_no: `${n}/26`, draw_date: '', prizes: [] };
+      },
+    },
   } as unknown as ResultsService;
   return { service, asked: () => asked };
 }
 
 describe('currentResultAhead', () => {
+  // the early request is answered at once, at 0 ms, unless it is still out
   it.each([
-    ['the first ask within the window takes the early request', [100], ['1/26'], 1],
-    ['a first ask after the window makes its own request', [6000], ['2/26'], 2],
-    ['only the first ask takes it; the next asks anew', [100, 200], ['1/26', '2/26'], 2],
-  ])('%s', async (_, askAt, answers, requests) => {
-    const f = fakeService();
+    ['the first ask within the window takes the early request', [100], ['1/26'], 1, false],
+    ['a first ask long after its answer makes its own request', [6000], ['2/26'], 2, false],
+    // its time limit keeps running; asking again would start it over
+    ['a first ask long after, while the early request is still out, takes it', [6000], ['1/26'], 1, true],
+    ['only the first ask takes it; the next asks anew', [100, 200], ['1/26', '2/26'], 2, false],
+  ])('%s', async (_, askAt, answers, requests, stillOut) => {
+    let answer!: () => void;
+    const f = fakeService(stillOut ? () => new Promise<void>((r) => (answer = r)) : undefined);
     let clock = 0;
     const ahead = currentResultAhead(f.service, () => clock, 5000);
     expect(f.asked()).toBe(0);
     ahead.askNow();
     expect(f.asked()).toBe(1);
+    await Promise.resolve();
+    await Promise.resolve();
     const svc = ahead.service;
     const got: string[] = [];
     for (const t of askAt) {
       clock = t;
-      got.push((await svc.CurrentResults.all()).draw_no);
+      const reply = svc.CurrentResults.all();
+      if (stillOut && got.length === 0) answer();
+      got.push((await reply).draw_no);
     }
     expect(got).toEqual(answers);
     expect(f.asked()).toBe(requests);

@@ -141,11 +141,13 @@ export async function checkDrawResults(service: Pick<ResultsService, 'getDrawRes
 
 /**
  * Asks for the current draw ahead of its first asker: `askNow` starts the request, and the first
- * `CurrentResults.all` made within `withinMs` after that (the home screen, built at every start while
- * its layout is still downloading) is handed that request, so the draw arrives sooner. A later first
- * ask, and every ask after the first, gets a request of its own, so no one is handed an old answer.
- * `firstAnswer` settles once the first ask has its answer or its failure; `earlyAnswer` once the
- * request asked ahead has (at once when none was asked).
+ * `CurrentResults.all` (the home screen, built at every start while its layout is still downloading)
+ * is handed that request, so the draw arrives sooner: while it is still out, or within `withinMs` of
+ * its answer. An answer older than that, and every ask after the first, gets a request of its own, so
+ * no one is handed an old answer. (Timed from the answer, not the ask: a request still out is never
+ * old, and asking again would start its time limit over.) `firstAnswer` settles once the first ask
+ * has its answer or its failure; `earlyAnswer` once the request asked ahead has (at once when none
+ * was asked).
  */
 export function currentResultAhead(
   service: ResultsService,
@@ -153,7 +155,7 @@ export function currentResultAhead(
   withinMs: number,
 ): { service: ResultsService; askNow(): void; firstAnswer: Promise<void>; earlyAnswer(): Promise<void> } {
   const ask = service.CurrentResults.all.bind(service.CurrentResults);
-  let early: { reply: Promise<DrawResult>; at: number } | undefined;
+  let early: { reply: Promise<DrawResult>; answeredAt?: number } | undefined;
   let used = false;
   let answered!: () => void;
   const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
@@ -167,9 +169,13 @@ export function currentResultAhead(
     askNow() {
       if (used || early) return;
       const reply = ask();
+      const asked: { reply: Promise<DrawResult>; answeredAt?: number } = { reply };
       // Nobody may ever take it; its failure is then nobody's to report.
-      reply.catch(() => undefined);
-      early = { reply, at: now() };
+      reply.then(
+        () => (asked.answeredAt = now()),
+        () => (asked.answeredAt = now()),
+      );
+      early = asked;
       earlyReply = reply;
     },
     service: {
@@ -180,7 +186,8 @@ export function currentResultAhead(
           early = undefined;
           const first = !used;
           used = true;
-          const reply = taken && now() - taken.at <= withinMs ? taken.reply : ask();
+          const fresh = taken !== undefined && (taken.answeredAt === undefined || now() - taken.answeredAt <= withinMs);
+          const reply = fresh ? taken.reply : ask();
           if (first) reply.then(answered, answered);
           return reply;
         },

@@ -506,6 +506,20 @@ test.afterAll(async () => {
   if (earlyService) await (await earlyService).stop();
 });
 
+/** The addresses the app's own code has fetched, from the page's start; a preload the browser makes is not among them. */
+async function watchAppFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: string[] = ((window as unknown as { appFetches: string[] }).appFetches = []);
+    const original = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(typeof input === 'string' ? new URL(input, location.href).href : input instanceof URL ? input.href : input.url);
+      return original(input, init);
+    };
+  });
+}
+const appFetches = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { appFetches?: string[] }).appFetches ?? [])).map((u) => new URL(u));
+
 /** Records every overlay's text as it is presented, and every system alert. */
 async function recordNotices(page: Page) {
   await page.addInitScript(() => {
@@ -559,7 +573,10 @@ for (const screen of SCREENS) {
         const run: Run = { t, fault, origin: new URL(baseURL!).origin, early, open: (base) => openHome(page, t, base) };
         const errors = pageErrors(page);
         const notices = await recordNotices(page);
-        if (fault.hold) await page.clock.install();
+        if (fault.hold) {
+          await page.clock.install();
+          await watchAppFetches(page);
+        }
         await seed(page);
         await screen.prepare(page, run);
         const before = await kept(page);
@@ -590,6 +607,12 @@ for (const screen of SCREENS) {
         if (fault.hold) {
           // every other request has had its reply, so the jump of the clock times out the held ones alone
           await expect.poll(() => [...waiting].filter((r) => !asked.includes(r)).length).toBe(0);
+          // The app's own request must be out before the jump, or its time limit starts after it. The
+          // page's preload of the current draw is held as soon as the page is read, while the app's
+          // scripts, which then take that request over, may not have run yet.
+          if (/\/api\//.test(screen.url.source)) {
+            await expect.poll(async () => (await appFetches(page)).filter((u) => screen.url.test(u.href) && (!screen.only || screen.only(u))).length).toBeGreaterThan(0);
+          }
           await page.clock.fastForward(limit);
         }
         await expect(spinner(page)).toHaveCount(0, { timeout: within });
