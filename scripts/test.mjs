@@ -12,7 +12,7 @@ ensureDependencies();
 let failed = false;
 // Each runner also writes a JSON report, so the run can end with one line that counts everything.
 const reports = mkdtempSync(join(tmpdir(), 'zorvela-test-'));
-const totals = { passed: 0, failed: 0, skipped: 0 };
+const totals = { passed: 0, flaky: 0, failed: 0, skipped: 0 };
 const vitestReport = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, name)}`];
 function countVitest(name) {
   try {
@@ -27,7 +27,9 @@ function countVitest(name) {
 function countPlaywright(name) {
   try {
     const { stats } = JSON.parse(readFileSync(join(reports, name), 'utf8'));
-    totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    totals.passed += stats.expected ?? 0;
+    // passed only on its retry: a fault to find, not a pass
+    totals.flaky += stats.flaky ?? 0;
     totals.failed += stats.unexpected ?? 0;
     totals.skipped += stats.skipped ?? 0;
   } catch {
@@ -70,5 +72,5 @@ step(
 countPlaywright('browser.json');
 rmSync(reports, { recursive: true, force: true });
 
-console.log(`\nTests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+console.log(`\nTests: ${totals.passed} passed, ${totals.flaky} flaky, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failed ? 1 : 0);
