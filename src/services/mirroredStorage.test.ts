@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMirroredStorage, MIRROR_PENDING_KEY, type PreferencesLike } from './mirroredStorage';
+import { createMirroredStorage, MIRROR_PENDING_KEY, MIRROR_REMOVALS_KEY, type PreferencesLike } from './mirroredStorage';
 import { MemoryStorage } from './memoryStorage';
 import { createSavedTickets, scanRecord, type TicketRecord } from '../tickets/savedTickets';
 
@@ -11,25 +11,43 @@ const DRAW_DATE = 'Sat May 14 2016 19:30:00 GMT+0800';
 const record = (code: string, result: 'won' | 'nomatch' | 'soon' = 'soon'): TicketRecord =>
   scanRecord({ code, drawNo: '04/16', ticketNo: code.slice(-7), scanDate: new Date('2016-05-14T11:30:00.000Z'), result });
 
+type Call = 'get' | 'set' | 'remove' | 'keys';
+/** How one call is answered: at once, refused, never (the app was closed while it was out), or when a promise settles. */
+type Answer = 'ok' | 'fail' | 'hang' | Promise<void>;
+
 /**
- * The phone's preferences over a map. `mode` 'fail' rejects every change, 'hang' never answers one
- * (the app was closed while the call was out); reads always work.
+ * The phone's preferences over a map. `mode` 'fail' rejects every change, 'hang' never answers one;
+ * reads always work. `rule` overrides that for single calls; a change lands when it is answered.
  */
 function fakePreferences(items = new Map<string, string>()) {
-  const state = { mode: 'ok' as 'ok' | 'fail' | 'hang', items };
-  const change = (run: () => void): Promise<void> => {
-    if (state.mode === 'fail') return Promise.reject(new Error('the preferences refused'));
-    if (state.mode === 'hang') return new Promise(() => undefined);
-    run();
-    return Promise.resolve();
+  const state = {
+    mode: 'ok' as 'ok' | 'fail' | 'hang',
+    items,
+    rule: (() => undefined) as (call: Call, key: string) => Answer | undefined,
+  };
+  const answer = <T>(call: Call, key: string, run: () => T): Promise<T> => {
+    const a = state.rule(call, key) ?? (call === 'set' || call === 'remove' ? state.mode : 'ok');
+    if (a === 'fail') return Promise.reject(new Error(`the preferences refused ${call} ${key}`));
+    if (a === 'hang') return new Promise<T>(() => undefined);
+    if (a === 'ok') return Promise.resolve(run());
+    return a.then(run);
   };
   const prefs: PreferencesLike = {
-    get: ({ key }) => Promise.resolve({ value: items.get(key) ?? null }),
-    set: ({ key, value }) => change(() => items.set(key, value)),
-    remove: ({ key }) => change(() => items.delete(key)),
-    keys: () => Promise.resolve({ keys: [...items.keys()] }),
+    get: ({ key }) => answer('get', key, () => ({ value: items.get(key) ?? null })),
+    set: ({ key, value }) => answer('set', key, () => void items.set(key, value)),
+    remove: ({ key }) => answer('remove', key, () => void items.delete(key)),
+    keys: () => answer('keys', '', () => ({ keys: [...items.keys()] })),
   };
   return { prefs, state, items };
+}
+
+/** A call held until the test lets it go; `reached` settles once the call was made. */
+function held() {
+  let reach!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (reach = r));
+  const released = new Promise<void>((r) => (release = r));
+  return { reached, release, answer: (): Answer => (reach(), released) };
 }
 
 /** A phone: one web store and one preferences store that outlive each start of the app. */
@@ -211,5 +229,141 @@ describe('a failing mirror', () => {
     expect(() => createSavedTickets(m.storage).saveTicket(record(CODE_A))).toThrow(/refused/);
     await m.settled();
     expect(mirror.items.size).toBe(0);
+  });
+});
+
+describe('the mirror keeps the removals it has not finished', () => {
+  const isTicket = (key: string) => key === CODE_A || key === CODE_B || key === CODE_C;
+
+  it.each([
+    ['the mirror refused the removal', [CODE_A], 'fail'],
+    ['the app closed while the removal was out', [CODE_A], 'hang'],
+    ['delete-all, the app closed while the removals were out', [CODE_A, CODE_B, CODE_C], 'hang'],
+  ] as const)('%s, then the system wiped the web store: nothing deleted comes back', async (_, deleted, answer) => {
+    const p = phone();
+    const first = await p.start();
+    for (const code of [CODE_A, CODE_B, CODE_C]) first.tickets.saveTicket(record(code));
+    await first.settled();
+
+    p.mirror.state.rule = (call, key) => (call === 'remove' && isTicket(key) ? answer : undefined);
+    if (deleted.length > 1) first.tickets.removeAllTickets();
+    else first.tickets.removeTicket({ id: deleted[0] });
+    if (answer !== 'hang') await first.settled();
+    else await new Promise((r) => setTimeout(r)); // the bridge takes the calls made before the app closes
+
+    p.local.clear();
+    p.mirror.state.rule = () => undefined;
+    const next = await p.start();
+    const kept = [CODE_A, CODE_B, CODE_C].filter((c) => !(deleted as readonly string[]).includes(c));
+    expect(listedIds(next.tickets)).toEqual(kept.sort());
+    expect(next.outcome.restored.sort()).toEqual(kept.sort());
+    await next.settled();
+    expect([...p.mirror.items.keys()].sort()).toEqual(kept.sort());
+  });
+
+  it('a removal the mirror refused is tried again with the next change and leaves nothing behind', async () => {
+    const p = phone();
+    const first = await p.start();
+    first.tickets.saveTicket(record(CODE_A));
+    first.tickets.saveTicket(record(CODE_B));
+    await first.settled();
+
+    let refusals = 0;
+    p.mirror.state.rule = (call, key) => (call === 'remove' && key === CODE_A && refusals++ === 0 ? 'fail' : undefined);
+    first.tickets.removeTicket({ id: CODE_A });
+    await first.settled();
+    expect(p.failures).toEqual([CODE_A]);
+    expect(p.mirror.items.has(CODE_A)).toBe(true);
+
+    first.tickets.saveTicket(record(CODE_C));
+    await first.settled();
+    expect([...p.mirror.items.keys()].sort()).toEqual([CODE_B, CODE_C].sort());
+    expect(p.local.getItem(MIRROR_PENDING_KEY)).toBeNull();
+
+    p.local.clear();
+    expect(listedIds((await p.start()).tickets)).toEqual([CODE_B, CODE_C].sort());
+  });
+
+  it.each([
+    ['before any ticket is back', CODE_A],
+    ['with one ticket back already', CODE_B],
+  ])('delete-all while the restore is still out, %s: none of the old tickets comes back', async (_, slowKey) => {
+    const mirror = fakePreferences(
+      new Map([CODE_A, CODE_B, CODE_C].map((c) => [c, JSON.stringify(record(c))] as [string, string]).concat([['drawDate', DRAW_DATE]])),
+    );
+    const local = new MemoryStorage();
+    const slow = held();
+    mirror.state.rule = (call, key) => (call === 'get' && key === slowKey ? slow.answer() : undefined);
+    const m = createMirroredStorage(local, mirror.prefs);
+    const tickets = createSavedTickets(m.storage);
+    const restoring = m.restore();
+    await slow.reached;
+
+    tickets.removeAllTickets();
+    // scanned again right after: that record is the user's, not an old one
+    tickets.saveTicket(record(CODE_C, 'won'));
+    slow.release();
+    await restoring;
+    await m.settled();
+
+    expect(listedIds(tickets)).toEqual([CODE_C]);
+    expect(tickets.readTicket(CODE_C)).toMatchObject({ result: 'won' });
+    expect(local.getItem('drawDate')).toBe(DRAW_DATE);
+    expect([...mirror.items.keys()].sort()).toEqual([CODE_C, 'drawDate'].sort());
+  });
+
+  it.each([
+    ['the removal had reached the mirror', 'ok', true],
+    ['the save came before the removal was copied', 'ok', false],
+    ['the mirror had refused the removal', 'fail', true],
+  ] as const)('a ticket saved again after its deletion is kept through a wipe: %s', async (_, removal, settleBetween) => {
+    const p = phone();
+    const first = await p.start();
+    first.tickets.saveTicket(record(CODE_A, 'soon'));
+    await first.settled();
+
+    p.mirror.state.rule = (call, key) => (call === 'remove' && key === CODE_A ? removal : undefined);
+    first.tickets.removeTicket({ id: CODE_A });
+    if (settleBetween) await first.settled();
+    p.mirror.state.rule = () => undefined;
+    first.tickets.saveTicket(record(CODE_A, 'won'));
+    await first.settled();
+    expect(p.mirror.items.has(MIRROR_REMOVALS_KEY)).toBe(false);
+
+    p.local.clear();
+    const next = await p.start();
+    expect(next.tickets.readTicket(CODE_A)).toMatchObject({ result: 'won' });
+  });
+
+  it('a removal left over from an earlier start does not hide the ticket saved again under its key', async () => {
+    const p = phone();
+    const first = await p.start();
+    first.tickets.saveTicket(record(CODE_A, 'soon'));
+    await first.settled();
+    p.mirror.state.rule = (call, key) => (call === 'remove' && key === CODE_A ? 'hang' : undefined);
+    first.tickets.removeTicket({ id: CODE_A });
+    await new Promise((r) => setTimeout(r));
+
+    // restarted with the web store intact; the old record must not come back, the new one must stay
+    p.mirror.state.rule = () => undefined;
+    const second = await p.start();
+    expect(listedIds(second.tickets)).toEqual([]);
+    second.tickets.saveTicket(record(CODE_A, 'won'));
+    await second.settled();
+
+    p.local.clear();
+    const third = await p.start();
+    expect(third.tickets.readTicket(CODE_A)).toMatchObject({ result: 'won' });
+  });
+
+  it('puts nothing back while it cannot read which removals are unfinished, and loses nothing', async () => {
+    const p = phone();
+    p.mirror.items.set(CODE_A, JSON.stringify(record(CODE_A)));
+    p.mirror.state.rule = (call, key) => (call === 'get' && key === MIRROR_REMOVALS_KEY ? 'fail' : undefined);
+    expect((await p.start()).outcome.restored).toEqual([]);
+    expect(p.local.getItem(CODE_A)).toBeNull();
+
+    p.mirror.state.rule = () => undefined;
+    expect((await p.start()).outcome.restored).toEqual([CODE_A]);
   });
 });
