@@ -92,15 +92,84 @@ describe('creation', () => {
     expect(shown(ctrl)).toEqual({ draw: '4/16', left: dateOf('3/16'), right: dateOf('5/16') });
   });
 
-  it('with no records at all, shows the empty layout, ends the overlay and has nothing to step from', async () => {
+  it('with no records at all, says so: no record, no chevron, nothing to step from', async () => {
     const { ctrl, events, asked } = setUp('1/17', []);
     await settle();
-    expect(shown(ctrl)).toEqual({ draw: null, left: 'off', right: 'off' });
+    expect([ctrl.noRecords.value, shown(ctrl)]).toEqual([true, { draw: null, left: 'off', right: 'off' }]);
     expect(events.map((e) => e.op)).toEqual(['showLoading', 'hideLoading']);
     const before = asked.length;
     ctrl.older();
     ctrl.newer();
     expect(asked.length).toBe(before);
+  });
+});
+
+describe('opening on draws without records yet: the newest of five draws that has them', () => {
+  it.each<{ name: string; current: string; have: string[]; draw: string | null; left: string; asked: string[] }>([
+    { name: 'records at the current draw', current: '9/16', have: Y16, draw: '9/16', left: dateOf('8/16'), asked: ['9/16', '8/16'] },
+    { name: 'only at the one before', current: '9/16', have: Y16.slice(0, 8), draw: '8/16', left: dateOf('7/16'), asked: ['9/16', '8/16', '7/16'] },
+    { name: 'only three draws back', current: '9/16', have: Y16.slice(0, 6), draw: '6/16', left: dateOf('5/16'), asked: ['9/16', '8/16', '7/16', '6/16', '5/16'] },
+    { name: 'only at the fifth draw', current: '9/16', have: Y16.slice(0, 5), draw: '5/16', left: dateOf('4/16'), asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'] },
+    // the walk ends at the fifth draw; 4/16 is only the label request of 5/16
+    { name: 'none in five', current: '9/16', have: Y16.slice(0, 4), draw: null, left: 'off', asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'] },
+    // 18/16 answers as the probe of the year's turn and is not asked again
+    { name: 'across the turn of a year of 18 draws', current: '2/17', have: [...Y16, '18/16'], draw: '18/16', left: dateOf('17/16'), asked: ['2/17', '1/17', '18/16', '17/16'] },
+    { name: 'across the turn of a year of 17 draws', current: '2/17', have: Y16, draw: '17/16', left: dateOf('16/16'), asked: ['2/17', '1/17', '18/16', '17/16', '16/16'] },
+  ])('$name', async ({ current, have, draw, left, asked }) => {
+    const { ctrl, events, asked: requests } = setUp(current, have);
+    await settle();
+    expect(shown(ctrl)).toEqual({ draw, left, right: 'off' });
+    expect(ctrl.noRecords.value).toBe(draw === null);
+    expect(requests).toEqual(asked);
+    // the overlay ends once, without a notice: an empty answer is no failure
+    expect(events.map((e) => e.op)).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('a record found further back steps newer to the draws without records and stays', async () => {
+    const { ctrl, events } = setUp('9/16', Y16.slice(0, 6));
+    await settle();
+    ctrl.newer();
+    await settle();
+    expect(shown(ctrl)).toEqual({ draw: '6/16', left: dateOf('5/16'), right: 'off' });
+    expect(noticesOf(events)).toEqual([[en.latest2, 1500]]);
+  });
+
+  // From 9/16 with records only at 6/16 and older.
+  // the label of the draw found failing is the failure of a label, as on any draw: the record stays
+  it.each<{ name: string; failing: string; draw: string | null }>([
+    { name: 'the draw before the current one', failing: '8/16', draw: null },
+    { name: 'a draw further back', failing: '7/16', draw: null },
+    { name: 'the label of the draw found', failing: '5/16', draw: '6/16' },
+  ])('a failure during the walk, $name: the notice, the overlay ended, a retry walks again', async ({ failing, draw }) => {
+    const answers: Record<string, Answer> = { [failing]: new ServiceFailure('network') };
+    const { ctrl, events } = setUp('9/16', Y16.slice(0, 6), answers);
+    await settle();
+    expect(events.map((e) => [e.op, ...e.args])).toEqual([['showLoading'], ['hideLoading'], ['notice', NOTICES.records_unavailable.en, 2000]]);
+    expect([ctrl.failed.value, ctrl.noRecords.value, shown(ctrl)]).toEqual([draw === null, false, { draw, left: 'off', right: 'off' }]);
+    if (draw !== null) return;
+    delete answers[failing];
+    ctrl.reload();
+    await settle();
+    expect(shown(ctrl)).toEqual({ draw: '6/16', left: dateOf('5/16'), right: 'off' });
+  });
+
+  it.each<{ name: string; current: string; error: ServiceFailure; notice: string; asked: string[] }>([
+    { name: 'the probe at the turn of the year', current: '1/17', error: new ServiceFailure('timeout'), notice: NOTICES.records_unavailable.en, asked: ['1/17', '18/16'] },
+    { name: 'a refused account', current: '8/16', error: new ServiceFailure('status', 401), notice: NOTICES.service_refused.en, asked: ['8/16', '7/16'] },
+  ])('a failure during the walk, $name: the walk ends there', async ({ current, error, notice, asked }) => {
+    // the draw before the current one fails; the current one has no records
+    const { ctrl, events, asked: requests } = setUp(current, Y16.slice(0, 6), { [asked[1]]: error });
+    await settle();
+    expect([ctrl.failed.value, ctrl.noRecords.value, shown(ctrl)]).toEqual([true, false, { draw: null, left: 'off', right: 'off' }]);
+    expect(noticesOf(events)).toEqual([[notice, 2000]]);
+    expect(requests).toEqual(asked);
+  });
+
+  it('the label of the last draw tried failing when that draw has none: the line, no notice', async () => {
+    const { ctrl, events } = setUp('9/16', Y16.slice(0, 3), { '4/16': new ServiceFailure('network') });
+    await settle();
+    expect([ctrl.noRecords.value, ctrl.failed.value]).toEqual([true, false]);
+    expect(noticesOf(events)).toEqual([]);
   });
 });
 

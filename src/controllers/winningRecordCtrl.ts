@@ -1,7 +1,8 @@
 // Winning records: one draw's winners, stepping one draw older or newer by swipe or chevron. Each step
 // makes two requests at once: the main request finds the draw to show, the label request the date for
 // the chevron beyond it. Either may answer first and each sets only its own fields; only the main
-// request ends the loading overlay.
+// request ends the loading overlay. Opening looks back past the newest draws whose records are not
+// out yet.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { translate } from '../i18n';
@@ -17,13 +18,16 @@ import {
   type DrawStep,
   type Probe,
 } from '../services/drawNumbers';
-import { hasResult, type WinningRecordSet } from '../services/replies';
+import { hasResult, type WinningData, type WinningRecordSet } from '../services/replies';
 import { groupedAmount } from '../tickets/display';
 
 export const NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
 /** The notice at a change of year: this text, in English whatever the active language. */
 export const LATEST_AT_YEAR_END = 'You are in the latest winning record.';
+
+/** Draws looked at on opening, the current one first, for the newest that has its records out. */
+export const WALK_DRAWS = 5;
 
 export const MAIN_BLOCKS = 3;
 export const SCRATCH_ROWS = 8;
@@ -116,6 +120,8 @@ export function winningRecordCtrl(ctx: AppContext) {
   const rightDate = ref('');
   /** The first record did not come, so nothing is on show; the screen offers to ask again. */
   const failed = ref(false);
+  /** None of the newest draws has records yet, so there is no record and nothing to step from. */
+  const noRecords = ref(false);
 
   const view = computed(() => recordView(record.value));
   const leftLabel = computed(() => mediumDate(leftDate.value));
@@ -180,40 +186,45 @@ export function winningRecordCtrl(ctx: AppContext) {
     else if (!step.mainSaid) void ctx.overlays.notice(failureText(e), FAILURE_NOTICE_MS);
   }
 
-  /** The records of `drawNo` and, at the same time, the date of the draw before it for the older chevron. */
-  function showFrom(drawNo: string, step: Step, orBefore: boolean): void {
-    probe(drawNo).then((data) => {
+  /**
+   * Creation from `drawNo`, whose records `records` brings, while the draw before it is asked at the
+   * same time: its date labels the older chevron or, when `drawNo` has no records yet, it is the next
+   * draw to try. `left` counts the draws still to try, `drawNo` among them.
+   */
+  function walkFrom(drawNo: string, records: Promise<WinningData>, left: number, step: Step): void {
+    const before = previousDraw(drawNo, probe).then(async (s) => ({ draw: s.draw, data: await recordsOf(s) }));
+    // handled below once `records` tells what it is for; a rejection before then is not unhandled
+    before.catch(() => undefined);
+
+    records.then((data) => {
       if (!step.current()) return;
       if (hasResult(data)) {
         record.value = data;
         endMain(step);
-      } else if (orBefore) {
-        // Its records are not out yet: start from the draw before, with a step of its own so that
-        // the probe made for this draw labels nothing.
-        const next = beginStep();
-        previousDraw(drawNo, probe).then(
-          (before) => showFrom(before.draw, next, false),
-          (e: unknown) => failMain(next, e),
+        before.then(
+          ({ data: older }) => {
+            if (!step.current()) return;
+            leftB.value = hasResult(older);
+            leftDate.value = hasResult(older) ? older.draw_date : '';
+          },
+          (e: unknown) => failLabel(step, 'left', e),
+        );
+      } else if (left > 1) {
+        before.then(
+          (older) => walkFrom(older.draw, Promise.resolve(older.data), left - 1, step),
+          (e: unknown) => failMain(step, e),
         );
       } else {
+        // nothing to step from: no chevrons, and a line instead of a layout of blank winners
+        noRecords.value = true;
         endMain(step);
       }
     }, (e: unknown) => failMain(step, e));
-
-    previousDraw(drawNo, probe)
-      .then(recordsOf)
-      .then(
-        (data) => {
-          if (!step.current()) return;
-          leftB.value = hasResult(data);
-          leftDate.value = hasResult(data) ? data.draw_date : '';
-        },
-        (e: unknown) => failLabel(step, 'left', e),
-      );
   }
 
   function create(): void {
     const step = beginStep();
+    noRecords.value = false;
     void ctx.overlays.showLoading();
     ctx.service.CurrentResults.all().then(
       (current) => {
@@ -222,7 +233,8 @@ export function winningRecordCtrl(ctx: AppContext) {
         rightB.value = false;
         if (!parts || !steppable(current.draw_no)) return failMain(step, undefined);
         // the stepping screens send draw numbers without leading zeros
-        showFrom(formatDrawNumber(parts.draw, parts.year), step, true);
+        const drawNo = formatDrawNumber(parts.draw, parts.year);
+        walkFrom(drawNo, probe(drawNo), WALK_DRAWS, step);
       },
       (e: unknown) => failMain(step, e),
     );
@@ -325,6 +337,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   return {
     record,
     failed,
+    noRecords,
     reload,
     view,
     leftB,

@@ -283,6 +283,7 @@ export const cnNotices = {
   statistics_unavailable: '无法获取统计数据。请检查网络连接后重试。',
   records_unavailable: '无法获取中奖记录。请检查网络连接后重试。',
   records_retry: '重试',
+  records_none_yet: '暂无中奖记录。',
   results_unavailable: '无法获取开奖结果。请检查网络连接后稍后再试。',
   last_known: '上次获取的开奖结果 · {draw}',
   last_known_updating: '正在获取最新开奖结果…',

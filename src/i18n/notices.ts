@@ -87,6 +87,8 @@ export const NOTICES = {
   records_unavailable: 'The winning records could not be fetched. Please check your connection and try again.',
   /** Winning records: asks for the current draw's record again after it could not be fetched. */
   records_retry: 'Try again',
+  /** Winning records: none of the newest draws has its winning records out yet. */
+  records_none_yet: 'No winning records are out yet.',
   /** Home could not fetch its banners or draw results; what was found stays on screen. */
   results_unavailable: 'The draw results could not be fetched. Please check your connection and try again later.',
   /** Home shows the results kept from an earlier start; {draw} is the draw label with its number. */

@@ -2,7 +2,8 @@
 // demo service; what the app asked is read from the service's own request log.
 import type { Page } from '@playwright/test';
 import { test, expect, watchErrors, expectAccessible, startDemoService, DEMO_TODAY, type DemoService } from './harness';
-import { chooseChinese, openTile, settled } from './moreScreens';
+import { chooseChinese, openTile, openTileInChinese, settled } from './moreScreens';
+import { doubleText, layoutFaults } from './layoutCheck';
 import { currentDraw, drawsOfYear, winningRecordsFor } from '../../demo-service/data';
 import { mediumDate } from '../../src/services/drawDates';
 import { en } from '../../src/i18n/en';
@@ -184,6 +185,44 @@ test.describe('winning records', () => {
     } finally {
       await service.stop();
     }
+  });
+
+  test('the newest draws without records yet: the newest with records, else a line and no chevron', async ({ page }) => {
+    const errors = watchErrors(page);
+    // the service's answer for a draw whose records are not out: an empty list
+    let empty: (drawno: string) => boolean = (drawno) => drawno === '17/26' || drawno === '16/26';
+    const asked: string[] = [];
+    await page.route('**/api/get-winning-records.php?*', async (route) => {
+      const drawno = new URL(route.request().url()).searchParams.get('drawno')!;
+      asked.push(drawno);
+      if (empty(drawno)) return route.fulfill({ json: { data: [] } });
+      await route.continue();
+    });
+    await openTile(page, 'winningRecord');
+    expect(await onShow(page)).toEqual({ draw: '15/26', older: label(2026, 14), newer: '' });
+    expect([...asked].sort()).toEqual(['14/26', '15/26', '16/26', '17/26']);
+    await page.getByTestId('older').click();
+    expect(await onShow(page)).toEqual({ draw: '14/26', older: label(2026, 13), newer: label(2026, 15) });
+
+    // none of the five newest draws has records: the line alone, at 320 px with the text doubled
+    empty = () => true;
+    await page.setViewportSize({ width: 320, height: 568 });
+    for (const [lang, t] of [['en', en], ['cn', cn]] as const) {
+      if (lang === 'en') await openTile(page, 'winningRecord');
+      else await openTileInChinese(page, 'winningRecord');
+      await expect(page.getByTestId('records-none')).toHaveText(NOTICES.records_none_yet[lang]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByTestId('winning-area')).not.toContainText(t.drawNo);
+      await expect(page.getByTestId('main-block')).toHaveCount(0);
+      await expect(page.getByTestId('scratch-row')).toHaveCount(0);
+      await expect(page.getByTestId('older')).toHaveCount(0);
+      await expect(page.getByTestId('newer')).toHaveCount(0);
+      await settled(page);
+      await expectAccessible(page, `winning records, none out yet (${lang})`);
+      await doubleText(page);
+      expect(await layoutFaults(page), lang).toEqual([]);
+    }
+    expect(errors).toEqual([]);
   });
 
   test('a record that cannot be fetched: the notice, no overlay left, the layout with empty values', async ({ page }) => {
