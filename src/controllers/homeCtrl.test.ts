@@ -179,19 +179,6 @@ describe('the loading overlay', () => {
     expect(ctrl.banners.value).toEqual([banner]);
   });
 
-  it('after a language change whose banner reply fails: the translated notice replaces it', async () => {
-    useLanguage('cn');
-    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
-      Banners: { all: () => Promise.reject(new ServiceFailure('timeout')) },
-    });
-    const { events, ctrl } = await run(s);
-    expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([
-      [NOTICES.results_unavailable.cn, FAILURE_NOTICE_MS],
-    ]);
-    // the draws found are still shown
-    expect(ctrl.results.value).toHaveLength(6);
-  });
-
   it('does not wait for a banner reply that hangs once the current draw is on screen', async () => {
     const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
       Banners: { all: () => new Promise(() => undefined) },
@@ -200,11 +187,13 @@ describe('the loading overlay', () => {
     expect(ops()).toEqual(['hideLoading']);
   });
 
-  it('a late banner reply does not cut the end-of-list notice short', async () => {
-    let answer: (b: BannerImage[]) => void = () => undefined;
-    const s = service('1/17', [], { Banners: { all: () => new Promise((r) => (answer = r)) } });
+  it.each(['reply', 'failure'] as const)('a late banner %s does not cut the end-of-list notice short', async (how) => {
+    let ok: (b: BannerImage[]) => void = () => undefined;
+    let fail: (e: unknown) => void = () => undefined;
+    const s = service('1/17', [], { Banners: { all: () => new Promise((y, n) => ((ok = y), (fail = n))) } });
     const { ops } = await run(s);
-    answer([banner]);
+    if (how === 'reply') ok([banner]);
+    else fail(new ServiceFailure('network'));
     await settle();
     expect(ops()).toEqual(['hideLoading', 'notice']);
   });
@@ -287,19 +276,54 @@ describe('getposition', () => {
   });
 });
 
-describe('a failed banner reply while the current draw is still on its way', () => {
-  it('tells by the notice only, and the board shows when the draw comes', async () => {
-    let answer: (r: DrawResult) => void = () => undefined;
-    const s = service('10/16', [], {
-      Banners: { all: () => Promise.reject(new ServiceFailure('network')) },
-      CurrentResults: { all: () => new Promise((r) => (answer = r)) },
-    });
+describe('a failed banner reply', () => {
+  // The banners are no results: their failure is told by nobody, least of all as the results'
+  // failure while the boards are on screen. It still takes down the overlay another screen left up.
+  it.each([
+    ['en', new ServiceFailure('network')],
+    ['en', new ServiceFailure('status', 401)],
+    ['en', new ServiceFailure('shape')],
+    ['cn', new ServiceFailure('timeout')],
+  ] as const)('in %s, after %s: the overlay comes down, nothing is said and the banners stay at their placeholder', async (lang, error) => {
+    useLanguage(lang);
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], { Banners: { all: () => Promise.reject(error) } });
     const { ctrl, ops } = await run(s);
-    expect(ops()).toEqual(['notice']);
+    expect(ops()).toEqual(['hideLoading']);
+    expect(ctrl.banners.value).toEqual([]);
+    expect(ctrl.bannersDone.value).toBe(false);
+    expect(ctrl.results.value).toHaveLength(COUNT_BACK + 1);
     expect(ctrl.failure.value).toBe('');
-    answer(draw('10/16'));
-    await settle();
-    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['10/16']);
+  });
+
+  it.each([
+    {
+      name: 'comes',
+      reply: () => Promise.resolve(draw('10/16')),
+      shown: ['10/16', '9/16', '8/16', '7/16', '6/16', '5/16'],
+      ops: ['hideLoading'],
+      failure: '',
+    },
+    {
+      name: 'fails too',
+      reply: () => Promise.reject(new ServiceFailure('network')),
+      shown: [],
+      ops: ['hideLoading', 'notice'],
+      failure: NOTICES.results_unavailable.en,
+    },
+  ])('before the current draw, which then $name: only the draw tells of the results', async ({ reply, shown, ops: after, failure }) => {
+    let answer: () => void = () => undefined;
+    const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16'], {
+      Banners: { all: () => Promise.reject(new ServiceFailure('network')) },
+      CurrentResults: { all: () => new Promise<DrawResult>((ok, fail) => (answer = () => reply().then(ok, fail))) },
+    });
+    const { ctrl, ops, events } = await run(s);
+    expect(ops()).toEqual(['hideLoading']);
+    answer();
+    for (let i = 0; i < 12; i++) await settle();
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(shown);
+    expect(ops()).toEqual(after);
+    expect(ctrl.failure.value).toBe(failure);
+    if (failure) expect(events.find((e) => e.op === 'notice')?.args).toEqual([failure, FAILURE_NOTICE_MS]);
   });
 });
 
@@ -368,6 +392,30 @@ describe('the copy kept from an earlier start', () => {
     expect(stored(h)).toEqual(EARLIER);
   });
 
+  // What home shows of a kept copy while the service does not answer: a copy whose current draw is not
+  // a draw of the stepping rules is none at all, one with a bad later entry shows up to that entry.
+  const copyOf = (...list: unknown[]) => JSON.stringify({ results: list.map((e) => (typeof e === 'string' ? draw(e) : e)) });
+  it.each([
+    { name: 'a good copy', kept: copyOf(...EARLIER), shown: EARLIER },
+    { name: 'a copy whose current draw is 99/99', kept: copyOf('99/99', ...EARLIER.slice(1)), shown: [] },
+    { name: 'a copy whose current draw is draw 19 of its year', kept: copyOf('19/16', '18/16'), shown: [] },
+    { name: 'a copy with 99/99 among good draws', kept: copyOf('9/16', '8/16', '99/99', '6/16'), shown: ['9/16', '8/16'] },
+    {
+      name: 'a copy with an unreadable entry among good draws',
+      kept: copyOf('9/16', { draw_no: '8/16', prizes: 'none' }, '7/16'),
+      shown: ['9/16'],
+    },
+  ])('$name, with the current result failing: shows $shown, and the store keeps it as it was', async ({ kept, shown }) => {
+    const s = service('10/16', [], { CurrentResults: { all: () => Promise.reject(offline) } });
+    const h = await start(s, kept);
+    expect(h.first).toEqual({ shown, lastKnown: shown.length > 0, settled: false });
+    expect(h.shown()).toEqual(shown);
+    // boards on screen are marked not updated; without any, the screen says the results did not come
+    expect(h.ctrl.notUpdated.value).toBe(shown.length > 0);
+    expect(h.ctrl.failure.value).toBe(shown.length > 0 ? '' : NOTICES.results_unavailable.en);
+    expect(h.ctx.storage.getItem(storeKeys.lastResults)).toBe(kept);
+  });
+
   it('a count back cut short by a failure keeps the older draws of the copy for the next start', async () => {
     const getDrawResults = vi.fn(async (drawno: string) => {
       if (drawno === '8/16') throw offline;
@@ -383,6 +431,7 @@ describe('the copy kept from an earlier start', () => {
   it.each([
     ['not JSON', '{"results":['],
     ['of the wrong shape', JSON.stringify({ results: [{ draw_no: 'x', prizes: 'none' }] })],
+    ['of no real draw', JSON.stringify({ results: [draw('99/99')] })],
   ])('a copy that is %s is skipped: home waits for the service as without one, and the next copy replaces it', async (_, text) => {
     const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
     const h = await start(s, text);

@@ -6,8 +6,8 @@ import { languageNumber, translate } from '../i18n';
 import { failureNotice } from '../i18n/notices';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
-import { countBack, parseDrawNumber, sameDrawNumber } from '../services/drawNumbers';
-import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
+import { countBack, sameDrawNumber } from '../services/drawNumbers';
+import { isDrawOfYear, keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
@@ -38,11 +38,6 @@ export function browseTarget(value: unknown): BrowseTarget | undefined {
 /** Ends a count back whose screen is gone, without a further request. */
 const GONE = Symbol('screen gone');
 
-function isDrawOfYear(drawNo: string): boolean {
-  const p = parseDrawNumber(drawNo);
-  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
-}
-
 export interface HomeOptions {
   /** Hands an address to the system browser; answers whether it was opened. */
   openExternal?: (url: string) => boolean;
@@ -59,7 +54,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   const afterFrame = options.afterFrame ?? ((run: () => void) => run());
   const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
   const banners = shallowRef<BannerImage[]>([]);
-  /** The banner reply has come, or failed. */
+  /** The banner reply has come: an empty list takes the banner area away. A failure leaves it at its placeholder. */
   const bannersDone = ref(false);
   const ticker = ref('');
   const messages = shallowRef<string[]>([]);
@@ -92,19 +87,13 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     if (!ownNotice) void ctx.overlays.hideLoading();
   }
 
-  function failed(error: unknown): void {
-    if (!alive || error === GONE) return;
-    showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
-  }
-
   /** The current draw's request or the count back failed; without any board the screen says why. */
   function resultsFailed(error: unknown): void {
-    if (alive && error !== GONE) {
-      settled.value = true;
-      if (lastKnown.value) notUpdated.value = true;
-      else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
-    }
-    failed(error);
+    if (!alive || error === GONE) return;
+    settled.value = true;
+    if (lastKnown.value) notUpdated.value = true;
+    else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
+    showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
   }
 
   /** Keeps what this start has fetched so far for the next one. */
@@ -116,7 +105,8 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
 
   const language = languageNumber();
 
-  // The banner reply takes down the overlay, whoever showed it (the language change leaves one up).
+  // The banner reply, or its failure, takes down the overlay, whoever showed it (the language change
+  // leaves one up).
   // The banners and the feed are asked after the first frame: the board is what the screen waits for.
   afterFrame(() => {
     if (alive) askBannersAndFeed();
@@ -130,10 +120,12 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
         banners.value = list;
         hideForeignOverlay();
       },
-      (e: unknown) => {
+      // A failure leaves the banners at their placeholder and says nothing: the results have requests
+      // of their own, which tell of the service when it is down.
+      () => {
+        if (!alive) return;
         bannersReplied = true;
-        bannersDone.value = true;
-        failed(e);
+        hideForeignOverlay();
       },
     );
 

@@ -72,7 +72,8 @@ describe('the overlay of a switch while the service hangs', () => {
   const failsLate = () => new Promise<never>((_, no) => setTimeout(() => no(new ServiceFailure('timeout')), 15_000));
   it.each([
     ['never settles', hangs, []],
-    ['fails only at its time limit', { ...hangs, Banners: { all: failsLate } }, ['notice']],
+    // a banner failure tells nothing about results: it only takes down an overlay left up
+    ['fails only at its time limit', { ...hangs, Banners: { all: failsLate } }, ['hideLoading']],
   ])('ends once home is rebuilt in Chinese while every request hangs and the banner request %s', async (_, service, later) => {
     const { ctx, ops, events, finish } = withHome(service);
     settingCtrl(ctx).ChangeLanguage('cn');
@@ -86,7 +87,7 @@ describe('the overlay of a switch while the service hangs', () => {
     expect(events.find((e) => e.op === 'home built')!.args).toEqual([cn.home]);
 
     await vi.advanceTimersByTimeAsync(20_000);
-    // what comes later is home's own notice, and nothing of the switch takes it down
+    // what comes later is home's own doing, not the switch's
     expect(ops().slice(6)).toEqual(later);
   });
 });

@@ -89,7 +89,7 @@ export const NOTICES = {
   records_retry: 'Try again',
   /** Winning records: none of the newest draws has its winning records out yet. */
   records_none_yet: 'No winning records are out yet.',
-  /** Home could not fetch its banners or draw results; what was found stays on screen. */
+  /** Home could not fetch its draw results; what was found stays on screen. */
   results_unavailable: 'The draw results could not be fetched. Please check your connection and try again later.',
   /** Home shows the results kept from an earlier start; {draw} is the draw label with its number. */
   last_known: 'Last known result · {draw}',

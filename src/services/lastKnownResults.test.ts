@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LAST_KNOWN_MOST, keepLastKnown, nextCopy, readLastKnown } from './lastKnownResults';
+import { LAST_KNOWN_MOST, isDrawOfYear, keepLastKnown, nextCopy, readLastKnown } from './lastKnownResults';
 import { createLocalstorage, isTicketKey, storeKeys, type KeyValueStorage } from './localstorage';
 import { MemoryStorage } from './memoryStorage';
 import type { DrawResult } from './replies';
@@ -47,17 +47,35 @@ describe('the stored copy', () => {
     ['no results member', '{}'],
     ['an empty list', '{"results":[]}'],
     ['results that are not a list', '{"results":"3/26"}'],
-    ['an entry that is not an object', `{"results":[${good},null]}`],
+    ['an entry that is not an object', `{"results":[null,${good}]}`],
     ['an entry without a draw number', '{"results":[{"draw_date":"2026-12-20","prizes":[]}]}'],
     ['a draw number that is not N/Y', '{"results":[{"draw_no":"draw three","prizes":[]}]}'],
+    ['a current draw of 99/99', `{"results":[${JSON.stringify(result('99/99'))},${good}]}`],
+    ['a current draw 19 of its year', `{"results":[${JSON.stringify(result('19/26'))}]}`],
+    ['a current draw 0 of its year', `{"results":[${JSON.stringify(result('0/26'))}]}`],
+    ['a current draw of a three-digit year', `{"results":[${JSON.stringify(result('3/126'))}]}`],
     ['prizes that are a text', '{"results":[{"draw_no":"3/26","prizes":"none"}]}'],
     ['a winning number that is not digits', '{"results":[{"draw_no":"3/26","prizes":[{"ticket_no":"12a4","type":"Happy"}]}]}'],
-    ['one draw twice, written two ways', `{"results":[${good},${JSON.stringify(result('03/26'))}]}`],
     ['more draws than home holds', `{"results":[${['9', '8', '7', '6', '5', '4', '3'].map((n) => JSON.stringify(result(`${n}/26`))).join(',')}]}`],
   ])('is skipped, and left in the store, when it is %s', (_, text) => {
     const { storage, $localstorage } = store(text);
     expect(readLastKnown($localstorage)).toBeUndefined();
     expect(storage.getItem(KEY)).toBe(text ?? null);
+  });
+
+  // The current draw reads, so the copy still shows; it ends before its first bad entry, so that
+  // no board stands where the draw before the one ahead of it should be.
+  const entries = (...list: unknown[]) => JSON.stringify({ results: list.map((e) => (typeof e === 'string' ? result(e) : e)) });
+  it.each([
+    ['a later draw of 99/99', entries('3/26', '2/26', '99/99', '18/25'), ['3/26', '2/26']],
+    ['a later draw 19 of its year', entries('3/26', '19/25', '17/25'), ['3/26']],
+    ['a later entry that is not an object', entries('3/26', '2/26', null, '18/25'), ['3/26', '2/26']],
+    ['a later entry whose prizes are a text', entries('3/26', { draw_no: '2/26', prizes: 'none' }, '1/26'), ['3/26']],
+    ['one draw twice, written two ways', entries('3/26', '2/26', '03/26', '1/26'), ['3/26', '2/26']],
+  ])('with %s, is read up to that entry and left in the store as it was', (_, text, shown) => {
+    const { storage, $localstorage } = store(text);
+    expect(draws(readLastKnown($localstorage) ?? [])).toEqual(shown);
+    expect(storage.getItem(KEY)).toBe(text);
   });
 
   it('is skipped when the store refuses to be read, and a refused write keeps the earlier copy', () => {
@@ -81,6 +99,18 @@ describe('the stored copy', () => {
     expect(readLastKnown($refusing)).toBeUndefined();
     expect(keepLastKnown($refusing, [result('4/26')])).toBe(false);
     expect(readLastKnown(createLocalstorage(storage))).toEqual(earlier);
+  });
+});
+
+describe('isDrawOfYear, at the ends of a year and of the century', () => {
+  it.each([
+    ['1/00', true],
+    ['18/99', true],
+    ['0/26', false],
+    ['19/26', false],
+    ['3/100', false],
+  ])('%s: %s', (drawNo, ok) => {
+    expect(isDrawOfYear(drawNo)).toBe(ok);
   });
 });
 

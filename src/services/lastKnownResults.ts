@@ -8,15 +8,26 @@
  * the copy gives way to a saved ticket (`withRoomFor` in the store module): the next start writes it again.
  *
  * A stored copy is outside input like a reply (another version of the app, or anything else, may have
- * written it): it is read with the reply readers and skipped whole when any part of it does not read.
+ * written it): it is read with the reply readers and the same draw-number rule as a fresh reply.
+ * A copy whose current draw does not read is skipped whole; a later entry that does not read ends
+ * the copy there. Reading never changes the store.
  */
 
-import { sameDrawNumber } from './drawNumbers';
+import { parseDrawNumber, sameDrawNumber } from './drawNumbers';
 import { storeKeys, type Localstorage } from './localstorage';
 import { readCurrentResult, type DrawResult } from './replies';
 
 /** The most draws the copy holds: home's current draw and the five before it. */
 export const LAST_KNOWN_MOST = 6;
+
+/**
+ * A draw 1-18 of a year 0-99: the only draws the stepping rules count back from. Home takes no other,
+ * neither from a fresh reply nor from the copy.
+ */
+export function isDrawOfYear(drawNo: string): boolean {
+  const p = parseDrawNumber(drawNo);
+  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
+}
 
 function readCopy(value: unknown): DrawResult[] | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -27,10 +38,13 @@ function readCopy(value: unknown): DrawResult[] | undefined {
   for (const entry of list) {
     const result = readCurrentResult(entry);
     // a draw twice would put two boards under one number
-    if (!result || out.some((r) => sameDrawNumber(r.draw_no, result.draw_no))) return undefined;
+    const good = result && isDrawOfYear(result.draw_no) && !out.some((r) => sameDrawNumber(r.draw_no, result.draw_no));
+    // Each board is the draw before the one ahead of it: dropping a bad entry alone would leave a gap
+    // (and the next copy would carry it on), so the copy ends where its first bad entry stands.
+    if (!good) break;
     out.push(result);
   }
-  return out;
+  return out.length > 0 ? out : undefined;
 }
 
 /** The stored copy, or undefined when there is none or it does not read. Never throws. */

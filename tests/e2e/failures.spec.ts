@@ -245,7 +245,17 @@ function home(fields: Pick<Screen, 'name' | 'url' | 'notice' | 'after'>, firstSt
 const boardShown = (page: Page) => expect(page.getByTestId('current-draw')).toBeVisible();
 
 const SCREENS: Screen[] = [
-  home({ name: 'home, the banners', url: /\/api\/get-banner-images\.php/, notice: 'results_unavailable', after: boardShown }),
+  // the banners stay at their placeholder; the results, on screen, are not said to have failed
+  home({
+    name: 'home, the banners',
+    url: /\/api\/get-banner-images\.php/,
+    notice: null,
+    after: async (page) => {
+      await boardShown(page);
+      await expect(page.getByTestId('banners')).toBeVisible();
+      await expect(page.getByTestId('banner')).toHaveCount(0);
+    },
+  }),
   home(
     {
       name: 'home, the current draw, at a first start',

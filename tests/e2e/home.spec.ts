@@ -156,14 +156,25 @@ test.describe('after a language change', () => {
     await expectAccessible(page, 'home in Chinese');
   });
 
-  test('a failed banner reply takes the overlay down and says so in Chinese', async ({ page }) => {
+  test('a failed banner reply takes the overlay down, says nothing of the results and leaves the banner placeholder', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      const shown: string[] = ((window as unknown as { notices: string[] }).notices = []);
+      document.addEventListener('ionLoadingWillPresent', (e) => shown.push((e.target as HTMLElement).textContent?.trim() ?? ''));
+    });
     await page.goto('/#/setting');
     await page.route('**/api/get-banner-images.php?*', (route) => route.abort('connectionrefused'));
     await page.getByTestId('lang-cn').click();
     await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 5000 });
-    await expect(notice(page, NOTICES.results_unavailable.cn)).toBeVisible();
+    // a refused banner request is answered at once, long before the count back's five replies
     await expect(boards(page)).toHaveCount(6);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const notices = await page.evaluate(() => (window as unknown as { notices: string[] }).notices.filter((t) => t !== ''));
+    expect(notices).toEqual([]);
+    await expect(page.getByTestId('banners')).toBeVisible();
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    // the refused banner requests are the test's own doing
+    expect(errors.filter((e) => !e.includes('/api/get-banner-images.php'))).toEqual([]);
   });
 
   test('a banner reply that hangs does not keep the overlay once the draw is on screen', async ({ page }) => {
