@@ -14,7 +14,7 @@ export const appResults = currentResultAhead(
     user: settings.serviceUser,
     password: settings.servicePassword,
     timeoutMs: settings.requestTimeoutMs,
-    fetch: (url, init) => fetch(url, init),
+    fetch: (url, init) => fetch(url, init), // init carries the client's cache: 'no-store'
     now: () => new Date(),
   }),
   () => Date.now(),

@@ -49,7 +49,7 @@ export interface ReplyLike {
 }
 
 /** A `fetch`-like function. It is called detached (no `this`), so the browser's `fetch` can be passed as is. */
-export type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<ReplyLike>;
+export type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal; cache: 'no-store' }) => Promise<ReplyLike>;
 
 
 export interface ClientOptions {
@@ -103,7 +103,9 @@ export function createResultsClient(options: ClientOptions): ResultsClient {
       let reply: ReplyLike;
       let body: string;
       try {
-        reply = await fetchFn(url, { method: 'GET', signal: controller.signal });
+        // never a reply from the browser's HTTP cache: a service that sends max-age, or only
+        // Last-Modified, would have an old result (or an old "not drawn yet") shown without being asked
+        reply = await fetchFn(url, { method: 'GET', signal: controller.signal, cache: 'no-store' });
         body = await reply.text();
       } catch {
         // the cause may quote the address, which holds the password

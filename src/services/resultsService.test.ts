@@ -98,15 +98,29 @@ describe('request form, seen by a real HTTP server', () => {
     expect(request.headers).not.toHaveProperty('authorization');
   });
 
-  it('adds no header of its own and sends no body', async () => {
+  it('adds no header of its own, sends no body, and never takes a reply from the HTTP cache, for every request', async () => {
     const inits: unknown[] = [];
-    const s = service(async (url, init) => {
+    const s = service(async (_url, init) => {
       inits.push(init);
       return reply(200, '{"data":[]}');
     });
-    await s.getDrawResults('4/16');
-    expect(inits).toHaveLength(1);
-    expect(Object.keys(inits[0] as object).sort()).toEqual(['method', 'signal']);
+    const settle = (p: Promise<unknown>) => p.catch(() => undefined);
+    await Promise.all([
+      settle(s.Banners.all('1')),
+      settle(s.MessageFeed.all('1')),
+      settle(s.NewDrawDate.all()),
+      settle(s.CurrentNews.all('1')),
+      settle(s.ArchivedNews.all('1')),
+      settle(s.CurrentResults.all()),
+      settle(s.WinningRecords.all()),
+      settle(s.DrawSchedule.all()),
+      settle(s.getDrawResults('4/16')),
+      settle(s.getWinningRecords('4/16')),
+      settle(s.getMainDrawStatistics()),
+      settle(s.getScratchNMatchStatistics('1')),
+    ]);
+    expect(inits).toHaveLength(12);
+    for (const init of inits) expect(init).toEqual({ method: 'GET', signal: expect.any(AbortSignal), cache: 'no-store' });
   });
 });
 
