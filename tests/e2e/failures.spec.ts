@@ -615,8 +615,17 @@ for (const screen of SCREENS) {
         // then have one second; any other fault has the whole time limit and the second
         const within = fault.hold ? 1_000 : limit + 1_000;
         if (fault.hold) {
-          // every other request has had its reply, so the jump of the clock times out the held ones alone
-          await expect.poll(() => [...waiting].filter((r) => !asked.includes(r)).length).toBe(0);
+          // every other request has had its reply, so the jump of the clock times out the held ones alone;
+          // and stays so for a moment, since home counts back one draw after another, each request
+          // starting just after the one before has ended
+          const others = () => [...waiting].filter((r) => !asked.includes(r)).length;
+          await expect
+            .poll(async () => {
+              if (others() > 0) return false;
+              await new Promise((r) => setTimeout(r, 400));
+              return others() === 0;
+            })
+            .toBe(true);
           // The app's own request must be out before the jump, or its time limit starts after it. The
           // page's preload of the current draw is held as soon as the page is read, while the app's
           // scripts, which then take that request over, may not have run yet.
