@@ -9,6 +9,7 @@ import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app
 import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
+import { createComeback } from './platform/comeback';
 import { preloadImages } from './platform/images';
 import { appResults as results } from './app/results';
 import { createLocalstorage } from './services/localstorage';
@@ -62,6 +63,7 @@ const context: AppContext = {
   },
   waiting: createWaitingCheck(results.service),
   shell: createAppShell(),
+  comeback: createComeback(),
   preloadImages,
   setHomeTitleStyle: setHomeTitleStyleInDocument,
   timers: {

@@ -4,6 +4,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { ResultsService } from '../services/resultsService';
 import type { Overlays } from './overlays';
 import type { AppShell } from '../platform/appShell';
+import type { Comeback } from '../platform/comeback';
 import type { PreloadOutcome } from '../platform/images';
 import type { StateName, StateParams } from '../routes/states';
 import type { LangCode } from '../i18n';
@@ -45,6 +46,8 @@ export interface AppContext {
   /** What the tickets waiting for their draw are now, learned in this run. */
   waiting: WaitingCheck;
   shell: AppShell;
+  /** The connection returning and the app coming back to the front. */
+  comeback: Comeback;
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
   /** Gives the home screen's title texts the type size of the language. */
   setHomeTitleStyle(lang: LangCode): void;

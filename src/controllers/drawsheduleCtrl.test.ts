@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { drawsheduleCtrl } from './drawsheduleCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { resetLanguage, useLanguage } from '../i18n';
 import { NOTICES } from '../testing/notices';
 import { ServiceFailure } from '../services/resultsClient';
@@ -14,7 +14,7 @@ function open(reply: DrawListEntry[] | Error) {
     return reply;
   });
   const fake = fakeContext({ DrawSchedule: { all } });
-  return { ...fake, ctrl: drawsheduleCtrl(fake.ctx), all };
+  return { ...fake, ctrl: drawsheduleCtrl(fake.ctx, fakeScreen()), all };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { failureNotice } from '../i18n/notices';
 import { scheduleDate } from '../services/drawDates';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const FAILURE_NOTICE_MS = 2000;
 
@@ -13,22 +14,34 @@ export interface ScheduleRow {
   venue: string;
 }
 
-export function drawsheduleCtrl(ctx: AppContext) {
+export function drawsheduleCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   const rows = ref<ScheduleRow[]>([]);
-  /** The list did not arrive: the table keeps its heading row and the remark. */
+  /** The list did not arrive: the table keeps its heading row and the remark, and the screen offers to ask again. */
   const failed = ref(false);
+  /** The list is on its way. */
+  const loading = ref(false);
 
-  ctx.service.DrawSchedule.all().then(
-    (list) => {
-      rows.value = list.map((e) => ({ draw_no: e.draw_no, date: scheduleDate(e.draw_date), venue: e.draw_location }));
-    },
-    (e: unknown) => {
-      failed.value = true;
-      void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), FAILURE_NOTICE_MS);
-    },
-  );
+  function load(): void {
+    if (loading.value) return;
+    loading.value = true;
+    failed.value = false;
+    ctx.service.DrawSchedule.all()
+      .then(
+        (list) => {
+          rows.value = list.map((e) => ({ draw_no: e.draw_no, date: scheduleDate(e.draw_date), venue: e.draw_location }));
+        },
+        (e: unknown) => {
+          failed.value = true;
+          void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), FAILURE_NOTICE_MS);
+        },
+      )
+      .finally(() => (loading.value = false));
+  }
 
-  return { rows, failed };
+  load();
+  recoverWhenBack(ctx, hooks, () => failed.value, load);
+
+  return { rows, failed, loading, reload: load };
 }
 
 export type DrawsheduleCtrl = ReturnType<typeof drawsheduleCtrl>;

@@ -11,6 +11,7 @@ import { isDrawOfYear, keepLastKnown, nextCopy, readLastKnown } from '../service
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 /** How many draws before the current one the result slider holds. */
 export const COUNT_BACK = 5;
@@ -47,6 +48,8 @@ export interface HomeOptions {
    * when not given.
    */
   afterFrame?: (run: () => void) => void;
+  /** The screen's entries and life, for asking again what failed. */
+  screen?: RecoveryHooks;
 }
 
 export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
@@ -71,9 +74,15 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   /** The copy stays on screen because the current result could not be fetched. */
   const notUpdated = ref(false);
   const buttonsShown = ref(false);
+  /** The last ask of the results failed, in whole or in part: home asks again when it can. */
+  const askFailed = ref(false);
+  /** A pull to refresh is under way. */
+  const refreshing = ref(false);
 
   let alive = true;
   let bannersReplied = false;
+  let bannersFailed = false;
+  let feedFailed = false;
   // Once this screen has put up a notice, the notice has replaced whatever overlay was up and goes by
   // itself; a later reply must not cut it short.
   let ownNotice = false;
@@ -87,10 +96,17 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     if (!ownNotice) void ctx.overlays.hideLoading();
   }
 
-  /** The current draw's request or the count back failed; without any board the screen says why. */
-  function resultsFailed(error: unknown): void {
-    if (!alive || error === GONE) return;
+  /**
+   * The current draw's request or the count back failed; without any board the screen says why. A
+   * refresh of the boards on screen leaves them as they are and says that they were not updated.
+   */
+  function resultsFailed(error: unknown, aside: boolean): void {
     settled.value = true;
+    askFailed.value = true;
+    if (aside) {
+      showNotice(failureNotice(error, 'refresh_failed'), FAILURE_NOTICE_MS);
+      return;
+    }
     if (lastKnown.value) notUpdated.value = true;
     else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
     showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
@@ -111,76 +127,134 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   afterFrame(() => {
     if (alive) askBannersAndFeed();
   });
+  /** Asks the banners and the feed; once both have come, only one that failed is asked again. */
   function askBannersAndFeed(): void {
-    ctx.service.Banners.all(language).then(
-      (list) => {
-        if (!alive) return;
-        bannersReplied = true;
-        bannersDone.value = true;
-        banners.value = list;
-        hideForeignOverlay();
-      },
-      // A failure leaves the banners at their placeholder and says nothing: the results have requests
-      // of their own, which tell of the service when it is down.
-      () => {
-        if (!alive) return;
-        bannersReplied = true;
-        hideForeignOverlay();
-      },
-    );
+    const first = !bannersReplied;
+    if (first || bannersFailed) {
+      bannersFailed = false;
+      ctx.service.Banners.all(language).then(
+        (list) => {
+          if (!alive) return;
+          bannersReplied = true;
+          bannersDone.value = true;
+          banners.value = list;
+          hideForeignOverlay();
+        },
+        // A failure leaves the banners at their placeholder and says nothing: the results have requests
+        // of their own, which tell of the service when it is down.
+        () => {
+          if (!alive) return;
+          bannersReplied = true;
+          bannersFailed = true;
+          hideForeignOverlay();
+        },
+      );
+    }
 
     // A feed that cannot be fetched or read leaves the ticker empty; the results stand on their own.
-    ctx.service.MessageFeed.all(language).then(
-      (body) => {
-        if (!alive) return;
-        messages.value = readMessageFeed(body, language);
-        ticker.value = tickerLine(messages.value);
-      },
-      () => undefined,
-    );
+    if (first || feedFailed) {
+      feedFailed = false;
+      ctx.service.MessageFeed.all(language).then(
+        (body) => {
+          if (!alive) return;
+          messages.value = readMessageFeed(body, language);
+          ticker.value = tickerLine(messages.value);
+        },
+        () => void (feedFailed = true),
+      );
+    }
   }
 
-  // Each probe's reply must name the draw asked for: another draw's result would put a board under
-  // the wrong number and count back from the wrong place.
-  const probe = (drawno: string): Promise<DrawData> =>
-    ctx.service.getDrawResults(drawno).then((data) => {
-      if (!alive) throw GONE;
-      if (hasResult(data) && !sameDrawNumber(data.draw_no, drawno)) throw new ServiceFailure('shape');
-      return data;
-    });
+  let round = 0;
+  // The end of the list is told once, not at every refresh.
+  let endTold = false;
 
-  ctx.service.CurrentResults.all()
-    .then((current) => {
-      if (!alive) throw GONE;
-      if (!isDrawOfYear(current.draw_no)) throw new ServiceFailure('shape');
-      // the fresh reply replaces the copy whole: the list starts again from the current draw
-      lastKnown.value = false;
-      settled.value = true;
-      results.value = [current];
-      // The draw is on screen: an overlay left up for the banner reply has nothing more to wait for.
-      if (!bannersReplied) hideForeignOverlay();
-      // storing it and counting back wait until the board has been painted
-      return nextFrame().then(() => {
-        if (!alive) throw GONE;
-        keepCopy(false);
-        return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
-          onDraw: (step) => {
-            const reply = step.reply!;
-            if (results.value.some((r) => sameDrawNumber(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
-            results.value = [...results.value, reply];
-            keepCopy(false);
-          },
-        });
+  /**
+   * Asks the current draw and counts back from it. With nothing fresh on screen each reply shows as
+   * it comes (the kept copy gives way to the first); with this run's results on screen the new list
+   * is built aside and put up whole, so the board never shrinks while it is asked again. A later ask
+   * makes an earlier one's replies count for nothing.
+   */
+  function askResults(): Promise<void> {
+    const mine = ++round;
+    const live = () => alive && mine === round;
+    const aside = !lastKnown.value && results.value.length > 0;
+    askFailed.value = false;
+    notUpdated.value = false;
+    let list: DrawResult[] = [];
+    const show = (next: DrawResult[]): void => {
+      list = next;
+      if (!aside) results.value = next;
+    };
+    // Each probe's reply must name the draw asked for: another draw's result would put a board under
+    // the wrong number and count back from the wrong place.
+    const probe = (drawno: string): Promise<DrawData> =>
+      ctx.service.getDrawResults(drawno).then((data) => {
+        if (!live()) throw GONE;
+        if (hasResult(data) && !sameDrawNumber(data.draw_no, drawno)) throw new ServiceFailure('shape');
+        return data;
       });
-    })
-    .then((found) => {
-      if (!alive) return;
-      // The whole list is known now; nothing of the earlier copy belongs after it.
-      keepCopy(true);
-      // A draw without a result ends the list: there is nothing older to show.
-      if (found.length < COUNT_BACK) showNotice(translate('last1'), LAST_NOTICE_MS);
-    })
-    .catch(resultsFailed);
+
+    return ctx.service.CurrentResults.all()
+      .then((current) => {
+        if (!live()) throw GONE;
+        if (!isDrawOfYear(current.draw_no)) throw new ServiceFailure('shape');
+        // the fresh reply replaces the copy whole: the list starts again from the current draw
+        lastKnown.value = false;
+        settled.value = true;
+        failure.value = '';
+        show([current]);
+        // The draw is on screen: an overlay left up for the banner reply has nothing more to wait for.
+        if (!bannersReplied) hideForeignOverlay();
+        // storing it and counting back wait until the board has been painted
+        return nextFrame().then(() => {
+          if (!live()) throw GONE;
+          if (!aside) keepCopy(false);
+          return countBack<DrawResult>(current.draw_no, COUNT_BACK, probe, true, {
+            onDraw: (step) => {
+              const reply = step.reply!;
+              if (list.some((r) => sameDrawNumber(r.draw_no, reply.draw_no))) throw new ServiceFailure('shape');
+              show([...list, reply]);
+              if (!aside) keepCopy(false);
+            },
+          });
+        });
+      })
+      .then((found) => {
+        if (!live()) return;
+        if (aside) results.value = list;
+        // The whole list is known now; nothing of the earlier copy belongs after it.
+        keepCopy(true);
+        // A draw without a result ends the list: there is nothing older to show.
+        if (found.length < COUNT_BACK && !endTold) {
+          endTold = true;
+          showNotice(translate('last1'), LAST_NOTICE_MS);
+        }
+      })
+      .catch((error: unknown) => {
+        if (!live() || error === GONE) return;
+        resultsFailed(error, aside);
+      });
+  }
+
+  void askResults();
+
+  /** Asks again whatever did not come: the results, the banners, the feed. */
+  function reload(): void {
+    if (askFailed.value) void askResults();
+    if (bannersFailed || feedFailed) askBannersAndFeed();
+  }
+
+  /** Pull to refresh: the current draw and the count back again; resolves once their replies are in. */
+  function refresh(): Promise<void> {
+    refreshing.value = true;
+    if (bannersFailed || feedFailed) askBannersAndFeed();
+    return askResults().finally(() => {
+      refreshing.value = false;
+    });
+  }
+
+  recoverWhenBack(ctx, options.screen ?? { onBeforeEnter: () => undefined }, () => askFailed.value || bannersFailed || feedFailed, reload);
 
   /** A banner tap. */
   function browse(value: string | null | undefined): void {
@@ -221,6 +295,10 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     failure,
     notUpdated,
     buttonsShown,
+    askFailed,
+    refreshing,
+    reload,
+    refresh,
     browse,
     getposition,
     setResultsLine,

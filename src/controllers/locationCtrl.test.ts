@@ -45,6 +45,7 @@ function fakeKit() {
     },
     onTile: (h) => void (tile = h),
     showOutlines: vi.fn(() => (outlinesFail ? Promise.reject(new Error('chunk failed')) : Promise.resolve())),
+    reloadTiles: vi.fn(),
     refreshSize: vi.fn(),
     remove: vi.fn(),
   };
@@ -67,17 +68,20 @@ function fakeKit() {
   };
 }
 
-/** Screen hooks whose after-enter notifications the test fires, as entering the screen would. */
+/** Screen hooks whose enter notifications the test fires, as entering the screen would. */
 function fakeHooks() {
+  const before: (() => void)[] = [];
   const after: (() => void)[] = [];
-  const hooks: ScreenHooks = { onBeforeEnter: () => {}, onAfterEnter: (h) => void after.push(h) };
-  return { hooks, enter: () => after.forEach((h) => h()) };
+  const hooks: ScreenHooks = { onBeforeEnter: (h) => void before.push(h), onAfterEnter: (h) => void after.push(h) };
+  return { hooks, enter: () => [...before, ...after].forEach((h) => h()) };
 }
 
 const element = {} as HTMLElement;
 
-async function build(kit = fakeKit(), opts: { load?: () => Promise<MapKit>; element?: HTMLElement } = {}) {
-  const { ctx } = fakeContext();
+async function build(kit = fakeKit(), opts: { load?: () => Promise<MapKit>; element?: HTMLElement; offline?: boolean } = {}) {
+  const fake = fakeContext();
+  const { ctx } = fake;
+  fake.setOnline(!opts.offline);
   const screen = fakeHooks();
   const ctrl = locationCtrl(ctx, screen.hooks, {
     mapElement: () => ('element' in opts ? opts.element : element),
@@ -87,7 +91,7 @@ async function build(kit = fakeKit(), opts: { load?: () => Promise<MapKit>; elem
   });
   screen.enter();
   await vi.advanceTimersByTimeAsync(0);
-  return { ctrl, kit, enter: screen.enter };
+  return { ctrl, kit, enter: screen.enter, fake };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -169,15 +173,21 @@ describe('information window', () => {
 });
 
 describe('when the road map cannot load', () => {
-  const cases: { name: string; run: (kit: ReturnType<typeof fakeKit>) => Promise<unknown>; outlines: boolean }[] = [
-    { name: 'a tile fails', run: async (k) => k.tile('error'), outlines: true },
-    { name: 'tiles fail after some arrived', run: async (k) => (k.tile('load'), k.tile('error'), k.tile('error')), outlines: true },
+  const cases: { name: string; run: (kit: ReturnType<typeof fakeKit>) => Promise<unknown>; outlines: boolean; offline?: boolean }[] = [
+    { name: 'a tile fails before any arrived', run: async (k) => k.tile('error'), outlines: true },
+    { name: 'tiles fail after some arrived', run: async (k) => (k.tile('load'), k.tile('error'), k.tile('error')), outlines: false },
+    {
+      name: 'tiles fail after some arrived, the network gone',
+      run: async (k) => (k.tile('load'), k.tile('error')),
+      outlines: true,
+      offline: true,
+    },
     { name: 'no tile arrives in time', run: () => vi.advanceTimersByTimeAsync(TILE_WAIT_MS), outlines: true },
     { name: 'tiles arrive', run: async (k) => (k.tile('load'), await vi.advanceTimersByTimeAsync(TILE_WAIT_MS * 2)), outlines: false },
     { name: 'nothing arrives yet', run: () => vi.advanceTimersByTimeAsync(TILE_WAIT_MS - 1), outlines: false },
   ];
-  it.each(cases)('outline map when $name: $outlines', async ({ run, outlines }) => {
-    const { ctrl, kit } = await build();
+  it.each(cases)('outline map when $name: $outlines', async ({ run, outlines, offline }) => {
+    const { ctrl, kit } = await build(fakeKit(), { offline });
     await run(kit);
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.map.showOutlines).toHaveBeenCalledTimes(outlines ? 1 : 0);
@@ -206,6 +216,52 @@ describe('when the road map cannot load', () => {
     expect(ctrl.view.value).toBe('list');
     expect(ctrl.cities).toHaveLength(offices.length);
     expect(kit.kit.createMap).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the connection comes back', () => {
+  it('asks the tiles again on the outline map, and the road map is back once one arrives', async () => {
+    const { ctrl, kit, fake, enter } = await build();
+    kit.tile('error');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.status.value).toBe('outlines');
+    fake.comeBack();
+    expect(kit.map.reloadTiles).toHaveBeenCalledTimes(1);
+    // still nothing: the outlines stay, and entering the screen again asks once more
+    kit.tile('error');
+    enter();
+    expect(kit.map.reloadTiles).toHaveBeenCalledTimes(2);
+    kit.tile('load');
+    expect(ctrl.status.value).toBe('ready');
+    fake.comeBack();
+    expect(kit.map.reloadTiles).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds the map that could not load, on a map view', async () => {
+    const kit = fakeKit();
+    const load = vi.fn<() => Promise<MapKit>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(kit.kit);
+    const { ctrl, fake } = await build(kit, { load });
+    expect(ctrl.status.value).toBe('failed');
+    fake.comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.status.value).toBe('ready');
+    expect(ctrl.view.value).toBe('map');
+    expect(kit.kit.createMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a map whose outlines failed with one new map', async () => {
+    const kit = fakeKit();
+    kit.failOutlines();
+    const { ctrl, fake } = await build(kit);
+    kit.tile('error');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.status.value).toBe('failed');
+    fake.comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.map.remove).toHaveBeenCalledTimes(1);
+    expect(kit.kit.createMap).toHaveBeenCalledTimes(2);
+    expect(kit.calls.filter((c) => c === 'marker')).toHaveLength(offices.length * 2);
+    expect(ctrl.status.value).toBe('ready');
   });
 });
 

@@ -2,13 +2,14 @@
 // window, and a plain list of the same offices for when the map cannot help.
 import { nextTick, ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import type { ScreenHooks } from '../routes/screen';
+import type { ScreenHooks, ScreenLife } from '../routes/screen';
 import { offices as officeContent, officeTel, type Office } from '../app/content';
 import { settings } from '../app/settings';
 import { translate } from '../i18n';
 import { notice } from '../i18n/notices';
 import { telLink } from '../platform/browser';
 import { loadMapKit, type InfoWindow, type LatLong, type MapKit, type MapMarker, type OfficeMap } from '../platform/map';
+import { recoverWhenBack } from './recovery';
 
 export const MAP_CENTER: LatLong = [3.0, 102.0];
 export const MAP_ZOOM = 6;
@@ -31,7 +32,8 @@ export interface City {
 /**
  * - building: the map library is on its way;
  * - ready: the road map is up;
- * - outlines: its tiles did not arrive, the offices stand on the outline map;
+ * - outlines: no tile arrived (or the network is gone), the offices stand on the outline map until
+ *   tiles come again;
  * - failed: no map could be drawn; the list still has every office.
  */
 export type MapStatus = 'building' | 'ready' | 'outlines' | 'failed';
@@ -71,7 +73,7 @@ export function windowContent(city: string, content: string): string {
   return `<h2 class="zv-map-heading">${escapeText(city)}</h2><br>${content}`;
 }
 
-export function locationCtrl(ctx: AppContext, hooks: ScreenHooks, deps: LocationDeps) {
+export function locationCtrl(ctx: AppContext, hooks: ScreenHooks & Partial<ScreenLife>, deps: LocationDeps) {
   const load = deps.loadMapKit ?? loadMapKit;
   const cities = officeCities(deps.offices);
   const status = ref<MapStatus>('building');
@@ -152,13 +154,36 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks, deps: Location
     });
     status.value = 'ready';
     built.onTile((event) => {
-      if (event === 'error') useOutlines();
-      else if (!tileSeen) {
-        tileSeen = true;
-        stopWaiting();
+      // One tile that fails on a map that has drawn others is a gap, not a lost road map.
+      if (event === 'error') {
+        if (!tileSeen || !ctx.comeback.online()) useOutlines();
+        return;
       }
+      tileSeen = true;
+      stopWaiting();
+      // tiles again after the outlines: the road map is back over them
+      if (status.value === 'outlines') status.value = 'ready';
     });
     if (!tileSeen && status.value === 'ready') tileWait = ctx.timers.setTimeout(useOutlines, TILE_WAIT_MS);
+  }
+
+  /** Tries again what did not load: the map itself, or the road map's tiles. */
+  function reload(): void {
+    if (status.value === 'failed') {
+      // a map drawn before its outlines failed goes first: its element takes one map only
+      map.value?.remove();
+      map.value = undefined;
+      markers.length = 0;
+      infoWindow = undefined;
+      tileSeen = false;
+      started = false;
+      status.value = 'building';
+      view.value = 'map';
+      void initialise();
+    } else if (status.value === 'outlines') {
+      tileSeen = false;
+      map.value?.reloadTiles();
+    }
   }
 
   function showList(): void {
@@ -178,6 +203,8 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks, deps: Location
     openWindow(index);
   }
 
+  recoverWhenBack(ctx, hooks, () => status.value === 'failed' || status.value === 'outlines', reload);
+
   hooks.onAfterEnter(() => {
     if (!started) void initialise();
     // A kept screen shown again: same map, but the screen may have changed size meanwhile.
@@ -192,5 +219,5 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks, deps: Location
     map.value = undefined;
   }
 
-  return { cities, status, view, markers, initialise, showList, showMap, showOffice, dispose };
+  return { cities, status, view, markers, initialise, reload, showList, showMap, showOffice, dispose };
 }

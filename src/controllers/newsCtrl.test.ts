@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newsCtrl } from './newsCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { NOTICES } from '../testing/notices';
 import { resetLanguage, useLanguage } from '../i18n';
 import { ServiceFailure } from '../services/resultsClient';
@@ -26,7 +26,7 @@ function newsTab() {
   const CurrentNews = facade(current.promise);
   const ArchivedNews = facade(archived.promise);
   const fake = fakeContext({ CurrentNews, ArchivedNews });
-  const ctrl = newsCtrl(fake.ctx);
+  const ctrl = newsCtrl(fake.ctx, fakeScreen());
   return { ...fake, ctrl, current, archived, CurrentNews, ArchivedNews };
 }
 

@@ -1,33 +1,61 @@
 // The News tab: current and archived news, asked for at the same time in the language of the
 // moment; each list shows when its reply comes. The screen is cached, so the lists are asked for
-// again only when it is rebuilt (after a language change).
-import { ref } from 'vue';
+// again only when it is rebuilt (after a language change), or, for a list that failed, when the
+// user asks, the screen is entered again, or the connection or the app comes back.
+import { ref, type Ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { languageNumber } from '../i18n';
 import { failureNotice } from '../i18n/notices';
 import type { NewsItem } from '../services/replies';
+import type { NewsFacade } from '../services/resultsService';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export type NewsTab = 'current' | 'archived';
 
 /** How long the notice of a failed list stays. */
 export const NEWS_NOTICE_MS = 2000;
 
-export function newsCtrl(ctx: AppContext) {
+/** A list is asked, has come, or did not come (then it is no empty list: it is unknown). */
+export type ListState = 'loading' | 'ready' | 'failed';
+
+export function newsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   const current = ref<NewsItem[]>([]);
   const archived = ref<NewsItem[]>([]);
+  const currentState = ref<ListState>('loading');
+  const archivedState = ref<ListState>('loading');
   const tab = ref<NewsTab>('current');
   const language = languageNumber();
   // Both lists failing is one problem (most often the connection): one notice says it.
   let told = false;
 
-  function failed(e: unknown): void {
-    if (told) return;
-    told = true;
-    void ctx.overlays.notice(failureNotice(e, 'news_unavailable'), NEWS_NOTICE_MS);
+  function ask(facade: NewsFacade, items: Ref<NewsItem[]>, state: Ref<ListState>): void {
+    state.value = 'loading';
+    facade.all(language).then(
+      (list) => {
+        items.value = list;
+        state.value = 'ready';
+      },
+      (e: unknown) => {
+        state.value = 'failed';
+        if (told) return;
+        told = true;
+        void ctx.overlays.notice(failureNotice(e, 'news_unavailable'), NEWS_NOTICE_MS);
+      },
+    );
   }
 
-  ctx.service.CurrentNews.all(language).then((list) => (current.value = list), failed);
-  ctx.service.ArchivedNews.all(language).then((list) => (archived.value = list), failed);
+  const anyFailed = () => currentState.value === 'failed' || archivedState.value === 'failed';
+
+  /** Asks again for the lists that did not come. */
+  function reload(): void {
+    told = false;
+    if (currentState.value === 'failed') ask(ctx.service.CurrentNews, current, currentState);
+    if (archivedState.value === 'failed') ask(ctx.service.ArchivedNews, archived, archivedState);
+  }
+
+  ask(ctx.service.CurrentNews, current, currentState);
+  ask(ctx.service.ArchivedNews, archived, archivedState);
+  recoverWhenBack(ctx, hooks, anyFailed, reload);
 
   function selectTab(value: unknown): void {
     if (value === 'current' || value === 'archived') tab.value = value;
@@ -38,5 +66,5 @@ export function newsCtrl(ctx: AppContext) {
     void ctx.nav.go(list === 'current' ? 'newsContent' : 'newsArchivedContent', { title: item.title });
   }
 
-  return { current, archived, tab, selectTab, open };
+  return { current, archived, currentState, archivedState, tab, selectTab, open, reload };
 }

@@ -129,7 +129,7 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
   it('a document address that is not a web address is never opened', () => {
     const r = reader(which);
     r.enter('Script address');
-    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_not_pdf.en });
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_not_pdf.en, retry: false });
     expect(r.ops()).toEqual(['hideBackButton', 'notice']);
   });
 
@@ -149,7 +149,7 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
     vi.advanceTimersByTime(14999);
     expect(r.ctrl.view.value.kind).toBe('document');
     vi.advanceTimersByTime(1);
-    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_unavailable.en });
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_document_unavailable.en, retry: true });
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
     const r = reader(which);
     r.enter('Guide');
     r.ctrl.loadFailed(error);
-    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES[key].en });
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES[key].en, retry: key !== 'news_document_not_pdf' });
     expect(r.events.at(-1)).toEqual({ op: 'notice', args: [NOTICES[key].en, 2000] });
   });
 
@@ -232,7 +232,7 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
     const r = reader(which, { richText: () => Promise.reject(new Error('chunk')) });
     r.enter('Text');
     await settle();
-    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_item_unavailable.en });
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES.news_item_unavailable.en, retry: true });
     expect(r.ops().slice(-2)).toEqual(['hideLoading', 'notice']);
   });
 

@@ -6,7 +6,6 @@
 // screen says what.
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import type { ScreenHooks } from '../routes/screen';
 import { trusted } from '../app/trusted';
 import { notice, type NoticeKey } from '../i18n/notices';
 import type { NewsFacade } from '../services/resultsService';
@@ -14,6 +13,7 @@ import type { NewsItem } from '../services/replies';
 import type { LinkMode, RichText } from '../platform/richText';
 import { pdfFailure, type PdfFailure } from '../platform/pdfDocument';
 import { textParam } from './ticketInfoCtrl';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export type ReaderView =
   | { kind: 'none' }
@@ -21,7 +21,8 @@ export type ReaderView =
   | { kind: 'missing' }
   | { kind: 'document'; src: string }
   | { kind: 'text'; markup: string }
-  | { kind: 'failed'; message: string };
+  /** `retry`: asking again may help (it cannot for an address that is no document). */
+  | { kind: 'failed'; message: string; retry: boolean };
 
 export interface ReaderDeps {
   loadRichText(): Promise<RichText>;
@@ -50,7 +51,7 @@ export function isDocument(item: NewsItem): boolean {
 
 export function newsReader(
   ctx: AppContext,
-  hooks: Pick<ScreenHooks, 'onBeforeEnter'>,
+  hooks: RecoveryHooks,
   facade: NewsFacade,
   links: LinkMode,
   deps: ReaderDeps,
@@ -94,7 +95,7 @@ export function newsReader(
   function fail(key: NoticeKey): void {
     stopTimer();
     waiting.value = false;
-    view.value = { kind: 'failed', message: notice(key) };
+    view.value = { kind: 'failed', message: notice(key), retry: key !== FAILURE_NOTICES.notDocument };
     indicatorShown.value = false;
     hideOverlay();
     void ctx.overlays.notice(notice(key), READER_NOTICE_MS);
@@ -216,7 +217,16 @@ export function newsReader(
     return deps.openExternal(href);
   }
 
+  const canRetry = () => view.value.kind === 'failed' && view.value.retry;
+
+  /** Opens the item on show again after it failed. */
+  function reload(): void {
+    if (canRetry()) open(title.value);
+  }
+
   hooks.onBeforeEnter(enter);
+  // the entry itself opens a failed item again
+  recoverWhenBack(ctx, hooks, canRetry, reload, { onEntry: false });
 
   return {
     view,
@@ -235,6 +245,7 @@ export function newsReader(
     loadFailed,
     leave,
     openLink,
+    reload,
   };
 }
 

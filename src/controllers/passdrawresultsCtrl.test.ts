@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { passdrawresultsCtrl, END_NOTICE_MS, FAILURE_NOTICE_MS } from './passdrawresultsCtrl';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
@@ -35,8 +35,9 @@ function setup(current: string, drawn: string[], overrides: Partial<ResultsServi
     ...overrides,
   };
   const fake = fakeContext(service);
-  const ctrl = passdrawresultsCtrl(fake.ctx);
-  return { ...fake, ctrl, asked };
+  const screen = fakeScreen();
+  const ctrl = passdrawresultsCtrl(fake.ctx, screen);
+  return { ...fake, ctrl, asked, screen };
 }
 
 /** Lets every pending reply arrive. */

@@ -7,6 +7,7 @@ import { failureNotice } from '../i18n/notices';
 import { nextDraw, parseDrawNumber, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 /** The end-of-list notices stay this long. */
 export const END_NOTICE_MS = 1500;
@@ -20,7 +21,7 @@ function steppable(drawNo: string): boolean {
   return !!p && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
 }
 
-export function passdrawresultsCtrl(ctx: AppContext) {
+export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   /** The draw on show; replaced only by a step that finds a draw with a result. */
   const shown = ref<DrawResult | null>(null);
   /** The current draw could not be fetched, so there is nothing to step from. */
@@ -95,6 +96,7 @@ export function passdrawresultsCtrl(ctx: AppContext) {
   const onSwipeRight = (drawNo?: string): Promise<void> => step('older', drawNo);
 
   void load();
+  recoverWhenBack(ctx, hooks, () => failed.value, () => void load());
 
   return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load };
 }

@@ -6,6 +6,7 @@ import { failureNotice } from '../i18n/notices';
 import { statResult, type StatCategory, type StatResult } from '../services/statistics';
 import { groupedAmount } from '../tickets/display';
 import { textParam } from './ticketInfoCtrl';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const FAILURE_NOTICE_MS = 2000;
 
@@ -21,7 +22,7 @@ export interface StatResultRow {
  * `screenCategory` is the category of the screen being built; it stands in for a `type` that is
  * neither "0" nor "1", so a mangled address still reads the list its screen shows.
  */
-export function statResultCtrl(ctx: AppContext, screenCategory: StatCategory) {
+export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCategory: StatCategory) {
   const params = ctx.nav.currentParams();
   const type = textParam(params, 'type');
   const category: StatCategory = type === '0' ? 0 : type === '1' ? 1 : screenCategory;
@@ -43,18 +44,31 @@ export function statResultCtrl(ctx: AppContext, screenCategory: StatCategory) {
     })),
   );
 
-  const list = category === 0 ? ctx.service.getMainDrawStatistics(position) : ctx.service.getScratchNMatchStatistics(position);
-  list.then(
-    (entries) => {
-      result.value = statResult(entries, location, category);
-    },
-    (e: unknown) => {
-      failed.value = true;
-      void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), FAILURE_NOTICE_MS);
-    },
-  );
+  /** The list is on its way. */
+  const loading = ref(false);
 
-  return { category, prize, state, amount, rows, failed };
+  function load(): void {
+    if (loading.value) return;
+    loading.value = true;
+    failed.value = false;
+    const list = category === 0 ? ctx.service.getMainDrawStatistics(position) : ctx.service.getScratchNMatchStatistics(position);
+    list
+      .then(
+        (entries) => {
+          result.value = statResult(entries, location, category);
+        },
+        (e: unknown) => {
+          failed.value = true;
+          void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), FAILURE_NOTICE_MS);
+        },
+      )
+      .finally(() => (loading.value = false));
+  }
+
+  load();
+  recoverWhenBack(ctx, hooks, () => failed.value, load);
+
+  return { category, prize, state, amount, rows, failed, loading, reload: load };
 }
 
 export type StatResultCtrl = ReturnType<typeof statResultCtrl>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { statisticsCtrl } from './statisticsCtrl';
 import { statResultCtrl } from './statResultCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { cn } from '../i18n/cn';
 import { NOTICES } from '../testing/notices';
@@ -44,7 +44,7 @@ function setUp() {
     return SCRATCH[position];
   });
   const fake = fakeContext({ getMainDrawStatistics, getScratchNMatchStatistics });
-  const ctrl = statisticsCtrl(fake.ctx);
+  const ctrl = statisticsCtrl(fake.ctx, fakeScreen());
   return { ...fake, ctrl, asked, getMainDrawStatistics, getScratchNMatchStatistics };
 }
 
@@ -216,7 +216,7 @@ describe('statistics search', () => {
       (position: string) => new Promise<StatisticsEntry[]>((resolve) => pending.set(`scratch ${position}`, resolve)),
     );
     const { ctx } = fakeContext({ getMainDrawStatistics, getScratchNMatchStatistics });
-    const ctrl = statisticsCtrl(ctx);
+    const ctrl = statisticsCtrl(ctx, fakeScreen());
     ctrl.showValue('2');
     ctrl.click(1);
     // the later choice answers first, then the earlier one, then the first list of all
@@ -249,7 +249,7 @@ describe('statistics search', () => {
       getMainDrawStatistics: vi.fn(async (p?: string | null) => MAIN[p ?? 'all']),
       getScratchNMatchStatistics: fail,
     });
-    const ctrl = statisticsCtrl(ctx);
+    const ctrl = statisticsCtrl(ctx, fakeScreen());
     await settle();
     useLanguage('cn');
     ctrl.showValue('1');
@@ -287,7 +287,7 @@ describe('statistics result', () => {
     const getScratchNMatchStatistics = vi.fn(answer);
     const fake = fakeContext({ getMainDrawStatistics, getScratchNMatchStatistics });
     vi.mocked(fake.ctx.nav.currentParams).mockReturnValue(params);
-    return { ...fake, ctrl: statResultCtrl(fake.ctx, screen), getMainDrawStatistics, getScratchNMatchStatistics };
+    return { ...fake, ctrl: statResultCtrl(fake.ctx, fakeScreen(), screen), getMainDrawStatistics, getScratchNMatchStatistics };
   }
 
   it('lists the main-draw entries of the state in reply order, "-" for no jackpot, headings from the last match', async () => {

@@ -7,6 +7,7 @@ import { translate } from '../i18n';
 import { failureNotice } from '../i18n/notices';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
@@ -31,7 +32,7 @@ function isPosition(v: unknown): v is Position {
   return v === '1' || v === '2' || v === '3';
 }
 
-export function statisticsCtrl(ctx: AppContext) {
+export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   const category = ref<StatCategory>(0);
   /** The category button shown as active. */
   const highlighted = ref<StatCategory>(0);
@@ -48,8 +49,13 @@ export function statisticsCtrl(ctx: AppContext) {
 
   const options = computed(() => POSITION_OPTIONS[optionSet.value]);
 
-  function ask(list: Promise<StatisticsEntry[]>): void {
-    list.then(
+  /** The last list asked, asked again by a retry. */
+  let lastList: () => Promise<StatisticsEntry[]> = () => ctx.service.getMainDrawStatistics();
+
+  function ask(list: () => Promise<StatisticsEntry[]>): void {
+    lastList = list;
+    failed.value = false;
+    list().then(
       (entries) => {
         failed.value = false;
         states.value = stateList(entries);
@@ -61,7 +67,7 @@ export function statisticsCtrl(ctx: AppContext) {
     );
   }
 
-  const listOf = (c: StatCategory, p: Position) =>
+  const listOf = (c: StatCategory, p: Position) => () =>
     c === 0 ? ctx.service.getMainDrawStatistics(p) : ctx.service.getScratchNMatchStatistics(p);
 
   function showValue(value: unknown): void {
@@ -113,7 +119,9 @@ export function statisticsCtrl(ctx: AppContext) {
     void ctx.nav.goRebuild(category.value === 0 ? 'maindrawStat' : 'scratchStat', params);
   }
 
-  ask(ctx.service.getMainDrawStatistics());
+  ask(lastList);
+  const reload = () => ask(lastList);
+  recoverWhenBack(ctx, hooks, () => failed.value, reload);
 
   return {
     category,
@@ -133,6 +141,7 @@ export function statisticsCtrl(ctx: AppContext) {
     closeModal,
     showLocation,
     searchStatistic,
+    reload,
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LATEST_AT_YEAR_END, recordView, winningRecordCtrl } from './winningRecordCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { cn } from '../i18n/cn';
 import { NOTICES } from '../testing/notices';
@@ -42,7 +42,7 @@ function setUp(current: string, have: string[], answers: Record<string, Answer> 
   });
   const all = vi.fn(async (): Promise<DrawResult> => ({ draw_no: current, draw_date: dateOf(current), prizes: [] }));
   const fake = fakeContext({ CurrentResults: { all }, getWinningRecords });
-  const ctrl = winningRecordCtrl(fake.ctx);
+  const ctrl = winningRecordCtrl(fake.ctx, fakeScreen());
   return { ...fake, ctrl, asked, getWinningRecords };
 }
 
@@ -365,7 +365,7 @@ describe('failures', () => {
   ])('$name not arriving leaves the screen failed until a retry shows the record', async ({ answers }) => {
     const now = { fail: true };
     const { ctx, events } = fakeContext(answers(now));
-    const ctrl = winningRecordCtrl(ctx);
+    const ctrl = winningRecordCtrl(ctx, fakeScreen());
     await settle();
     expect([ctrl.failed.value, shown(ctrl)]).toEqual([true, { draw: null, left: 'off', right: 'off' }]);
     now.fail = false;
@@ -450,7 +450,7 @@ describe('failures', () => {
       throw new ServiceFailure('network');
     });
     const { ctx, events } = fakeContext({ CurrentResults: { all }, getWinningRecords: vi.fn() });
-    const ctrl = winningRecordCtrl(ctx);
+    const ctrl = winningRecordCtrl(ctx, fakeScreen());
     await settle();
     expect(events.map((e) => [e.op, ...e.args])).toEqual([['showLoading'], ['hideLoading'], ['notice', NOTICES.records_unavailable.en, 2000]]);
     ctrl.older();

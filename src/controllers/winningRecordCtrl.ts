@@ -20,6 +20,7 @@ import {
 } from '../services/drawNumbers';
 import { hasResult, type WinningData, type WinningRecordSet } from '../services/replies';
 import { groupedAmount } from '../tickets/display';
+import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
@@ -112,7 +113,7 @@ interface Chevrons {
   rightDate: string;
 }
 
-export function winningRecordCtrl(ctx: AppContext) {
+export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   const record = ref<WinningRecordSet | null>(null);
   const leftB = ref(false);
   const leftDate = ref('');
@@ -333,6 +334,7 @@ export function winningRecordCtrl(ctx: AppContext) {
   }
 
   create();
+  recoverWhenBack(ctx, hooks, () => failed.value, reload);
 
   return {
     record,

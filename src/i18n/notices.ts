@@ -59,14 +59,18 @@ export const NOTICES = {
   reminder_offer: 'Get a reminder at 7:30 pm on draw day to check your tickets.',
   reminder_accept: 'Remind me',
   reminder_later: 'Not now',
+  /** The button of every screen that failed to load: asks again. */
+  retry: 'Try again',
+  /** Home's pull to refresh: the new replies did not come; what was on screen stays. */
+  refresh_failed: 'The results could not be updated. Please check your connection and try again.',
+  /** Home's pull to refresh, for screen readers. */
+  refresh_pull: 'Pull to refresh',
   /** Past draw results: a draw's result could not be fetched; the draw on show stays. */
   past_results_unavailable: 'The draw results could not be fetched. Please check your connection and try again.',
   /** Past draw results: the button that steps to the draw before the one on show. */
   older_draw: 'Older draw',
   /** Past draw results: the button that steps to the draw after the one on show. */
   newer_draw: 'Newer draw',
-  /** Past draw results: asks for the current draw again after it could not be fetched. */
-  past_results_retry: 'Try again',
   /** A news list could not be fetched; its tab shows the no-news message. */
   news_unavailable: 'The news could not be fetched. Please check your connection and try again later.',
   /** A news item's document did not arrive (missing, no network, too slow). */
@@ -80,13 +84,11 @@ export const NOTICES = {
   /** The document area, for screen readers: how to move through it. */
   news_document: 'Document. Swipe left or right to turn pages, double-tap to zoom.',
   /** The draw schedule did not arrive. */
-  schedule_unavailable: 'The draw schedule could not be fetched. Please check your connection and open this screen again.',
+  schedule_unavailable: 'The draw schedule could not be fetched. Please check your connection and try again.',
   /** A statistics list did not arrive. */
   statistics_unavailable: 'The statistics could not be fetched. Please check your connection and try again.',
   /** A winning record, or the date of a neighbouring draw, did not arrive. */
   records_unavailable: 'The winning records could not be fetched. Please check your connection and try again.',
-  /** Winning records: asks for the current draw's record again after it could not be fetched. */
-  records_retry: 'Try again',
   /** Winning records: none of the newest draws has its winning records out yet. */
   records_none_yet: 'No winning records are out yet.',
   /** Home could not fetch its draw results; what was found stays on screen. */

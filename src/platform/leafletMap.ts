@@ -125,6 +125,10 @@ class LeafletOfficeMap implements OfficeMap {
     return this.outlines;
   }
 
+  reloadTiles(): void {
+    if (!this.removed) this.tiles.redraw();
+  }
+
   refreshSize(): void {
     this.map.invalidateSize();
   }

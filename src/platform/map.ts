@@ -40,6 +40,8 @@ export interface OfficeMap {
   onTile(handler: (event: TileEvent) => void): void;
   /** Draws the country outlines kept in the app under the tiles; resolves once they show. */
   showOutlines(): Promise<void>;
+  /** Asks every tile again (those that failed among them). */
+  reloadTiles(): void;
   /** Takes the size of its element again (it was hidden or resized). */
   refreshSize(): void;
   remove(): void;

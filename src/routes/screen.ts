@@ -25,6 +25,14 @@ export interface ScreenHooks {
   onAfterEnter(handler: () => void): void;
 }
 
+/** What a controller may ask of its screen's life beyond the entries. */
+export interface ScreenLife {
+  /** The screen is the one on show (not kept aside in the cache). */
+  isShown(): boolean;
+  /** The screen is discarded. */
+  onDispose(handler: () => void): void;
+}
+
 /** For work a screen's first frame need not wait for. */
 export interface ShownHook {
   /** After each entry, once its first frame is on screen. */
@@ -56,8 +64,9 @@ export function screenWrapper(nav: Navigation, state: StateName, key: string, in
 }
 
 /** The hooks of the screen being built; for use in a template's setup. */
-export function useScreenHooks(): ScreenHooks & ShownHook {
+export function useScreenHooks(): ScreenHooks & ShownHook & ScreenLife {
   const entry = inject(SCREEN, undefined);
+  const nav = inject(NAVIGATION, undefined);
   const onBeforeEnter = (handler: () => void): void => {
     entry?.before.push(handler);
     // The first entry of a new screen: it is being built now.
@@ -71,6 +80,13 @@ export function useScreenHooks(): ScreenHooks & ShownHook {
     },
     onShown(handler) {
       onBeforeEnter(() => afterNextFrame(handler));
+    },
+    isShown() {
+      if (!entry || !nav) return true;
+      return nav.currentStateName() === entry.state && nav.cache.keyOf(entry.state) === entry.key;
+    },
+    onDispose(handler) {
+      onUnmounted(handler);
     },
   };
 }

@@ -45,6 +45,9 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     systemAlert: vi.fn(record('systemAlert')),
     dismissTop: vi.fn(async () => false),
   };
+  // The test says when the connection returns or the app comes back: `comeBack()`.
+  const comebackHandlers = new Set<() => void>();
+  let online = true;
   const storage = new MemoryStorage();
   const scanner: BarcodeScanner = {
     cameraPermission: vi.fn(async () => 'granted' as const),
@@ -64,6 +67,13 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
       getDrawResults: (drawNo) => ctx.service.getDrawResults(drawNo),
     }),
     shell: { onBackButton: vi.fn(), exit: vi.fn() },
+    comeback: {
+      onComeBack: (h) => {
+        comebackHandlers.add(h);
+        return () => void comebackHandlers.delete(h);
+      },
+      online: () => online,
+    },
     preloadImages: vi.fn(async (urls: readonly string[]) => {
       events.push({ op: 'preload', args: [urls] });
       return { loaded: [...urls], failed: [] };
@@ -73,5 +83,32 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     now: () => new Date(),
     log: vi.fn(record('log')),
   };
-  return { ctx, events, ops: () => events.map((e) => e.op) };
+  return {
+    ctx,
+    events,
+    ops: () => events.map((e) => e.op),
+    comeBack: () => [...comebackHandlers].forEach((h) => h()),
+    setOnline: (value: boolean) => void (online = value),
+    listening: () => comebackHandlers.size,
+  };
+}
+
+/** A screen's hooks for controller tests: `enter()` and `dispose()` play the screen's life; `shown` says whether it is on show. */
+export function fakeScreen() {
+  const before: (() => void)[] = [];
+  const after: (() => void)[] = [];
+  const disposers: (() => void)[] = [];
+  const screen = {
+    shown: true,
+    onBeforeEnter: (h: () => void) => void before.push(h),
+    onAfterEnter: (h: () => void) => void after.push(h),
+    isShown: () => screen.shown,
+    onDispose: (h: () => void) => void disposers.push(h),
+    enter: () => {
+      before.forEach((h) => h());
+      after.forEach((h) => h());
+    },
+    dispose: () => disposers.forEach((h) => h()),
+  };
+  return screen;
 }
