@@ -493,3 +493,66 @@ describe('what waits for the first frame', () => {
     expect(s.asked).toEqual([]);
   });
 });
+
+describe('pull to refresh', () => {
+  const drawnBefore = ['9/16', '8/16', '7/16', '6/16', '5/16'];
+
+  it('with the service down: every board stays, the notice says they were not updated, a later moment asks again', async () => {
+    const s = service('10/16', drawnBefore);
+    const r = await run(s);
+    const before = r.ctrl.results.value;
+    vi.mocked(s.svc.CurrentResults!.all).mockRejectedValue(new ServiceFailure('network'));
+    const refreshed = r.ctrl.refresh();
+    expect(r.ctrl.refreshing.value).toBe(true);
+    await refreshed;
+    expect(r.ctrl.refreshing.value).toBe(false);
+    expect(r.ctrl.results.value).toBe(before);
+    expect(r.ctrl.failure.value).toBe('');
+    expect(r.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([NOTICES.refresh_failed.en, FAILURE_NOTICE_MS]);
+    // the service back: the connection's return asks again, and the boards are fresh
+    vi.mocked(s.svc.CurrentResults!.all).mockResolvedValue(draw('10/16'));
+    r.comeBack();
+    for (let i = 0; i < 12; i++) await settle();
+    expect(r.ctrl.askFailed.value).toBe(false);
+    expect(r.shown()).toEqual(['10/16', ...drawnBefore]);
+  });
+
+  it('a new draw out: the boards on screen stay whole until the new list is complete, then it replaces them', async () => {
+    const s = service('10/16', ['10/16', ...drawnBefore, '11/16', '4/16']);
+    const r = await run(s);
+    vi.mocked(s.svc.CurrentResults!.all).mockResolvedValue(draw('11/16'));
+    const seen: string[][] = [];
+    const refreshed = r.ctrl.refresh();
+    for (let i = 0; i < 12; i++) {
+      await settle();
+      seen.push(r.shown());
+    }
+    await refreshed;
+    expect(r.shown()).toEqual(['11/16', '10/16', '9/16', '8/16', '7/16', '6/16']);
+    expect(new Set(seen.filter((l) => l[0] !== '11/16').map((l) => l.join()))).toEqual(new Set([['10/16', ...drawnBefore].join()]));
+    expect(seen.filter((l) => l[0] === '11/16').every((l) => l.length === 6)).toBe(true);
+    // what is kept for the next start is the new list
+    expect((r.ctx.$localstorage.getObject(storeKeys.lastResults) as { results: DrawResult[] }).results.map((x) => x.draw_no)).toEqual(r.shown());
+  });
+
+  it('the end of the list is told once, not at every refresh', async () => {
+    const s = service('5/16', ['4/16']);
+    const r = await run(s);
+    await r.ctrl.refresh();
+    expect(r.events.filter((e) => e.op === 'notice').map((e) => e.args[0])).toEqual([en.last1]);
+  });
+
+  it('a reply of an earlier ask that comes after the refresh changes nothing', async () => {
+    let answerFirst: (d: DrawResult) => void = () => undefined;
+    const all = vi
+      .fn<() => Promise<DrawResult>>()
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue(draw('10/16'));
+    const s = service('10/16', drawnBefore, { CurrentResults: { all } });
+    const r = await run(s);
+    await r.ctrl.refresh();
+    answerFirst(draw('3/16'));
+    for (let i = 0; i < 12; i++) await settle();
+    expect(r.shown()).toEqual(['10/16', ...drawnBefore]);
+  });
+});
