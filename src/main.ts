@@ -26,6 +26,7 @@ import './theme.css';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';
+const busy = () => document.querySelector(BUSY_SELECTOR) !== null;
 const RESTORE_WAIT_MS = 1500;
 /** A start that never asks for the current draw begins its side work this long after the page has loaded. */
 const SIDE_WORK_FALLBACK_MS = 1000;
@@ -126,13 +127,13 @@ afterFirstScreen.thenIdle(() => {
   prefetchScreens();
   // so that a switch to Chinese is instant; it loads again at the switch if this fails
   void loadLanguage('cn').catch(() => undefined);
-  void tellWonAtStart(context);
+  void tellWonAtStart(context, { timers: context.timers, busy });
   void loadScanner().catch(() => undefined);
   void registerWebApp({
     onUpdateReady: updateOffer({
       overlays: context.overlays,
       timers: context.timers,
-      busy: () => document.querySelector(BUSY_SELECTOR) !== null,
+      busy,
     }),
   });
 });

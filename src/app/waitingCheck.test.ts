@@ -1,11 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWaitingCheck, tellWonAtStart } from './waitingCheck';
+import { createWaitingCheck, tellWonAtStart, wonMessage } from './waitingCheck';
 import { fakeContext } from '../testing/fakeContext';
 import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT } from '../services/noResult';
 import type { DrawData, DrawResult } from '../services/replies';
 import { scanRecord, type SavedTicket } from '../tickets/savedTickets';
 import { drawn as withTopPrizes } from '../testing/draws';
+import { NOTICES } from '../testing/notices';
+import { QUIET_RETRY_MS } from './quietMoment';
+import { rangeRecord } from '../tickets/savedTickets';
+
+/** Nothing going on: the popup may come at once. */
+const quiet = (busy: () => boolean = () => false) => ({
+  busy,
+  timers: { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) },
+});
 
 const drawn = (draw_no: string, ...winners: string[]): DrawResult =>
   withTopPrizes({ draw_no, draw_date: '2026-12-05', prizes: winners.map((ticket_no) => ({ ticket_no, type: 'Bliss', amount: '5000' })) });
@@ -50,13 +59,13 @@ describe('waiting tickets learn their result', () => {
     const found = await s.check.run([won, lost, stillWaiting, otherDraw, alreadyWon]);
     expect(s.asked).toEqual(['16/26', '15/26']);
     expect(s.most()).toBe(1);
-    expect(found).toEqual([won]);
+    expect(found).toEqual([{ ticket: won, total: 5000 }]);
     expect(Object.fromEntries(s.check.learned.value)).toEqual({ [won.id]: 'won', [lost.id]: 'nomatch' });
   });
 
   it('a failed reply changes nothing for its draw; the next draw is asked all the same', async () => {
     const s = setup({ '16/26': new ServiceFailure('network'), '15/26': drawn('15/26', '4444444') });
-    expect(await s.check.run([won, otherDraw])).toEqual([otherDraw]);
+    expect((await s.check.run([won, otherDraw])).map((w) => w.ticket)).toEqual([otherDraw]);
     expect(s.check.learned.value.has(won.id)).toBe(false);
   });
 
@@ -75,8 +84,8 @@ describe('waiting tickets learn their result', () => {
     const first = s.check.run([won]);
     const second = s.check.run([won]);
     answer(drawn('16/26', '1111111'));
-    expect(await first).toEqual([won]);
-    expect(await second).toEqual([won]);
+    expect((await first).map((w) => w.ticket)).toEqual([won]);
+    expect((await second).map((w) => w.ticket)).toEqual([won]);
     expect(s.asked).toEqual(['16/26']);
     expect(await s.check.run([won])).toEqual([]);
   });
@@ -91,8 +100,9 @@ describe('at start', () => {
     const record = saved('16/26', '1111111');
     ctx.storage.setItem(record.id, JSON.stringify(record));
     const before = ctx.storage.getItem(record.id);
-    await tellWonAtStart(ctx);
+    await tellWonAtStart(ctx, quiet());
     expect(events.map((e) => e.op)).toEqual(['confirm', 'selectTab']);
+    expect(events[0].args.slice(0, 2)).toEqual([NOTICES.waiting_won_title.en, 'Ticket 1111111 of draw 16/26 has won RM5,000.']);
     expect(ctx.nav.selectTab).toHaveBeenCalledWith(1);
     expect(ctx.storage.getItem(record.id)).toBe(before);
   });
@@ -101,7 +111,58 @@ describe('at start', () => {
     const { ctx, events } = fakeContext({ CurrentResults: { all: async () => drawn('17/26') }, getDrawResults: async () => drawn('16/26') });
     const record = saved('16/26', '1111111');
     ctx.storage.setItem(record.id, JSON.stringify(record));
-    await tellWonAtStart(ctx);
+    await tellWonAtStart(ctx, quiet());
     expect(events).toEqual([]);
+  });
+});
+
+describe('the start popup', () => {
+  it('waits while something is going on (the scanner, another popup), then comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ctx, events } = fakeContext({
+        CurrentResults: { all: async () => drawn('17/26') },
+        getDrawResults: async () => drawn('16/26', '1111111'),
+      });
+      const record = saved('16/26', '1111111');
+      ctx.storage.setItem(record.id, JSON.stringify(record));
+      let busy = true;
+      const told = tellWonAtStart(ctx, quiet(() => busy));
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS * 3);
+      expect(events.filter((e) => e.op === 'confirm')).toEqual([]);
+      busy = false;
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS);
+      await told;
+      expect(events.filter((e) => e.op === 'confirm')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  const reply = withTopPrizes({
+    draw_no: '16/26',
+    draw_date: '2026-12-05',
+    prizes: [
+      { ticket_no: '1111111', type: 'Bliss', amount: '5000' },
+      { ticket_no: '1111115', type: 'Sweet', amount: '2000' },
+      { ticket_no: '2222', type: 'Happy', amount: '20' },
+      { ticket_no: '3333333', type: 'Bliss', amount: 'five thousand' },
+    ],
+  });
+  // a range kept waiting by an older record: the app itself saves only scans before their draw
+  const range = (first: string, last: string) =>
+    ({ ...rangeRecord({ first, last, drawNo: '16/26', scanDate: new Date('2026-12-01T00:00:00Z'), result: 'nomatch' }), result: 'soon' }) as unknown as SavedTicket;
+
+  it.each<[string, SavedTicket[], string]>([
+    ['one scanned ticket', [saved('16/26', '1111111')], 'Ticket 1111111 of draw 16/26 has won RM5,000.'],
+    ['a range: every exact line', [range('1111110', '1111119')], 'Ticket 1111110 - 19 of draw 16/26 has won RM7,000.'],
+    ['a range under a front four: once per ticket it counts for', [range('2222000', '2222009')], 'Ticket 2222000 - 09 of draw 16/26 has won RM200.'],
+    ['an amount that is no number: no amount, never a wrong one', [saved('16/26', '3333333')], 'Ticket 3333333 of draw 16/26 has won.'],
+    ['several', [saved('16/26', '1111111'), saved('16/26', '1111115')], '2 tickets that were waiting for their draw have won, RM7,000 in all.'],
+    ['several, one amount unknown', [saved('16/26', '1111111'), saved('16/26', '3333333')], '2 tickets that were waiting for their draw have won.'],
+  ])('names what won: %s', async (_name, tickets, text) => {
+    const s = setup({ '16/26': reply });
+    const won = await s.check.run(tickets);
+    expect(wonMessage(won)).toBe(text);
   });
 });

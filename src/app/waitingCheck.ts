@@ -5,12 +5,20 @@ import { shallowRef, type Ref } from 'vue';
 import { checkDrawResults, type ResultsService } from '../services/resultsService';
 import { sameDrawNumber } from '../services/drawNumbers';
 import type { SavedTicket } from '../tickets/savedTickets';
-import { dueWaitingDraws, outcomeNow, type OutcomeNow } from '../tickets/waitingTickets';
+import { dueWaitingDraws, outcomeNow, wonTotal, type OutcomeNow } from '../tickets/waitingTickets';
+import { formatAmount, listTicketNumbers } from '../tickets/display';
 import { notice } from '../i18n/notices';
 import type { AppContext } from './context';
+import { whenQuiet, type QuietDeps } from './quietMoment';
 
 /** The My Ticket tab. */
 const MY_TICKET_TAB = 1;
+
+/** A waiting ticket found to have won, with what it won (undefined when the amounts cannot be added up). */
+export interface WonTicket {
+  ticket: SavedTicket;
+  total: number | undefined;
+}
 
 export interface WaitingCheck {
   /** The outcomes learned in this run, by ticket id. */
@@ -19,14 +27,14 @@ export interface WaitingCheck {
    * Asks the results of the due draws of the waiting tickets given; resolves with the tickets found
    * to have won that were not known to have won before. A check already running is joined.
    */
-  run(tickets: readonly SavedTicket[]): Promise<SavedTicket[]>;
+  run(tickets: readonly SavedTicket[]): Promise<WonTicket[]>;
 }
 
 export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults' | 'getDrawResults'>): WaitingCheck {
   const learned = shallowRef<ReadonlyMap<string, OutcomeNow>>(new Map());
-  let running: Promise<SavedTicket[]> | undefined;
+  let running: Promise<WonTicket[]> | undefined;
 
-  async function check(tickets: readonly SavedTicket[]): Promise<SavedTicket[]> {
+  async function check(tickets: readonly SavedTicket[]): Promise<WonTicket[]> {
     const waiting = tickets.filter((t) => t.result === 'soon');
     if (waiting.length === 0) return [];
     let current: string;
@@ -35,7 +43,7 @@ export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults
     } catch {
       return [];
     }
-    const won: SavedTicket[] = [];
+    const won: WonTicket[] = [];
     for (const drawNo of dueWaitingDraws(waiting, current)) {
       let reply;
       try {
@@ -48,7 +56,7 @@ export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults
         if (!sameDrawNumber(ticket.draw_no, drawNo)) continue;
         const outcome = outcomeNow(ticket, reply);
         if (outcome === undefined) continue;
-        if (outcome === 'won' && next.get(ticket.id) !== 'won') won.push(ticket);
+        if (outcome === 'won' && next.get(ticket.id) !== 'won') won.push({ ticket, total: wonTotal(ticket, reply) });
         next.set(ticket.id, outcome);
       }
       learned.value = next;
@@ -65,15 +73,35 @@ export function createWaitingCheck(service: Pick<ResultsService, 'CurrentResults
   };
 }
 
+/** What the start popup says: the ticket, its draw and what it won; for several, how many and the sum. */
+export function wonMessage(won: readonly WonTicket[]): string {
+  const amount = (total: number | undefined) => (total === undefined ? '' : formatAmount(total));
+  if (won.length === 1) {
+    const [{ ticket, total }] = won;
+    const text = notice(total === undefined ? 'waiting_won_one' : 'waiting_won_one_amount');
+    return text
+      .replace('{ticket}', listTicketNumbers(ticket) ?? '')
+      .replace('{draw}', ticket.draw_no)
+      .replace('{amount}', amount(total));
+  }
+  const totals = won.map((w) => w.total);
+  const sum = totals.every((t) => t !== undefined) ? totals.reduce((a, b) => a + b, 0) : undefined;
+  return notice(sum === undefined ? 'waiting_won_several' : 'waiting_won_several_amount')
+    .replace('{count}', String(won.length))
+    .replace('{amount}', amount(sum));
+}
+
 /**
  * Once after start: the waiting tickets are checked, and when one of them has won the user is told,
- * with a way to My Ticket, where its row says so.
+ * in the first quiet moment (never under the scanner or over another popup), with a way to My
+ * Ticket, where its row says so.
  */
-export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets' | 'overlays' | 'nav'>): Promise<void> {
+export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets' | 'overlays' | 'nav'>, quiet: QuietDeps): Promise<void> {
   const won = await ctx.waiting.run(ctx.tickets.listTickets());
   if (won.length === 0) return;
+  await new Promise<void>((resolve) => whenQuiet(quiet, resolve));
   const show = await ctx.overlays
-    .confirm(notice('waiting_won_title'), notice('waiting_won'), notice('waiting_won_later'), notice('waiting_won_open'))
+    .confirm(notice('waiting_won_title'), wonMessage(won), notice('waiting_won_later'), notice('waiting_won_open'))
     .catch(() => false);
   if (show) ctx.nav.selectTab(MY_TICKET_TAB);
 }

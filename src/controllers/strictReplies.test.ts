@@ -186,7 +186,7 @@ describe("a waiting ticket's check", () => {
     const code = '100416000123405642';
     fake.ctx.tickets.saveTicket(scanRecord({ code, drawNo: '04/16', ticketNo: '0012345', scanDate: EARLIER, result: 'soon' }));
     const won = await fake.ctx.waiting.run(fake.ctx.tickets.listTickets());
-    expect(won.map((t) => t.id)).toEqual([code]);
+    expect(won.map((w) => [w.ticket.id, w.total])).toEqual([[code, 3000000]]);
     expect(fake.ctx.waiting.learned.value.get(code)).toBe('won');
   });
 });

@@ -12,8 +12,12 @@ export const NOTICES = {
   /** My Ticket: a ticket saved before its draw has won, now that the draw is out. */
   waiting_won: 'A ticket that was waiting for its draw has won!',
   waiting_won_show: 'Show the ticket',
-  /** At start: the same news as a popup, leading to My Ticket. */
+  /** At start: the same news as a popup, leading to My Ticket, naming the ticket, its draw and the amount. */
   waiting_won_title: 'Your ticket has won',
+  waiting_won_one_amount: 'Ticket {ticket} of draw {draw} has won {amount}.',
+  waiting_won_one: 'Ticket {ticket} of draw {draw} has won.',
+  waiting_won_several_amount: '{count} tickets that were waiting for their draw have won, {amount} in all.',
+  waiting_won_several: '{count} tickets that were waiting for their draw have won.',
   waiting_won_open: 'Open My Ticket',
   waiting_won_later: 'Later',
   /** The cards of a run of several scans, one per code. */

@@ -60,3 +60,17 @@ export function groupedAmount(amount: unknown): string {
   if (grouped !== undefined) return grouped;
   return typeof amount === 'string' ? amount.trim() : '';
 }
+
+/**
+ * The sum of amounts, each counted `times` (once when not given); undefined when one of them is not a
+ * plain amount, so that no total is ever shown short.
+ */
+export function totalAmount(parts: readonly { amount: unknown; times?: number }[]): number | undefined {
+  let total = 0;
+  for (const { amount, times = 1 } of parts) {
+    const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim().replace(/,/g, '') : '';
+    if (!/^[0-9]+(?:\.[0-9]+)?$/.test(text) || !Number.isInteger(times) || times < 0) return undefined;
+    total += Number(text) * times;
+  }
+  return Number.isFinite(total) ? total : undefined;
+}

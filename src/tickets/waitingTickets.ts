@@ -4,7 +4,8 @@
 import { parseDrawNumber } from '../services/drawNumbers';
 import { hasResult } from '../services/noResult';
 import type { DrawData } from '../services/replies';
-import { matchList, matchRange, matchSingle } from './prizeMatching';
+import { listPrizeLines, matchList, matchRange, matchSingle, rangePrizeLines } from './prizeMatching';
+import { totalAmount } from './amount';
 import type { SavedTicket } from './savedTickets';
 
 /** The most draws asked at a time: a phone with years of old waiting tickets asks only the latest. */
@@ -50,6 +51,28 @@ export function outcomeNow(ticket: SavedTicket, reply: DrawData): OutcomeNow | u
     }
     case 'multi':
       return matchList(reply, ticket.ticket_no);
+    default:
+      return undefined;
+  }
+}
+
+/** What a waiting ticket has won by its draw's result; undefined when the lines' amounts cannot be added up. */
+export function wonTotal(ticket: SavedTicket, reply: DrawData): number | undefined {
+  if (!hasResult(reply)) return undefined;
+  switch (ticket.type) {
+    case 'scan': {
+      const match = matchSingle(reply, String(ticket.ticket_no));
+      return match.outcome === 'won' ? totalAmount([{ amount: match.entry.amount }]) : undefined;
+    }
+    case 'range': {
+      const [first, last] = String(ticket.ticket_no).split('-');
+      const lines = rangePrizeLines(reply, first, last ?? first).lines;
+      return lines.length ? totalAmount(lines.map((l) => ({ amount: l.amount, times: l.bonusNo }))) : undefined;
+    }
+    case 'multi': {
+      const lines = listPrizeLines(reply, ticket.ticket_no).lines;
+      return lines.length ? totalAmount(lines) : undefined;
+    }
     default:
       return undefined;
   }
