@@ -213,7 +213,7 @@ const failedLine = (id: string, key: NoticeKey) => async (page: Page, run: Run) 
 
 async function recordsFailed(page: Page, run: Run): Promise<void> {
   await failedLine('records-failed', 'records_unavailable')(page, run);
-  await expect(page.getByTestId('records-retry')).toBeVisible();
+  await expect(onShow(page).getByTestId('records-failed').getByTestId('retry')).toBeVisible();
   // no chevron that would step from a record that is not there
   await expect(page.getByTestId('older')).toHaveCount(0);
   await expect(page.getByTestId('main-block')).toHaveCount(3);
@@ -297,7 +297,7 @@ const SCREENS: Screen[] = [
     act: (page) => go(page, '#/passdrawresults'),
     after: async (page, run) => {
       await failedLine('past-failed', 'past_results_unavailable')(page, run);
-      await expect(page.getByTestId('past-retry')).toBeVisible();
+      await expect(onShow(page).getByTestId('past-failed').getByTestId('retry')).toBeVisible();
     },
   },
   {
@@ -389,7 +389,13 @@ const SCREENS: Screen[] = [
     notice: 'news_unavailable',
     prepare: (_page, run) => run.open(),
     act: (page) => page.getByTestId('tab-news').click(),
-    after: (page) => expect(page.getByTestId('news-row')).toHaveCount(0),
+    // the list is unknown, not empty: the line says why and offers to ask again
+    after: async (page, run) => {
+      await expect(page.getByTestId('news-row')).toHaveCount(0);
+      await failedLine('news-list-failed', 'news_unavailable')(page, run);
+      await expect(page.getByTestId('news-current').getByTestId('retry')).toBeVisible();
+      await expect(page.getByTestId('no-news')).toHaveCount(0);
+    },
   },
   ...(['current', 'archived'] as const).map(
     (tab): Screen => ({

@@ -1,7 +1,8 @@
 // Browser-test harness: a demo results service per worker, on a free port, with a fixed today.
-import { test as base, expect, chromium, type Page, type BrowserContext } from '@playwright/test';
+import { test as base, expect, chromium, type Page, type BrowserContext, type Locator } from '@playwright/test';
 import { startDemoService, type DemoService } from './demoProcess';
 import { chromiumArgs } from './playwright.config';
+import { NOTICES } from '../../src/testing/notices';
 
 export { root, DEMO_TODAY, startDemoService, type DemoService } from './demoProcess';
 
@@ -114,4 +115,14 @@ export async function switchToChinese(page: Page): Promise<void> {
   await page.getByTestId('lang-cn').click();
   await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/**
+ * A screen's line in place of what did not load: exactly `text`, and its Try again button, named in
+ * the same language.
+ */
+export async function expectFailedLine(scope: Page | Locator, id: string, text: string, lang: 'en' | 'cn' = 'en'): Promise<void> {
+  const line = scope.getByTestId(id);
+  await expect(line.locator('p')).toHaveText(text);
+  await expect(line.getByRole('button', { name: NOTICES.retry[lang], exact: true })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, watchErrors, startDemoService, expectAccessible, DEMO_TODAY, type DemoService } from './harness';
+import { test, expect, watchErrors, startDemoService, expectAccessible, expectFailedLine, DEMO_TODAY, type DemoService } from './harness';
 import { en } from '../../src/i18n';
 import { cn } from '../../src/i18n/cn';
 import { NOTICES } from '../../src/testing/notices';
@@ -191,7 +191,7 @@ test.describe('after a language change', () => {
 test('a current result that cannot be fetched says so on the screen, with no overlay left', async ({ page }) => {
   await page.route('**/api/get-current-draw-results.php?*', (route) => route.abort('connectionrefused'));
   await page.goto('/');
-  await expect(page.getByTestId('home-failed')).toHaveText(NOTICES.results_unavailable.en);
+  await expectFailedLine(page, 'home-failed', NOTICES.results_unavailable.en);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.getByTestId('banner')).toHaveCount(4);
 });

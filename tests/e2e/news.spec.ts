@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible } from './harness';
+import { test, expect, watchErrors, expectAccessible, expectFailedLine } from './harness';
 import { NOTICES } from '../../src/testing/notices';
 import { chooseChinese as chooseChineseAtHome } from './moreScreens';
 
@@ -160,13 +160,16 @@ test.describe('News tab', () => {
     await expect(page.getByTestId('news-archived').getByTestId('no-news')).toHaveText('No news at this moment.');
   });
 
-  test('a list that cannot be fetched stays empty with its message, and a notice says why', async ({ page }) => {
+  test('a list that cannot be fetched says why with Try again, never that there is no news, and a notice says why', async ({ page }) => {
     await serveNews(page, { archived: 500 });
     await openNews(page);
     await expect(page.locator('ion-loading.zv-notice')).toContainText(NOTICES.news_unavailable.en);
     await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId('news-current').getByTestId('news-list-failed')).toHaveCount(0);
     await page.getByTestId('tab-archived').click();
-    await expect(page.getByTestId('news-archived').getByTestId('no-news')).toHaveText('No news at this moment.');
+    await expectFailedLine(page.getByTestId('news-archived'), 'news-list-failed', NOTICES.news_unavailable.en);
+    await expect(page.getByTestId('news-archived').getByTestId('no-news')).toHaveCount(0);
+    await expect(page.getByTestId('news-archived').getByTestId('news-loading')).toHaveCount(0);
   });
 });
 
@@ -422,10 +425,11 @@ test.describe('News readers: documents', () => {
     await expect(viewer(page)).toHaveAttribute('data-zoom', '1');
   });
 
-  for (const [name, address, key] of [
-    ['missing (404)', '/docs/missing.pdf', 'news_document_unavailable'],
-    ['not a PDF', '/', 'news_document_not_pdf'],
-    ['unreachable', 'http://unreachable.invalid/doc.pdf', 'news_document_unavailable'],
+  // asking again can help a document that did not come, not one that came and was no PDF
+  for (const [name, address, key, retry] of [
+    ['missing (404)', '/docs/missing.pdf', 'news_document_unavailable', true],
+    ['not a PDF', '/', 'news_document_not_pdf', false],
+    ['unreachable', 'http://unreachable.invalid/doc.pdf', 'news_document_unavailable', true],
   ] as const) {
     test(`a document that is ${name} ends the overlay with a notice`, async ({ page, baseURL }) => {
       const url = address.startsWith('/') ? `${new URL(baseURL).origin}${address}` : address;
@@ -435,7 +439,11 @@ test.describe('News readers: documents', () => {
       await openRow(page, 'current', 'Broken document');
       await expect(page.locator('ion-loading.zv-notice')).toContainText(NOTICES[key].en);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.getByTestId('news-failed')).toHaveText(NOTICES[key].en);
+      if (retry) await expectFailedLine(page, 'news-failed', NOTICES[key].en);
+      else {
+        await expect(page.getByTestId('news-failed')).toHaveText(NOTICES[key].en);
+        await expect(page.getByTestId('retry')).toHaveCount(0);
+      }
       await expect(page.getByTestId('document-loading')).toHaveCount(0);
       await expect(indicator(page)).toHaveCount(0);
     });

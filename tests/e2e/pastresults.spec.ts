@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible, startDemoService, type DemoService } from './harness';
+import { test, expect, watchErrors, expectAccessible, expectFailedLine, startDemoService, type DemoService } from './harness';
 import { NOTICES } from '../../src/testing/notices';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
@@ -230,12 +230,12 @@ test.describe('Past draw results', () => {
     await page.route('**/api/get-current-draw-results.php?*', (route) => route.abort('connectionrefused'));
     await page.evaluate(() => (window.location.hash = '#/passdrawresults'));
     await expectNotice(page, NOTICES.past_results_unavailable.en);
-    await expect(page.getByTestId('past-failed')).toContainText(NOTICES.past_results_unavailable.en);
+    await expectFailedLine(page, 'past-failed', NOTICES.past_results_unavailable.en);
     await settled(page);
     await expect(page.getByRole('button', { name: NOTICES.older_draw.en })).toHaveCount(0);
     await expectAccessible(page, 'past results, failed');
     await page.unroute('**/api/get-current-draw-results.php?*');
-    await page.getByTestId('past-retry').click();
+    await page.getByTestId('past-failed').getByTestId('retry').click();
     await expect(board(page)).toHaveAttribute('data-draw', '17/26');
     await expect(page.getByTestId('past-failed')).toHaveCount(0);
     await settled(page);

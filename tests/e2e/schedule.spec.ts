@@ -1,5 +1,5 @@
 // The draw schedule as a user opens it from the More tab, against the demo service.
-import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { test, expect, watchErrors, expectAccessible, expectFailedLine, DEMO_TODAY } from './harness';
 import { openTile, openTileInChinese, settled } from './moreScreens';
 import { drawList } from '../../demo-service/data';
 import { en } from '../../src/i18n/en';
@@ -60,7 +60,7 @@ test.describe('draw schedule', () => {
     await expect(page.locator('ion-loading', { hasText: NOTICES.schedule_unavailable.en })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
     await expect(page.getByTestId('schedule').locator('th')).toHaveCount(3);
-    await expect(page.getByTestId('schedule-failed')).toHaveText(NOTICES.schedule_unavailable.en);
+    await expectFailedLine(page, 'schedule-failed', NOTICES.schedule_unavailable.en);
     await expect(page.getByTestId('schedule-remark')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 // Statistics: a search by position, category and state of sale, and its result screens, as a user
 // walks them against the demo service.
 import type { Page } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { test, expect, watchErrors, expectAccessible, expectFailedLine, DEMO_TODAY } from './harness';
 import { openTile, openTileInChinese, settled } from './moreScreens';
 import { mainDrawStatistics, scratchStatistics } from '../../demo-service/data';
 import { saleLocation, stateList } from '../../src/services/statistics';
@@ -142,7 +142,7 @@ test.describe('statistics', () => {
     await openTile(page, 'statistics');
     await expect(page.locator('ion-loading', { hasText: NOTICES.statistics_unavailable.en })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
-    await expect(page.getByTestId('stat-failed')).toHaveText(NOTICES.statistics_unavailable.en);
+    await expectFailedLine(page, 'stat-failed', NOTICES.statistics_unavailable.en);
     await expect(page.getByTestId('stat-search')).toBeVisible();
     await expect(page.getByTestId('stat-remark')).toBeVisible();
   });
