@@ -10,12 +10,14 @@ import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { createComeback } from './platform/comeback';
+import { installHardwareBack } from './app/hardwareBack';
 import { preloadImages } from './platform/images';
 import { appResults as results } from './app/results';
 import { createLocalstorage } from './services/localstorage';
 import { createSavedTickets } from './tickets/savedTickets';
 import type { BarcodeScanner } from './platform/scanner';
-import { askPersistentStorage, openDeviceStorage } from './platform/storage';
+import { askPersistentStorage } from './platform/storage';
+import { openDeviceStorage } from './app/deviceStorage';
 import { notice } from './i18n/notices';
 import { loadLanguage, translate } from './i18n';
 import { registerWebApp } from './platform/webApp';
@@ -74,6 +76,8 @@ const context: AppContext = {
   now: () => new Date(),
   log: (line) => console.log(line),
 };
+
+installHardwareBack(nav, context.shell, overlays);
 
 // On a phone the first screen waits for the tickets the system may have cleared to be put back,
 // but not for a preferences store that does not answer.

@@ -53,10 +53,6 @@ export const offices: readonly Office[] = [
   },
 ];
 
-/** An office's telephone number as the screens write it. */
-export function officeTel(office: Pick<Office, 'phone'>): string {
-  return `Tel: ${office.phone}`;
-}
 
 /** An item of a section, with the items under it. */
 export interface LegalItem {

@@ -23,7 +23,7 @@ export async function hardwareBack(
 
 let installed = false;
 
-/** Installs the rule once, however often the home screen is built. */
+/** Installs the rule once, at start. */
 export function installHardwareBack(nav: BackTarget, shell: AppShell, overlays: Pick<Overlays, 'dismissTop'>): void {
   if (installed) return;
   installed = true;

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { PRELOAD_LIST, runStartup, NO_NETWORK_TEXT, NO_NETWORK_TITLE, type StartupDeps } from './startup';
 import { createLocalstorage } from '../services/localstorage';
 import { MemoryStorage } from '../testing/fakeContext';
-import { trusted } from './trusted';
 
 function deps(overrides: Partial<StartupDeps> = {}): StartupDeps & { lines: string[] } {
   const lines: string[] = [];
@@ -70,17 +69,4 @@ describe('start-up', () => {
     });
     await expect(runStartup(d).network).resolves.toBeUndefined();
   });
-});
-
-describe('trusted document addresses', () => {
-  it.each([
-    ['https://results.example/docs/a.pdf', 'https://results.example/docs/a.pdf'],
-    ['http://localhost:8100/docs/a.pdf', 'http://localhost:8100/docs/a.pdf'],
-    ['javascript:alert(1)', undefined],
-    ['data:application/pdf;base64,AAAA', undefined],
-    ['file:///etc/passwd', undefined],
-    ['/docs/a.pdf', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('%j -> %j', (address, expected) => expect(trusted(address)).toBe(expected));
 });

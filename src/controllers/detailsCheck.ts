@@ -4,7 +4,7 @@
 // newest check may act on its reply.
 import type { Ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import type { DrawData } from '../services/replies';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import type { StoredPrizeLine } from '../tickets/display';

@@ -1,7 +1,7 @@
 // Draw schedule: the draws of the device clock's year, with their dates and venues, in reply order.
 import { ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import { scheduleDate } from '../services/drawDates';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
 

@@ -1,13 +1,12 @@
-// Home screen: banners, the ticker, the current draw and the five before it, and the back-button rule.
+// Home screen: banners, the ticker, the current draw and the five before it.
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import { installHardwareBack } from '../app/hardwareBack';
 import { languageNumber, translate } from '../i18n';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
-import { countBack, sameDrawNumber } from '../services/drawNumbers';
-import { isDrawOfYear, keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
+import { countBack, isDrawOfYear, sameDrawNumber } from '../services/drawNumbers';
+import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownResults';
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
@@ -116,8 +115,6 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   function keepCopy(complete: boolean): void {
     keepLastKnown(ctx.$localstorage, nextCopy(results.value, copy, complete));
   }
-
-  installHardwareBack(ctx.nav, ctx.shell, ctx.overlays);
 
   const language = languageNumber();
 

@@ -86,6 +86,7 @@ async function build(kit = fakeKit(), opts: { load?: () => Promise<MapKit>; elem
   const ctrl = locationCtrl(ctx, screen.hooks, {
     mapElement: () => ('element' in opts ? opts.element : element),
     loadMapKit: opts.load ?? (async () => kit.kit),
+    offices,
     tiles: 'https://tiles.example/{z}/{x}/{y}.png',
     attribution: 'Example tiles',
   });
@@ -271,6 +272,8 @@ describe('the office list', () => {
     const ctrl = locationCtrl(ctx, fakeHooks().hooks, {
       mapElement: () => undefined,
       offices: [{ name: 'whereO3', address: 'Suite 2-1, Park', phone: '+60 7-0000 3456', lat: 1.5, long: 103.7 }],
+      tiles: '',
+      attribution: '',
     });
     expect(ctrl.cities).toEqual([
       { city: en.whereO3, desc: 'Suite 2-1, Park', tel: 'Tel: +60 7-0000 3456', telHref: 'tel:+60700003456', lat: 1.5, long: 103.7 },

@@ -3,8 +3,7 @@
 import { nextTick, ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks, ScreenLife } from '../routes/screen';
-import { offices as officeContent, officeTel, type Office } from '../app/content';
-import { settings } from '../app/settings';
+import type { Office } from '../app/content';
 import { translate } from '../i18n';
 import { notice } from '../i18n/notices';
 import { telLink } from '../platform/browser';
@@ -42,9 +41,15 @@ export type LocationView = 'map' | 'list';
 export interface LocationDeps {
   mapElement: () => HTMLElement | undefined;
   loadMapKit?: () => Promise<MapKit>;
-  offices?: readonly Office[];
-  tiles?: string;
-  attribution?: string;
+  offices: readonly Office[];
+  /** The tile address template and the tiles' credit, from the settings. */
+  tiles: string;
+  attribution: string;
+}
+
+/** An office's telephone number as the screens write it. */
+export function officeTel(office: Pick<Office, 'phone'>): string {
+  return `Tel: ${office.phone}`;
 }
 
 function escapeText(text: string): string {
@@ -52,7 +57,7 @@ function escapeText(text: string): string {
 }
 
 /** The offices in the language active now; a language change rebuilds the screen and so the list. */
-export function officeCities(list: readonly Office[] = officeContent): City[] {
+export function officeCities(list: readonly Office[]): City[] {
   return list.map((o) => ({
     city: translate(o.name),
     desc: o.address,
@@ -132,8 +137,8 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks & Partial<Scree
       built = kit.createMap(element, {
         center: MAP_CENTER,
         zoom: MAP_ZOOM,
-        tiles: deps.tiles ?? settings.mapTiles,
-        attribution: deps.attribution ?? settings.mapAttribution,
+        tiles: deps.tiles,
+        attribution: deps.attribution,
         labels: {
           zoomIn: notice('map_zoom_in'),
           zoomOut: notice('map_zoom_out'),

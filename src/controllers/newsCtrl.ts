@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { languageNumber } from '../i18n';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import type { NewsItem } from '../services/replies';
 import type { NewsFacade } from '../services/resultsService';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';

@@ -6,7 +6,7 @@
 // screen says what.
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import { trusted } from '../app/trusted';
+import { trusted } from '../services/trusted';
 import { notice, type NoticeKey } from '../i18n/notices';
 import type { NewsFacade } from '../services/resultsService';
 import type { NewsItem } from '../services/replies';

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { translate } from '../i18n';
-import { failureNotice } from '../i18n/notices';
-import { nextDraw, parseDrawNumber, previousDraw, sameDrawNumber } from '../services/drawNumbers';
+import { failureNotice } from './failures';
+import { isDrawOfYear, nextDraw, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
@@ -14,12 +14,6 @@ export const END_NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
 
 export type StepDirection = 'newer' | 'older';
-
-/** A draw number the stepping rules can start from: draw 1 to 18 of a two-digit year. */
-function steppable(drawNo: string): boolean {
-  const p = parseDrawNumber(drawNo);
-  return !!p && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
-}
 
 export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   /** The draw on show; replaced only by a step that finds a draw with a result. */
@@ -50,7 +44,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     void ctx.overlays.showLoading();
     try {
       const current = await ctx.service.CurrentResults.all();
-      if (!steppable(current.draw_no)) throw new ServiceFailure('shape');
+      if (!isDrawOfYear(current.draw_no)) throw new ServiceFailure('shape');
       shown.value = current;
       void ctx.overlays.hideLoading();
     } catch (e) {
@@ -69,7 +63,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
    */
   async function step(direction: StepDirection, from?: string): Promise<void> {
     const start = from ?? shown.value?.draw_no;
-    if (busy.value || start === undefined || !steppable(start)) return;
+    if (busy.value || start === undefined || !isDrawOfYear(start)) return;
     busy.value = true;
     void ctx.overlays.showLoading();
     try {

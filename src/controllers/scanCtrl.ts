@@ -3,7 +3,8 @@
 import { inject, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
 import { activeLanguage, translate } from '../i18n';
-import { failureNotice, isRefusal, notice } from '../i18n/notices';
+import { notice } from '../i18n/notices';
+import { failureNotice, isRefusal } from './failures';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';

@@ -2,7 +2,7 @@
 // position sold in the chosen state, in reply order. `type` says which list to read.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import { statResult, type StatCategory, type StatResult } from '../services/statistics';
 import { groupedAmount } from '../tickets/display';
 import { textParam } from './ticketInfoCtrl';

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { translate } from '../i18n';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';

@@ -6,12 +6,13 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { translate } from '../i18n';
-import { failureNotice } from '../i18n/notices';
+import { failureNotice } from './failures';
 import { mediumDate } from '../services/drawDates';
 import {
   drawTwoAfter,
   drawTwoBefore,
   formatDrawNumber,
+  isDrawOfYear,
   nextDraw,
   parseDrawNumber,
   previousDraw,
@@ -86,12 +87,6 @@ export function recordView(record: WinningRecordSet | null): RecordView {
       location: scratch[i]?.sale_location ?? '',
     })),
   };
-}
-
-/** A draw number the stepping rules can start from: draw 1 to 18 of a two-digit year. */
-function steppable(drawNo: string): boolean {
-  const p = parseDrawNumber(drawNo);
-  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
 }
 
 interface Step {
@@ -232,7 +227,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         if (!step.current()) return;
         const parts = parseDrawNumber(current.draw_no);
         rightB.value = false;
-        if (!parts || !steppable(current.draw_no)) return failMain(step, undefined);
+        if (!parts || !isDrawOfYear(current.draw_no)) return failMain(step, undefined);
         // the stepping screens send draw numbers without leading zeros
         const drawNo = formatDrawNumber(parts.draw, parts.year);
         walkFrom(drawNo, probe(drawNo), WALK_DRAWS, step);
@@ -243,7 +238,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   /** Step to the older draw, from the shown record's draw number and date. */
   function onSwipeRight(drawNo: string, drawDate: string): void {
-    if (!steppable(drawNo)) return;
+    if (!isDrawOfYear(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
     const step = beginStepFromShown();
     void ctx.overlays.showLoading();
@@ -281,7 +276,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   /** Step to the newer draw, from the shown record's draw number and date. */
   function onSwipeLeft(drawNo: string, drawDate: string): void {
-    if (!steppable(drawNo)) return;
+    if (!isDrawOfYear(drawNo)) return;
     const n = parseDrawNumber(drawNo)!.draw;
     const step = beginStepFromShown();
     void ctx.overlays.showLoading();

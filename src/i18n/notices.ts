@@ -2,7 +2,6 @@
 // the Chinese ones beside the Chinese table (cn.ts), which loads with the switch to Chinese.
 // Look one up with `notice(key)` in the active language.
 import { activeLanguage, chineseTables, currentLanguage, type LangCode } from './index';
-import { isServiceFailure } from '../services/resultsClient';
 
 export const NOTICES = {
   /** The setting screen: the chosen language's texts could not be loaded; the app stays in its language. */
@@ -151,19 +150,6 @@ export function notice(key: NoticeKey): string {
 
 function noticeIn(lang: LangCode, key: NoticeKey): string {
   return (lang === 'cn' ? chineseTables()?.cnNotices[key] : undefined) ?? NOTICES[key];
-}
-
-/** Whether a request failed because the service refused the app's account. */
-export function isRefusal(error: unknown): boolean {
-  return isServiceFailure(error) && (error.status === 401 || error.status === 403);
-}
-
-/**
- * The text to show for a failed request: the refusal notice when the service turned the app's account
- * away (no connection check helps then), else the screen's own notice.
- */
-export function failureNotice(error: unknown, fallback: NoticeKey): string {
-  return notice(isRefusal(error) ? 'service_refused' : fallback);
 }
 
 /** The notice's text for layouts: it follows a language switch, as t() does. */

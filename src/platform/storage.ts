@@ -1,21 +1,17 @@
+// The device's stores: the phone's preferences store and the browser's persistence grant. What the
+// app builds from them (the web store mirrored into the phone's) is put together at start-up.
 import { isNativePlatform } from './native';
-import type { KeyValueStorage } from '../services/localstorage';
-import { MemoryStorage } from '../services/memoryStorage';
-import { createMirroredStorage, type PreferencesLike, type RestoreOutcome } from '../services/mirroredStorage';
 
-export interface DeviceStorage {
-  storage: KeyValueStorage;
-  /** False when the browser refuses its store: checks then last only until the app closes. */
-  kept: boolean;
-  /**
-   * On phones only: settles once what the system cleared from the web store has been put back
-   * from the phone's own copy. Never rejects.
-   */
-  restored?: Promise<RestoreOutcome>;
+/** The preferences plugin's calls, as the mirror uses them. */
+export interface PhonePreferences {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
 }
 
 /** The phone's preferences store, which its system does not clear under storage pressure; none in a browser. */
-export function phonePreferences(): PreferencesLike | undefined {
+export function phonePreferences(): PhonePreferences | undefined {
   if (!isNativePlatform()) return undefined;
   // the plugin loads with the first call: the restore at start
   const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
@@ -25,37 +21,6 @@ export function phonePreferences(): PreferencesLike | undefined {
     remove: (o) => plugin().then((p) => p.remove(o)),
     keys: () => plugin().then((p) => p.keys()),
   };
-}
-
-/**
- * The web store of the page, or a store in memory where the browser blocks site data
- * (reading `localStorage` then throws, which would leave the page blank). On phones every change
- * worth keeping is copied to the preferences store as well, and restored from it at start.
- */
-export function openDeviceStorage(
-  read: () => KeyValueStorage = () => window.localStorage,
-  durable: PreferencesLike | undefined = phonePreferences(),
-  log: (line: string) => void = () => undefined,
-): DeviceStorage {
-  let opened: DeviceStorage;
-  try {
-    const storage = read();
-    storage.getItem('drawDate');
-    opened = { storage, kept: true };
-  } catch {
-    opened = { storage: new MemoryStorage(), kept: false };
-  }
-  if (!durable) return opened;
-  const mirrored = createMirroredStorage(opened.storage, durable, {
-    onMirrorFailure: (key, error) => log(`The phone's copy of ${key || 'the store'} failed: ${String(error)}`),
-  });
-  // With the phone's copy behind it even a store in memory keeps every check.
-  const restored = mirrored.restore().then((outcome) => {
-    if (outcome.restored.length > 0) log(`Restored from the phone's copy: ${outcome.restored.length}`);
-    if (outcome.failed.length > 0) log(`Could not restore from the phone's copy: ${outcome.failed.length}`);
-    return outcome;
-  });
-  return { storage: mirrored.storage, kept: true, restored };
 }
 
 type PersistManager = { persist?: () => Promise<boolean>; persisted?: () => Promise<boolean> };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  isDrawOfYear,
   countBack,
   sameDrawNumber,
   drawTwoAfter,
@@ -251,3 +252,18 @@ it.each([
 ])('%j and %j name the same draw: %s', (a, b, same) => {
   expect(sameDrawNumber(a, b)).toBe(same);
 });
+
+describe('isDrawOfYear, at the ends of a year and of the century, with leading zeros', () => {
+  it.each([
+    ['1/00', true],
+    ['18/99', true],
+    ['0/26', false],
+    ['19/26', false],
+    ['3/100', false],
+    ['04/06', true],
+    ['4/', false],
+  ])('%s: %s', (drawNo, ok) => {
+    expect(isDrawOfYear(drawNo)).toBe(ok);
+  });
+});
+

@@ -60,11 +60,23 @@ export function formatDrawNumber(draw: number, year: number, form: DrawForm = 'p
 const yearBefore = (y: number): number => (y + 99) % 100;
 const yearAfter = (y: number): number => (y + 1) % 100;
 
-function readDraw(text: string): DrawParts {
+/** The draw and year of a draw 1-18 of a year 0-99; undefined for any other text. */
+function drawOfYear(text: string): DrawParts | undefined {
   const parts = parseDrawNumber(text);
-  if (!parts || parts.draw < 1 || parts.draw > 18 || parts.year > 99) {
-    throw new RangeError(`not a draw number: ${String(text)}`);
-  }
+  return parts && parts.draw >= 1 && parts.draw <= 18 && parts.year <= 99 ? parts : undefined;
+}
+
+/**
+ * A draw 1-18 of a year 0-99: the only draws the stepping rules step or count back from. A reply or a
+ * kept copy naming any other is no draw to show.
+ */
+export function isDrawOfYear(text: string): boolean {
+  return drawOfYear(text) !== undefined;
+}
+
+function readDraw(text: string): DrawParts {
+  const parts = drawOfYear(text);
+  if (!parts) throw new RangeError(`not a draw number: ${String(text)}`);
   return parts;
 }
 

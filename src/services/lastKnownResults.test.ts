@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LAST_KNOWN_MOST, isDrawOfYear, keepLastKnown, nextCopy, readLastKnown } from './lastKnownResults';
+import { LAST_KNOWN_MOST, keepLastKnown, nextCopy, readLastKnown } from './lastKnownResults';
 import { createLocalstorage, isTicketKey, storeKeys, type KeyValueStorage } from './localstorage';
 import { MemoryStorage } from './memoryStorage';
 import type { DrawResult } from './replies';
@@ -99,18 +99,6 @@ describe('the stored copy', () => {
     expect(readLastKnown($refusing)).toBeUndefined();
     expect(keepLastKnown($refusing, [result('4/26')])).toBe(false);
     expect(readLastKnown(createLocalstorage(storage))).toEqual(earlier);
-  });
-});
-
-describe('isDrawOfYear, at the ends of a year and of the century', () => {
-  it.each([
-    ['1/00', true],
-    ['18/99', true],
-    ['0/26', false],
-    ['19/26', false],
-    ['3/100', false],
-  ])('%s: %s', (drawNo, ok) => {
-    expect(isDrawOfYear(drawNo)).toBe(ok);
   });
 });
 

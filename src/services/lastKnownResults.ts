@@ -13,21 +13,13 @@
  * the copy there. Reading never changes the store.
  */
 
-import { parseDrawNumber, sameDrawNumber } from './drawNumbers';
+import { isDrawOfYear, sameDrawNumber } from './drawNumbers';
 import { storeKeys, type Localstorage } from './localstorage';
 import { readCurrentResult, type DrawResult } from './replies';
 
 /** The most draws the copy holds: home's current draw and the five before it. */
 export const LAST_KNOWN_MOST = 6;
 
-/**
- * A draw 1-18 of a year 0-99: the only draws the stepping rules count back from. Home takes no other,
- * neither from a fresh reply nor from the copy.
- */
-export function isDrawOfYear(drawNo: string): boolean {
-  const p = parseDrawNumber(drawNo);
-  return p !== undefined && p.draw >= 1 && p.draw <= 18 && p.year <= 99;
-}
 
 function readCopy(value: unknown): DrawResult[] | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { askPersistentStorage, openDeviceStorage } from './storage';
+import { openDeviceStorage } from './deviceStorage';
+import { askPersistentStorage } from '../platform/storage';
 import type { PreferencesLike } from '../services/mirroredStorage';
 import { MemoryStorage } from '../services/memoryStorage';
 import type { KeyValueStorage } from '../services/localstorage';
