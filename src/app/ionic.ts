@@ -10,6 +10,8 @@ import { defineCustomElement as ionTitle } from '@ionic/core/components/ion-titl
 import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ionButtons } from '@ionic/core/components/ion-buttons.js';
 
+import { prefersReducedMotion } from '../components/motion';
+
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -17,10 +19,6 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/text-alignment.css';
 
 let done = false;
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function setUpInterfaceKit(): void {
   if (done) return;

@@ -10,9 +10,8 @@ import { formatAmount, listTicketNumbers } from '../tickets/display';
 import { notice } from '../i18n/notices';
 import type { AppContext } from './context';
 import { whenQuiet, type QuietDeps } from './quietMoment';
+import { MY_TICKET_TAB } from '../routes/states';
 
-/** The My Ticket tab. */
-const MY_TICKET_TAB = 1;
 
 /** A waiting ticket found to have won, with what it won (undefined when the amounts cannot be added up). */
 export interface WonTicket {

@@ -6,17 +6,17 @@ import 'swiper/css';
 import 'swiper/css/effect-fade';
 import 'swiper/css/pagination';
 
+import { escapeHtml } from '../platform/markup';
+import { prefersReducedMotion } from './motion';
+
 export type { Swiper };
 
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 // Page dots as buttons, so they can be reached and pressed without a finger; their names may come
 // from the service's replies, hence the escaping.
 function buttonBullets(label: (index: number) => string) {
   return (index: number, className: string) =>
-    `<button type="button" class="${className}" aria-label="${escapeAttribute(label(index))}"></button>`;
+    `<button type="button" class="${className}" aria-label="${escapeHtml(label(index))}"></button>`;
 }
 
 // Swiper marks the active dot with a class only; assistive technology is told which one it is.
@@ -28,7 +28,7 @@ function markCurrentBullet(swiper: Swiper): void {
 }
 
 // With a reduced-motion request a slide changes at once instead of sliding or fading.
-const lessMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+const lessMotion = prefersReducedMotion;
 
 export interface BannerSliderOptions {
   dots: HTMLElement;

@@ -7,6 +7,7 @@ import type { Office } from '../app/content';
 import { translate } from '../i18n';
 import { notice } from '../i18n/notices';
 import { telLink } from '../platform/browser';
+import { escapeHtml } from '../platform/markup';
 import { loadMapKit, type InfoWindow, type LatLong, type MapKit, type MapMarker, type OfficeMap } from '../platform/map';
 import { recoverWhenBack } from './recovery';
 
@@ -52,10 +53,6 @@ export function officeTel(office: Pick<Office, 'phone'>): string {
   return `Tel: ${office.phone}`;
 }
 
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The offices in the language active now; a language change rebuilds the screen and so the list. */
 export function officeCities(list: readonly Office[]): City[] {
   return list.map((o) => ({
@@ -70,12 +67,12 @@ export function officeCities(list: readonly Office[]): City[] {
 
 /** A marker's own content: the address, an empty line and the telephone text. */
 export function markerContent(city: Pick<City, 'desc' | 'tel'>): string {
-  return `<div class="zv-map-body">${escapeText(city.desc)}<br><br>${escapeText(city.tel)}</div>`;
+  return `<div class="zv-map-body">${escapeHtml(city.desc)}<br><br>${escapeHtml(city.tel)}</div>`;
 }
 
 /** What the shared window shows for a marker: its office's name as the heading, an empty line, its content. */
 export function windowContent(city: string, content: string): string {
-  return `<h2 class="zv-map-heading">${escapeText(city)}</h2><br>${content}`;
+  return `<h2 class="zv-map-heading">${escapeHtml(city)}</h2><br>${content}`;
 }
 
 export function locationCtrl(ctx: AppContext, hooks: ScreenHooks & Partial<ScreenLife>, deps: LocationDeps) {

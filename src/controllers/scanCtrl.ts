@@ -10,6 +10,7 @@ import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
 import type { CameraPermission, RunCard, ScannerResult } from '../platform/scanner';
 import { checkDrawResults } from '../services/resultsService';
+import { MY_TICKET_TAB } from '../routes/states';
 
 /** The loading overlay shown when a scan starts hides itself after this. */
 export const SCAN_OVERLAY_MS = 2000;
@@ -19,8 +20,6 @@ export const STEP_MS = 100;
 export const FAILURE_NOTICE_MS = 2000;
 /** How long the outcome of a check that ended after the user went on stays on screen. */
 export const OUTCOME_NOTICE_MS = 3000;
-/** The My Ticket tab. */
-export const MY_TICKET_TAB = 1;
 
 /** The how-to-use sheet as the controller drives it; built once, opened and closed as often as needed. */
 export interface HowToUseSheet {

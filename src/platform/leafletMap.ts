@@ -1,6 +1,7 @@
 // The map facility on Leaflet. Loaded with the office map only (see loadMapKit).
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { escapeHtml } from './markup';
 import type { InfoWindow, MapKit, MapMarker, MapOptions, MarkerOptions, OfficeMap, TileEvent } from './map';
 
 const PIN_WIDTH = 30;
@@ -8,9 +9,6 @@ const PIN_HEIGHT = 40;
 // Popups sit 7 px above their point by default; lift them over the pin as well.
 const WINDOW_OFFSET = L.point(0, 7 - PIN_HEIGHT);
 
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * A marker drawn by the page itself: the library's own marker images break under a bundler, and a
@@ -82,7 +80,7 @@ class LeafletOfficeMap implements OfficeMap {
       this.resize.observe(map.getContainer());
     }
     this.tiles = L.tileLayer(options.tiles, {
-      attribution: escapeText(options.attribution),
+      attribution: escapeHtml(options.attribution),
       maxZoom: 19,
       crossOrigin: false,
     }).addTo(map);

@@ -165,6 +165,9 @@ export function isStateName(value: unknown): value is StateName {
 /** Tab states in tab-bar order. */
 export const TABS: readonly StateDef[] = STATES.filter((s) => s.tab !== undefined).sort((a, b) => a.tab! - b.tab!);
 
+/** The My Ticket tab, where a check's ticket is shown. */
+export const MY_TICKET_TAB = TABS.findIndex((s) => s.name === 'ticket');
+
 /** The tab screens on which the hardware back button closes the app. */
 export const EXIT_STATES: ReadonlySet<StateName> = new Set<StateName>(['home', 'ticket', 'news', 'more']);
 
