@@ -89,6 +89,30 @@ export function recordView(record: WinningRecordSet | null): RecordView {
   };
 }
 
+export type StepDirection = 'older' | 'newer';
+
+/** What tells a step older from a step newer: the rules, the chevron on each side, the end. */
+const STEPS = {
+  older: {
+    rule: previousDraw,
+    beyond: drawTwoBefore,
+    ahead: 'left',
+    behind: 'right',
+    // at the start of a year the older chevron is left to the label request
+    hideAheadAtEnd: (n: number) => n > 1,
+    endText: (_n: number) => translate('last2'),
+  },
+  newer: {
+    rule: nextDraw,
+    beyond: drawTwoAfter,
+    ahead: 'right',
+    behind: 'left',
+    hideAheadAtEnd: (_n: number) => false,
+    // past the year's last draw the notice is this fixed English text
+    endText: (n: number) => (n >= 17 ? LATEST_AT_YEAR_END : translate('latest2')),
+  },
+} as const;
+
 interface Step {
   /** No later step has started: only the newest step may change the screen. */
   current(): boolean;
@@ -236,80 +260,52 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     );
   }
 
+  const chevron = { left: { shown: leftB, date: leftDate }, right: { shown: rightB, date: rightDate } } as const;
+
+  /**
+   * A step older or newer: the main request finds the draw beyond the one on show, the label request
+   * the date for the chevron ahead of it. The draw left behind becomes the neighbour behind.
+   */
+  function stepFrom(direction: StepDirection, drawNo: string, drawDate: string): void {
+    if (!isDrawOfYear(drawNo)) return;
+    const n = parseDrawNumber(drawNo)!.draw;
+    const way = STEPS[direction];
+    const step = beginStepFromShown();
+    void ctx.overlays.showLoading();
+
+    way.rule(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) {
+            record.value = data;
+            chevron[way.behind].shown.value = true;
+            chevron[way.behind].date.value = drawDate;
+            return endMain(step);
+          }
+          if (way.hideAheadAtEnd(n)) chevron[way.ahead].shown.value = false;
+          endMain(step, { text: way.endText(n), ms: NOTICE_MS });
+        },
+        (e: unknown) => failMain(step, e),
+      );
+
+    way.beyond(drawNo, probe)
+      .then(recordsOf)
+      .then(
+        (data) => {
+          if (!step.current()) return;
+          if (hasResult(data)) chevron[way.ahead].date.value = data.draw_date;
+          else chevron[way.ahead].shown.value = false;
+        },
+        (e: unknown) => failLabel(step, way.ahead, e),
+      );
+  }
+
   /** Step to the older draw, from the shown record's draw number and date. */
-  function onSwipeRight(drawNo: string, drawDate: string): void {
-    if (!isDrawOfYear(drawNo)) return;
-    const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStepFromShown();
-    void ctx.overlays.showLoading();
-
-    previousDraw(drawNo, probe)
-      .then(recordsOf)
-      .then(
-        (data) => {
-          if (!step.current()) return;
-          if (hasResult(data)) {
-            record.value = data;
-            // the draw just left is now the newer neighbour
-            rightB.value = true;
-            rightDate.value = drawDate;
-            return endMain(step);
-          }
-          // at the start of a year the older chevron is left to the label request
-          if (n > 1) leftB.value = false;
-          endMain(step, { text: translate('last2'), ms: NOTICE_MS });
-        },
-        (e: unknown) => failMain(step, e),
-      );
-
-    drawTwoBefore(drawNo, probe)
-      .then(recordsOf)
-      .then(
-        (data) => {
-          if (!step.current()) return;
-          if (hasResult(data)) leftDate.value = data.draw_date;
-          else leftB.value = false;
-        },
-        (e: unknown) => failLabel(step, 'left', e),
-      );
-  }
-
+  const onSwipeRight = (drawNo: string, drawDate: string): void => stepFrom('older', drawNo, drawDate);
   /** Step to the newer draw, from the shown record's draw number and date. */
-  function onSwipeLeft(drawNo: string, drawDate: string): void {
-    if (!isDrawOfYear(drawNo)) return;
-    const n = parseDrawNumber(drawNo)!.draw;
-    const step = beginStepFromShown();
-    void ctx.overlays.showLoading();
-
-    nextDraw(drawNo, probe)
-      .then(recordsOf)
-      .then(
-        (data) => {
-          if (!step.current()) return;
-          if (hasResult(data)) {
-            record.value = data;
-            leftB.value = true;
-            leftDate.value = drawDate;
-            return endMain(step);
-          }
-          // past the year's last draw the notice is this fixed English text
-          const text = n >= 17 ? LATEST_AT_YEAR_END : translate('latest2');
-          endMain(step, { text, ms: NOTICE_MS });
-        },
-        (e: unknown) => failMain(step, e),
-      );
-
-    drawTwoAfter(drawNo, probe)
-      .then(recordsOf)
-      .then(
-        (data) => {
-          if (!step.current()) return;
-          if (hasResult(data)) rightDate.value = data.draw_date;
-          else rightB.value = false;
-        },
-        (e: unknown) => failLabel(step, 'right', e),
-      );
-  }
+  const onSwipeLeft = (drawNo: string, drawDate: string): void => stepFrom('newer', drawNo, drawDate);
 
   /** The swipe to the right and the older chevron. */
   function older(): void {
