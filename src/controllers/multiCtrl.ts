@@ -14,6 +14,7 @@ export function multiCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnt
   const check = linesCheck(
     ctx,
     hooks,
+    'multiple',
     // a list of one arrives as a single text
     (params) => {
       const v = params.multiNum;

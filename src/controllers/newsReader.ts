@@ -12,7 +12,7 @@ import type { NewsFacade } from '../services/resultsService';
 import type { NewsItem } from '../services/replies';
 import type { LinkMode, RichText } from '../platform/richText';
 import { pdfFailure, type PdfFailure } from '../platform/pdfDocument';
-import { textParam } from './ticketInfoCtrl';
+import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export type ReaderView =
@@ -147,7 +147,7 @@ export function newsReader(
 
   /** On every entry: a kept screen shows its item again, unless it was entered for another title. */
   function enter(): void {
-    const wanted = textParam(ctx.nav.currentParams(), 'title');
+    const wanted = textParams('newsContent', ctx.nav.currentParams()).title;
     const kind = view.value.kind;
     if (wanted === title.value && (kind === 'document' || kind === 'text')) return;
     open(wanted);

@@ -6,7 +6,8 @@ import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t } from '../i18n';
 import { formatAmount, prizeLabel, prizeTicketNo } from '../tickets/display';
-import { checkedPrize, textParam } from './ticketInfoCtrl';
+import { checkedPrize } from './ticketInfoCtrl';
+import { textParams } from '../routes/states';
 
 export function prizeRevealCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {
   /** Whether there is a prize to show; otherwise the screen says so and offers My Ticket. */
@@ -18,7 +19,7 @@ export function prizeRevealCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBef
 
   // Read on every entry, not only when built: a kept screen must never show an earlier prize.
   hooks.onBeforeEnter(() => {
-    const wanted = textParam(ctx.nav.currentParams(), 'ticketNo');
+    const wanted = textParams('prizeReveal', ctx.nav.currentParams()).ticketNo;
     const prize = checkedPrize(ctx);
     const matches = prize !== undefined && wanted !== '' && wanted === prize.ticketNo;
     shown.value = matches;

@@ -8,7 +8,7 @@ import { notice } from '../i18n/notices';
 import { hasResult, type DrawData } from '../services/replies';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
 import { detailDateTime, flagImage, labelLines, ticketCount } from '../tickets/display';
-import { textParam } from './ticketInfoCtrl';
+import { textParams } from '../routes/states';
 import { FAILURE_NOTICE_MS, keepPrizeLines, requestDrawResult } from './detailsCheck';
 
 type Params = Record<string, string | string[] | undefined>;
@@ -17,6 +17,7 @@ type Params = Record<string, string | string[] | undefined>;
 export function linesCheck<T>(
   ctx: AppContext,
   hooks: Pick<ScreenHooks, 'onBeforeEnter'>,
+  state: 'range' | 'multiple',
   read: (params: Params) => T,
   match: (reply: DrawData, tickets: T) => LinesMatch,
 ) {
@@ -32,8 +33,9 @@ export function linesCheck<T>(
   function check(): void {
     const params = ctx.nav.currentParams();
     const checked = read(params);
-    drawNo.value = textParam(params, 'drawNo');
-    searchDate.value = detailDateTime(textParam(params, 'searchDate'));
+    const texts: { drawNo: string; searchDate: string } = textParams(state, params);
+    drawNo.value = texts.drawNo;
+    searchDate.value = detailDateTime(texts.searchDate);
     drawDate.value = '';
     tickets.value = checked;
     outcome.value = undefined;
@@ -63,7 +65,11 @@ export function rangeCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnt
   const check = linesCheck(
     ctx,
     hooks,
-    (params) => ({ from: textParam(params, 'from'), to: textParam(params, 'to') }),
+    'range',
+    (params) => {
+      const { from, to } = textParams('range', params);
+      return { from, to };
+    },
     (reply, { from, to }) => rangePrizeLines(reply, from, to),
   );
   const from = computed(() => check.tickets.value?.from ?? '');

@@ -5,7 +5,7 @@ import type { AppContext } from '../app/context';
 import { failureNotice } from './failures';
 import { statResult, type StatCategory, type StatResult } from '../services/statistics';
 import { groupedAmount } from '../tickets/display';
-import { textParam } from './ticketInfoCtrl';
+import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const FAILURE_NOTICE_MS = 2000;
@@ -23,11 +23,8 @@ export interface StatResultRow {
  * neither "0" nor "1", so a mangled address still reads the list its screen shows.
  */
 export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCategory: StatCategory) {
-  const params = ctx.nav.currentParams();
-  const type = textParam(params, 'type');
+  const { type, position, location } = textParams(screenCategory === 0 ? 'maindrawStat' : 'scratchStat', ctx.nav.currentParams());
   const category: StatCategory = type === '0' ? 0 : type === '1' ? 1 : screenCategory;
-  const position = textParam(params, 'position');
-  const location = textParam(params, 'location');
 
   const result = ref<StatResult>({ prize: '', state: '', amount: null, rows: [] });
   const failed = ref(false);

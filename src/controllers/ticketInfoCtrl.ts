@@ -8,12 +8,7 @@ import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { expectedDrawDate } from '../tickets/ticketCodes';
 import { detailDateTime, flagImage } from '../tickets/display';
 import { requestDrawResult } from './detailsCheck';
-
-/** A parameter as one text; the first of a list, nothing when absent. */
-export function textParam(params: Record<string, string | string[] | undefined>, name: string): string {
-  const v = params[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-}
+import { textParams } from '../routes/states';
 
 /** A prize as this run's details check found it, the only figures the prize screen will show. */
 export interface CheckedPrize {
@@ -42,11 +37,11 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
   let prize: { amount: string; type: string } | undefined;
 
   function check(): void {
-    const params = ctx.nav.currentParams();
-    const code = textParam(params, 'ticketId');
-    const number = textParam(params, 'ticketNo');
-    drawNo.value = textParam(params, 'drawNo');
-    scanDate.value = detailDateTime(textParam(params, 'scanDate'));
+    const params = textParams('ticketInfo', ctx.nav.currentParams());
+    const code = params.ticketId;
+    const number = params.ticketNo;
+    drawNo.value = params.drawNo;
+    scanDate.value = detailDateTime(params.scanDate);
     ticketNo.value = number;
     drawDate.value = '';
     outcome.value = undefined;

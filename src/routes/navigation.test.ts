@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from './router';
 import { Navigation, locationOf, paramsOf } from './navigation';
-import { STATES, TABS, showsBackControl, stateDef } from './states';
+import { PARAM_NAMES, STATES, TABS, showsBackControl, stateDef, textParams, type ParamState } from './states';
 
 let router: Router;
 let nav: Navigation;
@@ -112,6 +112,18 @@ describe('addresses and parameters', () => {
       params: { drawNo: '1/26' },
       query: { from: '1' },
     });
+  });
+
+  it('names the parameters of each state as its address carries them, and only those states have any', () => {
+    const carried = STATES.filter((d) => d.pathParam || d.queryParams.length).map((d) => [d.name, [d.pathParam, ...d.queryParams].filter(Boolean)]);
+    expect(Object.fromEntries(carried)).toEqual(PARAM_NAMES);
+  });
+
+  it.each<[ParamState, Record<string, string | string[] | undefined>, Record<string, string>]>([
+    ['ticketInfo', { drawNo: '04/16', ticketNo: ['0012345', '7'], ticketId: undefined }, { drawNo: '04/16', ticketNo: '0012345', scanDate: '', ticketId: '' }],
+    ['newsContent', { title: [], other: 'x' }, { title: '' }],
+  ])('reads the %s parameters as texts', (state, params, texts) => {
+    expect(textParams(state, params)).toEqual(texts);
   });
 
   it('reads nothing from a route that is not a state', () => {

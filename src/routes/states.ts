@@ -174,3 +174,29 @@ export const EXIT_STATES: ReadonlySet<StateName> = new Set<StateName>(['home', '
 export const FALLBACK_ADDRESS = '/tabs/home';
 
 export type StateParams = Record<string, string | readonly string[] | undefined>;
+
+/** The parameters each state's address carries: its path parameter first, then its query. */
+export const PARAM_NAMES = {
+  ticketInfo: ['drawNo', 'ticketNo', 'scanDate', 'ticketId'],
+  prizeReveal: ['ticketNo', 'amount', 'type'],
+  range: ['drawNo', 'from', 'to', 'searchDate'],
+  multiple: ['drawNo', 'multiNum', 'searchDate'],
+  newsContent: ['title'],
+  newsArchivedContent: ['title'],
+  maindrawStat: ['position', 'location', 'type'],
+  scratchStat: ['position', 'location', 'type'],
+} as const satisfies Partial<Record<StateName, readonly string[]>>;
+
+export type ParamState = keyof typeof PARAM_NAMES;
+/** A state's parameters, each as one text. */
+export type TextParams<S extends ParamState> = Record<(typeof PARAM_NAMES)[S][number], string>;
+
+/** A state's parameters as texts: the first of a list, an empty text when absent. */
+export function textParams<S extends ParamState>(state: S, params: Readonly<Record<string, string | string[] | undefined>>): TextParams<S> {
+  const out: Record<string, string> = {};
+  for (const name of PARAM_NAMES[state]) {
+    const v = params[name];
+    out[name] = Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  }
+  return out as TextParams<S>;
+}
