@@ -91,8 +91,10 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     void ctx.overlays.notice(text, ms);
   }
 
+  // Only while home is on show: a reply that comes after the user went on must not end the overlay
+  // of the screen they are on.
   function hideForeignOverlay(): void {
-    if (!ownNotice) void ctx.overlays.hideLoading();
+    if (!ownNotice && (options.screen?.isShown?.() ?? true)) void ctx.overlays.hideLoading();
   }
 
   /**

@@ -159,3 +159,23 @@ describe.each(rows)('$name after a failed load', ({ build }) => {
     expect(fake.listening()).toBe(0);
   });
 });
+
+describe("home's replies that come after the user went on", () => {
+  it('leave the overlay of the screen the user is on', async () => {
+    let answer: (list: []) => void = () => undefined;
+    const { state, svc } = service();
+    state.down = false;
+    svc.Banners = { all: () => new Promise((resolve) => (answer = resolve)) };
+    // the count back still under way: home has put up no notice of its own
+    svc.getDrawResults = () => new Promise(() => undefined);
+    const fake = fakeContext(svc);
+    const screen = fakeScreen();
+    homeCtrl(fake.ctx, { openExternal: () => true, screen });
+    await settle();
+    const hidesBefore = fake.ops().filter((op) => op === 'hideLoading').length;
+    screen.shown = false;
+    answer([]);
+    await settle();
+    expect(fake.ops().filter((op) => op === 'hideLoading').length).toBe(hidesBefore);
+  });
+});
