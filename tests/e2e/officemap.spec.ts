@@ -250,9 +250,10 @@ test.describe('office map', () => {
       const list = page.getByTestId('office-list');
       await expect(list).toContainText(NOTICES.map_unavailable.en);
       for (const [i, office] of offices.entries()) await expect(list.getByTestId(`office-${i}`)).toContainText(office.address);
-      // No way back to a map that is not there, and nothing left covering the screen.
+      // No way back to a map that is not there but to build it again, and nothing left covering the screen.
       await expect(page.getByTestId('show-office-map')).toHaveCount(0);
-      await expect(list.getByRole('button')).toHaveCount(0);
+      await expect(list.getByRole('button')).toHaveText([NOTICES.retry.en]);
+      await expect(list.getByTestId('map-failed').getByTestId('retry')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, 'list without map');
     });
