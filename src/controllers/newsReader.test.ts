@@ -165,7 +165,7 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
     const r = reader(which);
     r.enter('Guide');
     r.ctrl.loadFailed(error);
-    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES[key].en, retry: key !== 'news_document_not_pdf' });
+    expect(r.ctrl.view.value).toEqual({ kind: 'failed', message: NOTICES[key].en, retry: true });
     expect(r.events.at(-1)).toEqual({ op: 'notice', args: [NOTICES[key].en, 2000] });
   });
 

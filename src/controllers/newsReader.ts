@@ -92,10 +92,11 @@ export function newsReader(
     }, deps.documentTimeoutMs);
   }
 
-  function fail(key: NoticeKey): void {
+  /** `retry` false: asking again cannot help (an address that is no web address). */
+  function fail(key: NoticeKey, retry = true): void {
     stopTimer();
     waiting.value = false;
-    view.value = { kind: 'failed', message: notice(key), retry: key !== FAILURE_NOTICES.notDocument };
+    view.value = { kind: 'failed', message: notice(key), retry };
     indicatorShown.value = false;
     hideOverlay();
     void ctx.overlays.notice(notice(key), READER_NOTICE_MS);
@@ -121,7 +122,7 @@ export function newsReader(
     if (isDocument(item)) {
       hideOverlay();
       const src = trusted(item.doc_url);
-      if (!src) return fail(FAILURE_NOTICES.notDocument);
+      if (!src) return fail(FAILURE_NOTICES.notDocument, false);
       page.value = 1;
       waiting.value = true;
       view.value = { kind: 'document', src };

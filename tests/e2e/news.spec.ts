@@ -425,11 +425,13 @@ test.describe('News readers: documents', () => {
     await expect(viewer(page)).toHaveAttribute('data-zoom', '1');
   });
 
-  // asking again can help a document that did not come, not one that came and was no PDF
+  // asking again can help any document that came wrong (a maintenance page passes), never an address
+  // that is no web address
   for (const [name, address, key, retry] of [
     ['missing (404)', '/docs/missing.pdf', 'news_document_unavailable', true],
-    ['not a PDF', '/', 'news_document_not_pdf', false],
+    ['not a PDF', '/', 'news_document_not_pdf', true],
     ['unreachable', 'http://unreachable.invalid/doc.pdf', 'news_document_unavailable', true],
+    ['at no web address', 'javascript:alert(1)', 'news_document_not_pdf', false],
   ] as const) {
     test(`a document that is ${name} ends the overlay with a notice`, async ({ page, baseURL }) => {
       const url = address.startsWith('/') ? `${new URL(baseURL).origin}${address}` : address;
