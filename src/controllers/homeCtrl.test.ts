@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { browseTarget, homeCtrl, COUNT_BACK, LAST_NOTICE_MS, FAILURE_NOTICE_MS } from './homeCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
@@ -155,6 +156,40 @@ describe('failures', () => {
     expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[notice, FAILURE_NOTICE_MS]]);
     // a board is on screen, so the failure is told by the notice alone
     expect(ctrl.failure.value).toBe('');
+  });
+
+  // A reply for another draw that is not on screen yet: only the probe's own check can refuse it.
+  it.each([
+    { name: 'at start', refresh: false, notice: NOTICES.results_unavailable.en },
+    { name: 'on a refresh', refresh: true, notice: NOTICES.refresh_failed.en },
+  ])('$name, a count-back reply naming an older draw is never put under the number asked', async ({ refresh, notice }) => {
+    const asked: string[] = [];
+    let wrong = !refresh;
+    const getDrawResults = vi.fn(async (drawno: string) => {
+      asked.push(drawno);
+      return drawno === '9/16' && wrong ? draw('3/16') : draw(drawno);
+    });
+    const s = service('10/16', [], { getDrawResults });
+    const fake = fakeContext(s.svc);
+    const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+    const seen: string[][] = [];
+    watch(ctrl.results, (list) => seen.push(list.map((r) => r.draw_no)), { flush: 'sync' });
+    for (let i = 0; i < 12; i++) await settle();
+    const before = ctrl.results.value.map((r) => r.draw_no);
+    if (refresh) {
+      wrong = true;
+      asked.length = 0;
+      await ctrl.refresh();
+      for (let i = 0; i < 12; i++) await settle();
+    }
+    expect(seen.flat()).not.toContain('3/16');
+    // nothing is asked after the wrong reply: the count back does not go on from the wrong place
+    expect(asked).toEqual(['9/16']);
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(refresh ? before : ['10/16']);
+    expect(fake.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([notice, FAILURE_NOTICE_MS]);
+    expect(ctrl.askFailed.value).toBe(true);
+    expect(ctrl.failure.value).toBe('');
+    expect(fake.ctx.storage.getItem(storeKeys.lastResults)).not.toContain('3/16');
   });
 
   it.each([

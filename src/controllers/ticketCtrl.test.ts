@@ -267,3 +267,28 @@ describe('waiting tickets checked on entry', () => {
     expect(current).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an outcome learned while a ticket waited', () => {
+  // The same record saved again with an outcome of its own (checked once more after its draw) keeps
+  // only that outcome: what this run learned while it waited no longer belongs to it.
+  it.each([
+    { learned: 'won', winning: '1234556', savedSince: 'nomatch' },
+    { learned: 'nomatch', winning: '7777777', savedSince: 'won' },
+  ] as const)('$learned is not shown beside the ticket saved since as $savedSince', async ({ learned, winning, savedSince }) => {
+    const waiting = { ...scan, result: 'soon' };
+    const { ctrl, ctx, enter } = myTicket(put(waiting));
+    ctx.service.CurrentResults = { all: async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }) };
+    ctx.service.getDrawResults = vi.fn(async (drawNo: string) =>
+      drawn({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: winning, type: '1st', amount: '1' }] }),
+    );
+    // the first entry's check had no service to ask and has ended
+    await new Promise((r) => setTimeout(r, 0));
+    enter();
+    await vi.waitFor(() => expect(ctrl.checkedNow(ctrl.tickets.value[0])).toBe(learned));
+    ctx.storage.setItem(waiting.id, JSON.stringify({ ...waiting, result: savedSince }));
+    enter();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctrl.tickets.value.map((t) => [t.result, ctrl.checkedNow(t)])).toEqual([[savedSince, undefined]]);
+    expect(ctrl.wonNow.value).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import {
   readBanners,
   readCurrentResult,
   readDrawData,
+  envelopeData,
   readDrawList,
   readMainDrawStatistics,
   readMessageFeed,
@@ -14,6 +15,7 @@ import {
   readNextDrawDate,
   readScratchStatistics,
   readWinningData,
+  replyMessage,
 } from './replies';
 import { parseOrderedJson } from './orderedJson';
 
@@ -264,6 +266,54 @@ describe('readMessageFeed', () => {
     ['an empty body', '', '1', []],
   ])('%s', (_, body, language, expected) => {
     expect(readMessageFeed(body, language)).toEqual(expected);
+  });
+});
+
+describe('only members of the reply itself are read', () => {
+  // A member found only on a prototype was never sent: it must not make a message, an empty object or
+  // a half entry read as a draw's result.
+  const inherits = <T extends object>(from: T, own: object = {}): T => Object.assign(Object.create(from), own);
+  const DRAW = { draw_no: '4/16', prizes: [FIRST] };
+
+  it.each<[string, () => unknown]>([
+    ['a draw whose number and prizes are inherited', () => readDrawData(inherits(DRAW), '4/16')],
+    ['a message object that inherits a draw number', () => readDrawData(inherits({ draw_no: '4/16' }, { message: 'maintenance' }), '4/16')],
+    ['a prize entry whose winning number is inherited', () => readDrawData({ draw_no: '4/16', prizes: [inherits(FIRST, { type: '1st' })] }, '4/16')],
+    ['a current result whose number is inherited', () => readCurrentResult(inherits({ draw_no: '10/16' }))],
+    ['winning records whose draw is inherited', () => readWinningData(inherits({ draw_no: '4/16' }), '4/16')],
+    ['an inherited banner list', () => readBanners(inherits({ banner_images: [{ image_url: 'a.png' }] }))],
+    ['an envelope whose data is inherited', () => envelopeData(inherits({ data: DRAW }))],
+    ['an envelope whose message is inherited', () => replyMessage({ data: inherits({ message: 'maintenance' }) })],
+  ])('%s is not read', (_, read) => {
+    expect(read()).toBeUndefined();
+  });
+
+  it('an inherited member of a prize entry is left empty, not read', () => {
+    const prizes = [inherits({ amount: '3000000' }, { ticket_no: '1234567', type: '1st' })];
+    expect(readDrawData({ draw_no: '4/16', prizes }, '4/16')).toMatchObject({ prizes: [{ amount: '' }] });
+  });
+
+  it('names polluting Object.prototype are not read as members of a reply', () => {
+    const names = ['data', 'draw_no', 'prizes', 'message'];
+    const values: Record<string, unknown> = { data: DRAW, draw_no: '4/16', prizes: [FIRST], message: 'maintenance' };
+    for (const name of names) Object.defineProperty(Object.prototype, name, { value: values[name], configurable: true });
+    let read: unknown[];
+    // read while polluted, checked once it is clean again
+    try {
+      read = [envelopeData({}), replyMessage({ data: {} }), readDrawData({}, '4/16'), readDrawData({ message: 'Service under maintenance' }, '4/16')];
+    } finally {
+      for (const name of names) delete (Object.prototype as Record<string, unknown>)[name];
+    }
+    expect(read).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['JSON.parse', (text: string) => JSON.parse(text) as unknown],
+    ['the ordered reader', parseOrderedJson],
+  ])('a "__proto__" member read by %s is a member like any other, not a source of others', (_, parse) => {
+    const body = parse('{"__proto__":{"data":{"draw_no":"4/16","prizes":[]}},"x":1}');
+    expect(envelopeData(body)).toBeUndefined();
+    expect(readDrawData(parse('{"__proto__":{"draw_no":"4/16","prizes":[]}}'), '4/16')).toBeUndefined();
   });
 });
 
