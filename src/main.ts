@@ -5,7 +5,7 @@ import { createAppRouter } from './routes/router';
 import { Navigation } from './routes/navigation';
 import { prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
-import { APP_CONTEXT, setHomeTitleStyleInDocument, type AppContext } from './app/context';
+import { APP_CONTEXT, type AppContext } from './app/context';
 import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
@@ -18,8 +18,7 @@ import { createSavedTickets } from './tickets/savedTickets';
 import type { BarcodeScanner } from './platform/scanner';
 import { askPersistentStorage } from './platform/storage';
 import { openDeviceStorage } from './app/deviceStorage';
-import { notice } from './i18n/notices';
-import { loadLanguage, translate } from './i18n';
+import { loadLanguage, t } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
 import { createWaitingCheck, tellWonAtStart } from './app/waitingCheck';
@@ -68,7 +67,6 @@ const context: AppContext = {
   shell: createAppShell(),
   comeback: createComeback(),
   preloadImages,
-  setHomeTitleStyle: setHomeTitleStyleInDocument,
   timers: {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
@@ -115,14 +113,14 @@ afterFirstScreen.then(() => {
         now: context.now,
         preloadImages,
         device: createDevice(),
-        alert: (title, text) => context.overlays.alert(title, text, 'OK'),
+        alert: (title, text) => context.overlays.alert(title, text, t('no_network_ok')),
         log: context.log,
       }),
     (e: unknown) => context.log(`Start-up steps could not load: ${String(e)}`),
   );
   // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
   if (!device.restored) void askPersistentStorage();
-  if (!device.kept) void context.overlays.alert(translate('sorry_title'), notice('storage_unavailable'), translate('okay'));
+  if (!device.kept) void context.overlays.alert(t('sorry_title'), t('storage_unavailable'), t('okay'));
 });
 
 // Only in a quiet moment after the first screen, so the start never waits for these.

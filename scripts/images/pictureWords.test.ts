@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module without types
 import { OUTCOME, TILES, TUTORIAL } from './texts.mjs';
-import { type NoticeKey } from '../../src/i18n/notices';
 import { NOTICES } from '../../src/testing/notices';
 import { en } from '../../src/i18n/en';
 import { cn } from '../../src/i18n/cn';
@@ -47,7 +46,7 @@ for (const lang of ['en', 'cn'] as const) {
     cases.push({ picture: `banner ${outcome}`, lang, lines: [...drawn.head, drawn.sub], alt: NOTICES[`banner_${outcome}`][lang] });
   }
   (TUTORIAL[lang] as { title: string; body: string }[]).forEach((step, i) => {
-    const key = `tutorial_step_${i + 1}` as NoticeKey;
+    const key = `tutorial_step_${i + 1}` as TranslationKey;
     cases.push({ picture: `how-to-use step ${i + 1}`, lang, lines: [step.title, step.body], alt: NOTICES[key][lang] });
   });
 }

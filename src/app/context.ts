@@ -7,7 +7,6 @@ import type { AppShell } from '../platform/appShell';
 import type { Comeback } from '../platform/comeback';
 import type { PreloadOutcome } from '../platform/images';
 import type { StateName, StateParams } from '../routes/states';
-import type { LangCode } from '../i18n';
 import type { KeyValueStorage, Localstorage } from '../services/localstorage';
 import type { SavedTickets } from '../tickets/savedTickets';
 import type { BarcodeScanner } from '../platform/scanner';
@@ -49,8 +48,6 @@ export interface AppContext {
   /** The connection returning and the app coming back to the front. */
   comeback: Comeback;
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
-  /** Gives the home screen's title texts the type size of the language. */
-  setHomeTitleStyle(lang: LangCode): void;
   timers: Timers;
   now(): Date;
   log(line: string): void;
@@ -62,12 +59,4 @@ export function useAppContext(): AppContext {
   const ctx = inject(APP_CONTEXT);
   if (!ctx) throw new Error('app context not provided');
   return ctx;
-}
-
-/** Title texts of the home screen carry the name homeTitle; Chinese is set a size larger. */
-export function setHomeTitleStyleInDocument(lang: LangCode): void {
-  for (const el of document.querySelectorAll('[name="homeTitle"]')) {
-    el.classList.toggle('head32', lang === 'cn');
-    el.classList.toggle('head3', lang === 'en');
-  }
 }

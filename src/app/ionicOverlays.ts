@@ -3,9 +3,9 @@
 import { alertController, loadingController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { notice } from '../i18n/notices';
 import type { Overlays } from './overlays';
 import '../components/scanPopups.css';
+import { t } from '../i18n';
 
 defineLoading();
 defineAlert();
@@ -34,7 +34,7 @@ export function createIonicOverlays(): Overlays {
       showBackdrop: true,
       backdropDismiss: false,
       // the overlay is a dialog to assistive technology, and a dialog needs a name
-      htmlAttributes: { 'aria-label': options.message ?? notice('loading') },
+      htmlAttributes: { 'aria-label': options.message ?? t('loading') },
     });
     if (previous) void previous.dismiss().catch(() => undefined);
     if (mine !== generation) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PRELOAD_LIST, runStartup, NO_NETWORK_TEXT, NO_NETWORK_TITLE, type StartupDeps } from './startup';
+import { PRELOAD_LIST, runStartup, type StartupDeps } from './startup';
 import { createLocalstorage } from '../services/localstorage';
 import { MemoryStorage } from '../testing/fakeContext';
 
@@ -58,7 +58,7 @@ describe('start-up', () => {
     const { network, reminder } = runStartup(d);
     await network;
     expect(d.alert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(d.alert).toHaveBeenCalledWith(NO_NETWORK_TITLE, NO_NETWORK_TEXT);
+    if (alerts) expect(d.alert).toHaveBeenCalledWith('No Internet Connection', 'Sorry, no Internet connectivity detected. Please reconnect and try again.');
     expect(await reminder).toBe('scheduled');
   });
 

@@ -3,6 +3,7 @@
 import type { Device } from '../platform/device';
 import type { PreloadOutcome } from '../platform/images';
 import { keepReminderCurrent, type ReminderDeps, type ReminderOutcome } from './reminder';
+import { t } from '../i18n';
 
 const TILE_BASES = ['about', 'contact', 'draw', 'how', 'legal', 'past', 'vekoffice', 'prize', 'setting', 'statistic', 'where', 'win'];
 
@@ -16,8 +17,6 @@ export const PRELOAD_LIST: readonly string[] = [
   ...TILE_BASES.flatMap((base) => [`img/icon/${base}_eng.png`, `img/icon/${base}.png`]),
 ];
 
-export const NO_NETWORK_TITLE = 'No Internet Connection';
-export const NO_NETWORK_TEXT = 'Sorry, no Internet connectivity detected. Please reconnect and try again.';
 
 export interface StartupDeps extends ReminderDeps {
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
@@ -40,7 +39,7 @@ export function runStartup(deps: StartupDeps): {
   );
   const network = deps.device.connectionType().then((type) => {
     // Start-up does not wait for the alert to be closed.
-    if (type === 'none') void deps.alert(NO_NETWORK_TITLE, NO_NETWORK_TEXT);
+    if (type === 'none') void deps.alert(t('no_network_title'), t('no_network_text'));
   });
   void deps.device.hideKeyboardAccessoryBar();
   void deps.device.defaultStatusBar();

@@ -1,8 +1,8 @@
 // A new version of the web app is offered, never forced: the user is asked in a quiet moment, so no
 // screen is swapped in the middle of a check, and the page reloads only on "Update".
 import type { Overlays } from './overlays';
-import { notice } from '../i18n/notices';
 import { QUIET_RETRY_MS, whenQuiet, type QuietDeps } from './quietMoment';
+import { t } from '../i18n';
 
 export interface UpdateOfferDeps extends QuietDeps {
   overlays: Pick<Overlays, 'confirm'>;
@@ -19,7 +19,7 @@ export function updateOffer({ overlays, timers, busy }: UpdateOfferDeps) {
     offered = true;
     whenQuiet({ timers, busy }, () => {
       void overlays
-        .confirm(notice('update_title'), notice('update_text'), notice('update_later'), notice('update_now'))
+        .confirm(t('update_title'), t('update_text'), t('update_later'), t('update_now'))
         .then((accepted) => {
           if (accepted) apply();
           // "Later": the new version is taken at the next start, when the old page is gone

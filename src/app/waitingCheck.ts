@@ -7,10 +7,10 @@ import { sameDrawNumber } from '../services/drawNumbers';
 import type { SavedTicket } from '../tickets/savedTickets';
 import { dueWaitingDraws, outcomeNow, wonTotal, type OutcomeNow } from '../tickets/waitingTickets';
 import { formatAmount, listTicketNumbers } from '../tickets/display';
-import { notice } from '../i18n/notices';
 import type { AppContext } from './context';
 import { whenQuiet, type QuietDeps } from './quietMoment';
 import { MY_TICKET_TAB } from '../routes/states';
+import { t } from '../i18n';
 
 
 /** A waiting ticket found to have won, with what it won (undefined when the amounts cannot be added up). */
@@ -77,17 +77,15 @@ export function wonMessage(won: readonly WonTicket[]): string {
   const amount = (total: number | undefined) => (total === undefined ? '' : formatAmount(total));
   if (won.length === 1) {
     const [{ ticket, total }] = won;
-    const text = notice(total === undefined ? 'waiting_won_one' : 'waiting_won_one_amount');
-    return text
-      .replace('{ticket}', listTicketNumbers(ticket) ?? '')
-      .replace('{draw}', ticket.draw_no)
-      .replace('{amount}', amount(total));
+    return t(total === undefined ? 'waiting_won_one' : 'waiting_won_one_amount', {
+      ticket: listTicketNumbers(ticket) ?? '',
+      draw: ticket.draw_no,
+      amount: amount(total),
+    });
   }
   const totals = won.map((w) => w.total);
   const sum = totals.every((t) => t !== undefined) ? totals.reduce((a, b) => a + b, 0) : undefined;
-  return notice(sum === undefined ? 'waiting_won_several' : 'waiting_won_several_amount')
-    .replace('{count}', String(won.length))
-    .replace('{amount}', amount(sum));
+  return t(sum === undefined ? 'waiting_won_several' : 'waiting_won_several_amount', { count: won.length, amount: amount(sum) });
 }
 
 /**
@@ -100,7 +98,7 @@ export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets'
   if (won.length === 0) return;
   await new Promise<void>((resolve) => whenQuiet(quiet, resolve));
   const show = await ctx.overlays
-    .confirm(notice('waiting_won_title'), wonMessage(won), notice('waiting_won_later'), notice('waiting_won_open'))
+    .confirm(t('waiting_won_title'), wonMessage(won), t('waiting_won_later'), t('waiting_won_open'))
     .catch(() => false);
   if (show) ctx.nav.selectTab(MY_TICKET_TAB);
 }

@@ -5,7 +5,7 @@ import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { openPdf, type PdfDocument, type PdfLoading, type PdfPage } from '../platform/pdfDocument';
 import { GestureRecogniser, type Gesture, type PointerSample } from './readerGestures';
 import { attachSwipe } from './useSwipe';
-import { notice } from '../i18n/notices';
+import { t } from '../i18n';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 2;
@@ -109,7 +109,7 @@ export function createPdfPages(options: PdfPagesOptions) {
     const sheet = options.sheet();
     if (!canvas || !sheet || !doc) return;
     canvas.style.display = slot.n === shown.value ? 'block' : 'none';
-    canvas.setAttribute('aria-label', notice('news_page').replace('{page}', String(slot.n)).replace('{total}', String(doc.numPages)));
+    canvas.setAttribute('aria-label', t('news_page', { page: slot.n, total: doc.numPages }));
     if (canvas.parentElement !== sheet) sheet.appendChild(canvas);
   }
 

@@ -1,6 +1,6 @@
 // What a screen says when a request to the results service fails.
-import { notice, type NoticeKey } from '../i18n/notices';
 import { isServiceFailure } from '../services/resultsClient';
+import { t, type TranslationKey } from '../i18n';
 
 /** Whether a request failed because the service refused the app's account. */
 export function isRefusal(error: unknown): boolean {
@@ -11,6 +11,6 @@ export function isRefusal(error: unknown): boolean {
  * The text to show for a failed request: the refusal notice when the service turned the app's account
  * away (no connection check helps then), else the screen's own notice.
  */
-export function failureNotice(error: unknown, fallback: NoticeKey): string {
-  return notice(isRefusal(error) ? 'service_refused' : fallback);
+export function failureNotice(error: unknown, fallback: TranslationKey): string {
+  return t(isRefusal(error) ? 'service_refused' : fallback);
 }

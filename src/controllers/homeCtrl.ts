@@ -1,7 +1,7 @@
 // Home screen: banners, the ticker, the current draw and the five before it.
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import { languageNumber, translate } from '../i18n';
+import { languageNumber, t } from '../i18n';
 import { failureNotice } from './failures';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
@@ -227,7 +227,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
         // A draw without a result ends the list: there is nothing older to show.
         if (found.length < COUNT_BACK && !endTold) {
           endTold = true;
-          showNotice(translate('last1'), LAST_NOTICE_MS);
+          showNotice(t('last1'), LAST_NOTICE_MS);
         }
       })
       .catch((error: unknown) => {

@@ -4,8 +4,7 @@ import { nextTick, ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks, ScreenLife } from '../routes/screen';
 import type { Office } from '../app/content';
-import { translate } from '../i18n';
-import { notice } from '../i18n/notices';
+import { t } from '../i18n';
 import { telLink } from '../platform/browser';
 import { escapeHtml } from '../platform/markup';
 import { loadMapKit, type InfoWindow, type LatLong, type MapKit, type MapMarker, type OfficeMap } from '../platform/map';
@@ -50,13 +49,13 @@ export interface LocationDeps {
 
 /** An office's telephone number as the screens write it. */
 export function officeTel(office: Pick<Office, 'phone'>): string {
-  return `Tel: ${office.phone}`;
+  return t('office_tel', { phone: office.phone });
 }
 
 /** The offices in the language active now; a language change rebuilds the screen and so the list. */
 export function officeCities(list: readonly Office[]): City[] {
   return list.map((o) => ({
-    city: translate(o.name),
+    city: t(o.name),
     desc: o.address,
     tel: officeTel(o),
     telHref: telLink(o.phone),
@@ -137,9 +136,9 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks & Partial<Scree
         tiles: deps.tiles,
         attribution: deps.attribution,
         labels: {
-          zoomIn: notice('map_zoom_in'),
-          zoomOut: notice('map_zoom_out'),
-          closeWindow: notice('map_close_window'),
+          zoomIn: t('map_zoom_in'),
+          zoomOut: t('map_zoom_out'),
+          closeWindow: t('map_close_window'),
         },
       });
     } catch {

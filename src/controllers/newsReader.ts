@@ -7,13 +7,13 @@
 import { ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import { trusted } from '../services/trusted';
-import { notice, type NoticeKey } from '../i18n/notices';
 import type { NewsFacade } from '../services/resultsService';
 import type { NewsItem } from '../services/replies';
 import type { LinkMode, RichText } from '../platform/richText';
 import { pdfFailure, type PdfFailure } from '../platform/pdfDocument';
 import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { t, type TranslationKey } from '../i18n';
 
 export type ReaderView =
   | { kind: 'none' }
@@ -36,7 +36,7 @@ export interface ReaderDeps {
 export const DOCUMENT_TIMEOUT_MS = 30000;
 
 // The notice that has always stood for a document that did not come tells the failures of the connection.
-const FAILURE_NOTICES: Record<PdfFailure, NoticeKey> = {
+const FAILURE_NOTICES: Record<PdfFailure, TranslationKey> = {
   offline: 'news_document_unavailable',
   notDocument: 'news_document_not_pdf',
   unreadable: 'news_document_unreadable',
@@ -93,13 +93,13 @@ export function newsReader(
   }
 
   /** `retry` false: asking again cannot help (an address that is no web address). */
-  function fail(key: NoticeKey, retry = true): void {
+  function fail(key: TranslationKey, retry = true): void {
     stopTimer();
     waiting.value = false;
-    view.value = { kind: 'failed', message: notice(key), retry };
+    view.value = { kind: 'failed', message: t(key), retry };
     indicatorShown.value = false;
     hideOverlay();
-    void ctx.overlays.notice(notice(key), READER_NOTICE_MS);
+    void ctx.overlays.notice(t(key), READER_NOTICE_MS);
   }
 
   function open(wanted: string): void {

@@ -2,7 +2,7 @@
 // older draw by the draw-number rules (a swipe or a button).
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { translate } from '../i18n';
+import { t } from '../i18n';
 import { failureNotice } from './failures';
 import { isDrawOfYear, nextDraw, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
@@ -75,7 +75,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         void ctx.overlays.hideLoading();
       } else {
         void ctx.overlays.hideLoading();
-        void ctx.overlays.notice(translate(direction === 'newer' ? 'latest1' : 'last1'), END_NOTICE_MS);
+        void ctx.overlays.notice(t(direction === 'newer' ? 'latest1' : 'last1'), END_NOTICE_MS);
       }
     } catch (e) {
       fail(e);

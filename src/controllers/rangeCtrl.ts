@@ -3,8 +3,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
-import { t, translate } from '../i18n';
-import { notice } from '../i18n/notices';
+import { t } from '../i18n';
 import { hasResult, type DrawData } from '../services/replies';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
 import { detailDateTime, flagImage, labelLines, ticketCount } from '../tickets/display';
@@ -46,9 +45,9 @@ export function linesCheck<T>(
       outcome.value = result.outcome;
       // also an empty list, so the prize screen never shows an earlier check's prizes; when the store
       // is full the list is held in memory, so the banner still leads to these prizes
-      const saved = keepPrizeLines(ctx, labelLines(result.lines, translate));
+      const saved = keepPrizeLines(ctx, labelLines(result.lines, t));
       void ctx.overlays.hideLoading();
-      if (!saved) void ctx.overlays.notice(notice('prizes_not_saved'), FAILURE_NOTICE_MS);
+      if (!saved) void ctx.overlays.notice(t('prizes_not_saved'), FAILURE_NOTICE_MS);
     });
   }
 

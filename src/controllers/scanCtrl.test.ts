@@ -6,6 +6,7 @@ import { NOTICES } from '../testing/notices';
 import type { DrawData, DrawResult } from '../services/replies';
 import type { CameraPermission, ScannerResult } from '../platform/scanner';
 import { drawn } from '../testing/draws';
+import { SCANNER_TEXTS } from '../testing/scannerTexts';
 
 // 18 digits: draw 04/16, ticket 12345 + 67; 26 digits: date 14-05-16, draw 04/16, ticket 7654321.
 const CODE18 = '100416001234506742';
@@ -102,7 +103,7 @@ describe('scan: the camera permission', () => {
   it.each(['granted', 'prompt'] as const)('%s: opens the scanner with the language code', async (permission) => {
     const { ctrl, ctx } = setup({ permission });
     await ctrl.scan();
-    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'en', run: expect.any(Function) });
+    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'en', texts: SCANNER_TEXTS.en, run: expect.any(Function) });
   });
 
   it('a failed permission query is taken as undecided: the scanner asks', async () => {
@@ -115,7 +116,7 @@ describe('scan: the camera permission', () => {
     useLanguage('cn');
     const { ctrl, ctx } = setup();
     await ctrl.scan();
-    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'cn', run: expect.any(Function) });
+    expect(ctx.scanner.scan).toHaveBeenCalledWith({ lang: 'cn', texts: SCANNER_TEXTS.cn, run: expect.any(Function) });
   });
 
   it('the scanner reports an error (also a "no" at the platform prompt): the same alert on My Ticket', async () => {

@@ -2,13 +2,12 @@
 // popup; it also serves the scan screen. One instance lives as long as the app's shell.
 import { inject, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
-import { activeLanguage, translate } from '../i18n';
-import { notice } from '../i18n/notices';
+import { activeLanguage, t } from '../i18n';
 import { failureNotice, isRefusal } from './failures';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
-import type { CameraPermission, RunCard, ScannerResult } from '../platform/scanner';
+import type { CameraPermission, RunCard, ScannerResult, ScannerTexts } from '../platform/scanner';
 import { checkDrawResults } from '../services/resultsService';
 import { MY_TICKET_TAB } from '../routes/states';
 
@@ -20,6 +19,23 @@ export const STEP_MS = 100;
 export const FAILURE_NOTICE_MS = 2000;
 /** How long the outcome of a check that ended after the user went on stays on screen. */
 export const OUTCOME_NOTICE_MS = 3000;
+
+/** What the web scanner's view says, in the language of now. */
+export function scannerTexts(): ScannerTexts {
+  return {
+    title: t('scanner_title'),
+    hint: t('scanner_hint'),
+    starting: t('scanner_starting'),
+    cancel: t('scanner_cancel'),
+    torch: t('scanner_torch'),
+    dark: t('scanner_dark'),
+    stuck: t('scanner_stuck'),
+    manual: t('scanner_manual'),
+    several: t('scanner_several'),
+    done: t('scanner_done'),
+    checking: t('scanner_checking'),
+  };
+}
 
 /** The how-to-use sheet as the controller drives it; built once, opened and closed as often as needed. */
 export interface HowToUseSheet {
@@ -63,7 +79,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   /** The terms-of-use popup; closing it only writes "Agree" to the log. */
   function showAlert(): Promise<void> {
     return ctx.overlays
-      .alert(translate('terms_of_use'), translate('TOU_popup'), translate('agree'), 'TOUpopup')
+      .alert(t('terms_of_use'), t('TOU_popup'), t('agree'), 'TOUpopup')
       .then(
         () => ctx.log('Agree'),
         () => ctx.log('Agree'),
@@ -77,7 +93,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   function cameraUnusable(): void {
     void ctx.overlays.hideLoading();
     void ctx.nav.goRebuild('ticket');
-    void ctx.overlays.alert(translate('sorry_title'), translate('camera_disabled'), translate('okay'), 'clearAll');
+    void ctx.overlays.alert(t('sorry_title'), t('camera_disabled'), t('okay'), 'clearAll');
   }
 
   function onAction(action: ScanAction): void {
@@ -108,7 +124,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         } catch {
           // the store refused the write (full): nothing was saved, and the user is told
           ctx.nav.scanEnded();
-          void ctx.overlays.notice(notice('ticket_not_saved'), FAILURE_NOTICE_MS);
+          void ctx.overlays.notice(t('ticket_not_saved'), FAILURE_NOTICE_MS);
           return;
         }
         // The user went on to another tab while the check was out: the ticket is saved, its outcome
@@ -127,7 +143,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   /** The outcome of one checked code, with its draw and number, as its card or notice tells it. */
   function outcomeLine(outcome: TicketOutcome, drawNo: string, ticketNo: string): string {
     const label = outcome === 'won' ? 'run_won' : outcome === 'nomatch' ? 'run_nomatch' : 'run_soon';
-    return `${notice(label)} · ${translate('draw_no')}: ${drawNo} · ${ticketNo}`;
+    return `${t(label)} · ${t('draw_no')}: ${drawNo} · ${ticketNo}`;
   }
 
   /**
@@ -136,18 +152,18 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
    */
   async function checkRunCode(text: string): Promise<RunCard> {
     const reading = decodeTicketCode(text);
-    if (reading.kind !== 'ticket') return { outcome: 'notTicket', message: notice('run_not_ticket') };
+    if (reading.kind !== 'ticket') return { outcome: 'notTicket', message: t('run_not_ticket') };
     const scanDate = ctx.now();
     let outcome: 'won' | 'nomatch' | 'soon';
     try {
       outcome = matchSingle(await checkDrawResults(ctx.service, reading.drawNo), reading.ticketNo).outcome;
     } catch (e) {
-      return { outcome: 'failed', message: isRefusal(e) ? notice('service_refused') : `${notice('run_unavailable')} ${reading.ticketNo}` };
+      return { outcome: 'failed', message: isRefusal(e) ? t('service_refused') : `${t('run_unavailable')} ${reading.ticketNo}` };
     }
     try {
       ctx.tickets.saveTicket(scanRecord({ code: text, drawNo: reading.drawNo, ticketNo: reading.ticketNo, scanDate, result: outcome }));
     } catch {
-      return { outcome: 'failed', message: notice('ticket_not_saved') };
+      return { outcome: 'failed', message: t('ticket_not_saved') };
     }
     return { outcome, message: outcomeLine(outcome, reading.drawNo, reading.ticketNo) };
   }
@@ -161,7 +177,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     const reading = decodeTicketCode(result.text);
     if (reading.kind === 'action') return onAction(reading.action);
     if (reading.kind === 'ticket') return onTicket(result.text, reading.drawNo, reading.ticketNo);
-    void ctx.overlays.alert(translate('error'), translate('ticket_not_found'), translate('okay'), 'clearAll');
+    void ctx.overlays.alert(t('error'), t('ticket_not_found'), t('okay'), 'clearAll');
     pair(toMyTicket, () => ctx.nav.rebuildCurrent());
   }
 
@@ -184,7 +200,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         scanning = false;
         return cameraUnusable();
       }
-      result = await ctx.scanner.scan({ lang: activeLanguage(), run: checkRunCode });
+      result = await ctx.scanner.scan({ lang: activeLanguage(), texts: scannerTexts(), run: checkRunCode });
     } catch {
       scanning = false;
       return cameraUnusable();

@@ -25,13 +25,13 @@ describe('ChangeLanguage', () => {
     expect(activeLanguage()).toBe(lang);
     expect(t('setting_title')).toBe(lang === 'cn' ? cn.setting_title : 'SETTING');
     expect(all).toHaveBeenCalledWith(lang === 'cn' ? '2' : '1');
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading']);
-    expect(events[1].args).toEqual([]); // no text, no duration
+    expect(ops()).toEqual(['showLoading']);
+    expect(events[0].args).toEqual([]); // no text, no duration
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(ops()).not.toContain('clearCache');
     await vi.advanceTimersByTimeAsync(1);
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
+    expect(ops()).toEqual(['showLoading', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
     expect(ctx.nav.goRebuild).toHaveBeenCalledWith('home');
   });
 
@@ -39,7 +39,7 @@ describe('ChangeLanguage', () => {
     const { ctx, ops } = fakeContext({ Banners: { all: async () => Promise.reject(new Error('offline')) } });
     settingCtrl(ctx).ChangeLanguage('cn');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild', 'hideLoading']);
+    expect(ops()).toEqual(['showLoading', 'clearCache', 'goRebuild', 'hideLoading']);
   });
 
   it('takes the overlay down itself when home cannot be reached', async () => {
@@ -79,16 +79,16 @@ describe('the overlay of a switch while the service hangs', () => {
     settingCtrl(ctx).ChangeLanguage('cn');
     await vi.advanceTimersByTimeAsync(2000);
     // home is not in yet: the overlay stays
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild']);
+    expect(ops()).toEqual(['showLoading', 'clearCache', 'goRebuild']);
 
     finish();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ops()).toEqual(['setHomeTitleStyle', 'showLoading', 'clearCache', 'goRebuild', 'home built', 'hideLoading']);
+    expect(ops()).toEqual(['showLoading', 'clearCache', 'goRebuild', 'home built', 'hideLoading']);
     expect(events.find((e) => e.op === 'home built')!.args).toEqual([cn.home]);
 
     await vi.advanceTimersByTimeAsync(20_000);
     // what comes later is home's own doing, not the switch's
-    expect(ops().slice(6)).toEqual(later);
+    expect(ops().slice(5)).toEqual(later);
   });
 });
 
@@ -100,7 +100,7 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
     if (cn === 'hangs') vi.doMock('../i18n/cn', () => new Promise(() => undefined));
     const i18n = await import('../i18n');
     const { settingCtrl: freshCtrl } = await import('./settingCtrl');
-    const { NOTICES: EN } = await import('../i18n/notices');
+    const { en: EN } = await import('../i18n/en');
     return { i18n, freshCtrl, EN };
   }
   afterEach(() => {
@@ -120,7 +120,7 @@ describe('ChangeLanguage before the Chinese texts have loaded', () => {
     expect(i18n.activeLanguage()).toBe('cn');
     expect(i18n.t('setting_title')).toBe(cn.setting_title);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(ops()).toEqual(['showLoading', 'setHomeTitleStyle', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
+    expect(ops()).toEqual(['showLoading', 'preload', 'clearCache', 'goRebuild', 'hideLoading']);
   });
 
   it('stays in English and says so when the texts cannot load, and a later tap tries again', async () => {

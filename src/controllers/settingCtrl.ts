@@ -1,8 +1,7 @@
 // The language setting: switch the table, then rebuild every screen in the new language.
 import { nextTick } from 'vue';
 import type { AppContext } from '../app/context';
-import { languageNumber, languageReady, loadLanguage, useLanguage, type LangCode } from '../i18n';
-import { notice } from '../i18n/notices';
+import { languageNumber, languageReady, loadLanguage, t, useLanguage, type LangCode } from '../i18n';
 
 export const LANGUAGE_REBUILD_DELAY_MS = 2000;
 /** How long a switch waits for the texts of its language before it gives up and says so. */
@@ -14,7 +13,6 @@ export function settingCtrl(ctx: AppContext) {
 
   function switchTo(lang: LangCode, mine: number, overlayUp: boolean): void {
     useLanguage(lang);
-    ctx.setHomeTitleStyle(lang);
     // Warm the cache with the new language's banners; nothing waits for it.
     ctx.service.Banners.all(languageNumber()).then(
       (banners) => void ctx.preloadImages(banners.map((b) => b.image_url)).catch(() => undefined),
@@ -58,7 +56,7 @@ export function settingCtrl(ctx: AppContext) {
       if (mine !== choice) return;
       if (loaded) return switchTo(lang, mine, true);
       void ctx.overlays.hideLoading();
-      void ctx.overlays.notice(notice('language_unavailable'), 2000);
+      void ctx.overlays.notice(t('language_unavailable'), 2000);
     };
     const limit = ctx.timers.setTimeout(() => end(false), LANGUAGE_LOAD_LIMIT_MS);
     loadLanguage(lang).then(

@@ -3,7 +3,7 @@
 // requests overlapping the sheet shows the list of the reply that came last.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { translate } from '../i18n';
+import { t, type TranslationKey } from '../i18n';
 import { failureNotice } from './failures';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
@@ -15,16 +15,16 @@ export const FAILURE_NOTICE_MS = 2000;
 export type Position = '1' | '2' | '3';
 
 /** The position choices of each option set; fixed texts in both languages. */
-export const POSITION_OPTIONS: Readonly<Record<StatCategory, readonly { value: Position; text: string }[]>> = {
+export const POSITION_OPTIONS: Readonly<Record<StatCategory, readonly { value: Position; text: TranslationKey }[]>> = {
   0: [
-    { value: '1', text: '1st' },
-    { value: '2', text: '2nd' },
-    { value: '3', text: '3rd' },
+    { value: '1', text: 'position_1st' },
+    { value: '2', text: 'position_2nd' },
+    { value: '3', text: 'position_3rd' },
   ],
   1: [
-    { value: '1', text: 'Car' },
-    { value: '2', text: 'RM50,000' },
-    { value: '3', text: 'RM10,000' },
+    { value: '1', text: 'position_car' },
+    { value: '2', text: 'position_rm50000' },
+    { value: '3', text: 'position_rm10000' },
   ],
 };
 
@@ -47,7 +47,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   /** The last list asked did not arrive. */
   const failed = ref(false);
 
-  const options = computed(() => POSITION_OPTIONS[optionSet.value]);
+  const options = computed(() => POSITION_OPTIONS[optionSet.value].map((o) => ({ value: o.value, text: t(o.text) })));
 
   /** The last list asked, asked again by a retry. */
   let lastList: () => Promise<StatisticsEntry[]> = () => ctx.service.getMainDrawStatistics();
@@ -87,7 +87,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       markedOption.value = null;
     }
     if (position.value === null) {
-      void ctx.overlays.notice(translate('pickprize'), NOTICE_MS);
+      void ctx.overlays.notice(t('pickprize'), NOTICE_MS);
       return;
     }
     category.value = v;
@@ -111,7 +111,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   function searchStatistic(): void {
     if (position.value === null || location.value === null) {
-      void ctx.overlays.notice(translate('pickmany'), NOTICE_MS);
+      void ctx.overlays.notice(t('pickmany'), NOTICE_MS);
       return;
     }
     const params = { position: position.value, location: location.value, type: String(category.value) };

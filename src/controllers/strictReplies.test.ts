@@ -5,7 +5,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
 import { createResultsService } from '../services/resultsService';
 import type { FetchLike } from '../services/resultsClient';
-import { type NoticeKey } from '../i18n/notices';
 import { NOTICES } from '../testing/notices';
 import { listRecord, rangeRecord, scanRecord } from '../tickets/savedTickets';
 import { scanCtrl } from './scanCtrl';
@@ -13,6 +12,7 @@ import { ticketSearchCtrl } from './ticketSearchCtrl';
 import { ticketInfoCtrl } from './ticketInfoCtrl';
 import { rangeCtrl } from './rangeCtrl';
 import { multiCtrl } from './multiCtrl';
+import { type TranslationKey } from '../i18n';
 
 // draw 04/16, ticket 1234567: the 1st prize in every reply below that names a draw
 const CODE18 = '100416001234506742';
@@ -56,7 +56,7 @@ interface Caller {
   /** What the store holds before: an earlier, winning check of the same ticket. */
   seed(fake: Fake): void;
   run(fake: Fake): Promise<void>;
-  notice: NoticeKey;
+  notice: TranslationKey;
 }
 
 const hooks = (fake: Fake, params: Record<string, string | string[]>) => {

@@ -4,7 +4,7 @@ import { computed, shallowRef } from 'vue';
 import type { OutcomeNow } from '../tickets/waitingTickets';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks, ShownHook } from '../routes/screen';
-import { t, translate } from '../i18n';
+import { t } from '../i18n';
 import { isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
 import { flagImage, listDate, listTicketNumbers, listTime, ticketCount } from '../tickets/display';
 
@@ -117,7 +117,7 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
 
   async function showConfirm(): Promise<void> {
     const ok = await ctx.overlays
-      .confirm(translate('confirmTitle'), translate('confirmText'), translate('cancel'), translate('okay'), 'clearAll')
+      .confirm(t('confirmTitle'), t('confirmText'), t('cancel'), t('okay'), 'clearAll')
       .catch(() => false);
     if (!ok) return;
     ctx.tickets.removeAllTickets();

@@ -3,8 +3,7 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
-import { translate, type TranslationKey } from '../i18n';
-import { notice as noticeText, type NoticeKey } from '../i18n/notices';
+import { t, type TranslationKey } from '../i18n';
 import { failureNotice } from './failures';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
@@ -65,8 +64,8 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
   // with every field empty the button stays enabled: the search itself says what is missing
   const multiDisabled = computed(() => multiInvalid.value);
 
-  const say = (key: TranslationKey, ms: number) => void ctx.overlays.notice(translate(key), ms);
-  const sayNotice = (key: NoticeKey, ms: number) => void ctx.overlays.notice(noticeText(key), ms);
+  const say = (key: TranslationKey, ms: number) => void ctx.overlays.notice(t(key), ms);
+  const sayNotice = (key: TranslationKey, ms: number) => void ctx.overlays.notice(t(key), ms);
 
   function fillDrawChoices(): void {
     ctx.service.CurrentResults.all().then(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LATEST_AT_YEAR_END, recordView, winningRecordCtrl } from './winningRecordCtrl';
+import { recordView, winningRecordCtrl } from './winningRecordCtrl';
 import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { cn } from '../i18n/cn';
@@ -297,7 +297,7 @@ describe('the ends', () => {
     useLanguage('cn');
     ctrl.newer();
     await settle();
-    expect(noticesOf(events)).toEqual([[LATEST_AT_YEAR_END, 1500]]);
+    expect(noticesOf(events)).toEqual([['You are in the latest winning record.', 1500]]);
     expect(shown(ctrl).draw).toBe(current);
   });
 

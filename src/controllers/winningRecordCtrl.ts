@@ -5,7 +5,7 @@
 // out yet.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { translate } from '../i18n';
+import { t } from '../i18n';
 import { failureNotice } from './failures';
 import { mediumDate } from '../services/drawDates';
 import {
@@ -25,8 +25,6 @@ import { recoverWhenBack, type RecoveryHooks } from './recovery';
 
 export const NOTICE_MS = 1500;
 export const FAILURE_NOTICE_MS = 2000;
-/** The notice at a change of year: this text, in English whatever the active language. */
-export const LATEST_AT_YEAR_END = 'You are in the latest winning record.';
 
 /** Draws looked at on opening, the current one first, for the newest that has its records out. */
 export const WALK_DRAWS = 5;
@@ -100,7 +98,7 @@ const STEPS = {
     behind: 'right',
     // at the start of a year the older chevron is left to the label request
     hideAheadAtEnd: (n: number) => n > 1,
-    endText: (_n: number) => translate('last2'),
+    endText: (_n: number) => t('last2'),
   },
   newer: {
     rule: nextDraw,
@@ -109,7 +107,7 @@ const STEPS = {
     behind: 'left',
     hideAheadAtEnd: (_n: number) => false,
     // past the year's last draw the notice is this fixed English text
-    endText: (n: number) => (n >= 17 ? LATEST_AT_YEAR_END : translate('latest2')),
+    endText: (n: number) => (n >= 17 ? t('latest_at_year_end') : t('latest2')),
   },
 } as const;
 

@@ -1,10 +1,9 @@
-// Simplified Chinese table: the keys of the English table except tap_instructions, which no
-// screen shows, and the Chinese notices. The types make a missing or misspelt key a compile error.
+// Simplified Chinese table: the keys of the English table except tap_instructions, which no screen
+// shows, and the fixed English texts. The types make a missing or misspelt key a compile error.
 // Every start is in English, so this file loads only with the switch to Chinese (see loadLanguage).
-import type { en } from './en';
-import type { NoticeKey } from './notices';
+import type { en, FixedKey } from './en';
 
-export type ChineseKey = Exclude<keyof typeof en, 'tap_instructions'>;
+export type ChineseKey = Exclude<keyof typeof en, 'tap_instructions' | FixedKey>;
 
 export const cn = {
   // Language number sent to the results service, and tab titles
@@ -232,10 +231,8 @@ export const cn = {
   pickdraw: '继续之前请先选择开奖类别',
   pickprize: '继续之前请先选择奖项名次',
   pickmany: '搜索前请先选择奖项名次、地点及开奖类别',
-} as const satisfies Record<ChineseKey, string>;
 
-/** The notices of notices.ts, in Chinese. */
-export const cnNotices = {
+  // The app's own texts
   language_unavailable: '无法加载该语言。请检查网络连接后重试。',
   checked_now: '刚刚核对',
   waiting_won: '一张等待开奖的彩票中奖了！',
@@ -319,4 +316,17 @@ export const cnNotices = {
   news_document_unreadable: '无法读取此文件。请稍后再试。',
   prize_none: '此处没有可显示的奖金。请在“我的彩票”中打开中奖彩票查看奖金。',
   prize_none_back: '前往我的彩票',
-} as const satisfies Record<NoticeKey, string>;
+
+  // The web scanner's own view
+  scanner_title: '扫描彩票',
+  scanner_hint: '请将条码放平，横放在框内',
+  scanner_starting: '正在打开相机…',
+  scanner_cancel: '取消',
+  scanner_torch: '闪光灯',
+  scanner_dark: '光线太暗，请打开闪光灯',
+  scanner_stuck: '无法读取？请改为输入号码',
+  scanner_manual: '改为输入号码',
+  scanner_several: '连续扫描',
+  scanner_done: '完成',
+  scanner_checking: '正在核对…',
+} as const satisfies Record<ChineseKey, string>;

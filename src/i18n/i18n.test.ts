@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { computed, effect, nextTick, watchEffect } from 'vue';
+import { computed, nextTick, watchEffect } from 'vue';
 import { en } from './en';
 import { cn } from './cn';
 import {
@@ -8,12 +8,12 @@ import {
   languageNumber,
   resetLanguage,
   t,
-  translate,
   useLanguage,
   type LangCode,
   type TranslationKey,
 } from './index';
 import { NOTICES } from '../testing/notices';
+import { FIXED_KEYS, SCREEN_KEYS } from './en';
 
 afterEach(() => resetLanguage());
 
@@ -21,9 +21,10 @@ const enTable: Record<string, string> = en;
 const cnTable: Record<string, string> = cn;
 
 describe('the two tables', () => {
-  it('hold the same keys, except tap_instructions which only English has', () => {
-    expect(Object.keys(en)).toHaveLength(176);
-    expect(Object.keys(cn).sort()).toEqual(Object.keys(en).filter((k) => k !== 'tap_instructions').sort());
+  it('hold the same keys, except tap_instructions which only English has and the fixed English texts', () => {
+    expect(SCREEN_KEYS).toHaveLength(176);
+    const fixed: readonly string[] = FIXED_KEYS;
+    expect(Object.keys(cn).sort()).toEqual(Object.keys(en).filter((k) => k !== 'tap_instructions' && !fixed.includes(k)).sort());
   });
 
   it('have no empty text in either language', () => {
@@ -149,7 +150,7 @@ describe('translation facility', () => {
   it('starts in English', () => {
     expect(activeLanguage()).toBe('en');
     expect(currentLanguage.value).toBe('en');
-    expect(translate('home')).toBe(en.home);
+    expect(t('home')).toBe(en.home);
     expect(languageNumber()).toBe('1');
   });
 
@@ -161,13 +162,11 @@ describe('translation facility', () => {
     expect(activeLanguage()).toBe(code);
     expect(currentLanguage.value).toBe(code);
     expect(languageNumber()).toBe(number);
-    expect(translate('confirmTitle')).toBe(title);
     expect(t('confirmTitle')).toBe(title);
   });
 
   it('falls back to English for tap_instructions in Chinese', () => {
     useLanguage('cn');
-    expect(translate('tap_instructions')).toBe(en.tap_instructions);
     expect(t('tap_instructions')).toBe(en.tap_instructions);
   });
 
@@ -176,16 +175,11 @@ describe('translation facility', () => {
     expect(activeLanguage()).toBe('en');
   });
 
-  it('lets t and currentLanguage follow a switch, while a text taken with translate stays', async () => {
+  it('lets t and currentLanguage follow a switch, while a text already taken stays', async () => {
     const shown = computed(() => t('home') + '|' + t('more'));
     const followed: LangCode[] = [];
     const stop = watchEffect(() => followed.push(currentLanguage.value), { flush: 'sync' });
-    let lookedUpRuns = 0;
-    const lookedUp = effect(() => {
-      lookedUpRuns += 1;
-      translate('more');
-    });
-    const taken = translate('more');
+    const taken = t('more');
 
     expect(shown.value).toBe(`${en.home}|${en.more}`);
     useLanguage('cn');
@@ -193,12 +187,28 @@ describe('translation facility', () => {
     expect(shown.value).toBe(`${cn.home}|${cn.more}`);
     expect(followed).toEqual(['en', 'cn']);
     expect(taken).toBe(en.more);
-    // translate does not subscribe the effect it runs in
-    expect(lookedUpRuns).toBe(1);
 
     useLanguage('en');
     expect(shown.value).toBe(`${en.home}|${en.more}`);
     stop();
-    lookedUp.effect.stop();
+  });
+
+  it.each<[LangCode, string]>([
+    ['en', 'Page 2 of 10'],
+    ['cn', '第 2 页，共 10 页'],
+  ])('fills the named parts of a text in %s, each where it stands, leaving an unnamed one as written', (code, text) => {
+    useLanguage(code);
+    expect(t('news_page', { page: 2, total: 10 })).toBe(text);
+    expect(t('news_page', { page: '$&' })).toContain('$&');
+    expect(t('news_page', { page: 1 })).toContain('{total}');
+  });
+
+  it('gives the fixed texts in English under Chinese too, and the Chinese table has none of them', () => {
+    useLanguage('cn');
+    for (const key of FIXED_KEYS) {
+      expect(t(key)).toBe(en[key]);
+      expect(Object.hasOwn(cn, key)).toBe(false);
+    }
+    expect(t('office_tel', { phone: '+60 3-0000 1234' })).toBe('Tel: +60 3-0000 1234');
   });
 });

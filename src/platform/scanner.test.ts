@@ -12,6 +12,7 @@ import {
   webScanner,
   type MlkitPlugin,
 } from './scanner';
+import { SCANNER_TEXTS } from '../testing/scannerTexts';
 
 describe('the decoder file', () => {
   // The .wasm is imported from the zxing-wasm package; it must be the very build that its module
@@ -56,7 +57,7 @@ describe('the phone scanner (ML Kit)', () => {
 
   it('scans the three formats and gives the text with the format in the web names', async () => {
     const p = plugin();
-    const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'cn' });
+    const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'cn', texts: SCANNER_TEXTS.cn });
     expect(p.scan).toHaveBeenCalledWith({ formats: ['ITF', 'CODE_128', 'QR_CODE'] });
     expect(result).toEqual({ cancelled: false, text: '100416001234506742', format: 'itf' });
   });
@@ -68,16 +69,16 @@ describe('the phone scanner (ML Kit)', () => {
     ['a code without a format is held to the ITF rule', [{ rawValue: '202311260022260001' }, { rawValue: '20231126002226000123405642' }], '20231126002226000123405642'],
   ])('only a whole code is taken from its reply: %s', async (_name, barcodes, text) => {
     const p = plugin({ scan: async () => ({ barcodes }) });
-    const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'en' });
+    const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'en', texts: SCANNER_TEXTS.en });
     expect(result.cancelled).toBe(false);
     expect(result.text).toBe(text);
   });
 
   it('the user closing the scanner is a cancel, any other failure an error', async () => {
     const cancelled = plugin({ scan: async () => Promise.reject(new Error('scan canceled.')) });
-    expect(await nativeScanner(async () => cancelled, 'android').scan({ lang: 'en' })).toEqual({ cancelled: true, text: '' });
+    expect(await nativeScanner(async () => cancelled, 'android').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).toEqual({ cancelled: true, text: '' });
     const broken = plugin({ scan: async () => Promise.reject(new Error('camera in use')) });
-    await expect(nativeScanner(async () => broken, 'ios').scan({ lang: 'en' })).rejects.toThrow('camera in use');
+    await expect(nativeScanner(async () => broken, 'ios').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).rejects.toThrow('camera in use');
   });
 
   it('on Android, installs the Google scanner module first when it is missing', async () => {
@@ -93,7 +94,7 @@ describe('the phone scanner (ML Kit)', () => {
         return { remove: async () => undefined };
       }),
     });
-    const result = await nativeScanner(async () => p, 'android').scan({ lang: 'en' });
+    const result = await nativeScanner(async () => p, 'android').scan({ lang: 'en', texts: SCANNER_TEXTS.en });
     expect(p.installGoogleBarcodeScannerModule).toHaveBeenCalled();
     expect(result.text).toBe('100416001234506742');
   });
@@ -108,7 +109,7 @@ describe('the phone scanner (ML Kit)', () => {
         return { remove: async () => undefined };
       },
     });
-    await expect(nativeScanner(async () => p, 'android').scan({ lang: 'en' })).rejects.toThrow();
+    await expect(nativeScanner(async () => p, 'android').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).rejects.toThrow();
     expect(p.scan).not.toHaveBeenCalled();
   });
 });
@@ -130,7 +131,7 @@ describe('the browser scanner', () => {
     const load = vi.fn(async () => ({ scanWithCamera: async () => ({ cancelled: true, text: '' }) }));
     const scanner = webScanner(load);
     expect(load).not.toHaveBeenCalled();
-    expect(await scanner.scan({ lang: 'en' })).toEqual({ cancelled: true, text: '' });
+    expect(await scanner.scan({ lang: 'en', texts: SCANNER_TEXTS.en })).toEqual({ cancelled: true, text: '' });
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,8 +24,25 @@ export interface RunCard {
   message: string;
 }
 
+/** The web scanner's own texts, in the language of the app. */
+export interface ScannerTexts {
+  title: string;
+  hint: string;
+  starting: string;
+  cancel: string;
+  torch: string;
+  dark: string;
+  stuck: string;
+  manual: string;
+  several: string;
+  done: string;
+  checking: string;
+}
+
 export interface ScanOptions {
   lang: 'en' | 'cn';
+  /** What the web scanner's view says; the phone's scanner has its own. */
+  texts: ScannerTexts;
   /**
    * Offered, the scanner can keep the camera open for several codes: each accepted code is handed
    * here (checked and saved as a single scan is) and its card shown, until the user is done.

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildScannerView, doneLabel, SCANNER_TEXTS, scannerTexts, writeCard, type ScannerLang } from './scannerView';
+import { buildScannerView, doneLabel, writeCard, type ScannerLang } from './scannerView';
+import { SCANNER_TEXTS } from '../testing/scannerTexts';
 
 afterEach(() => {
   document.head.innerHTML = '';
@@ -15,7 +16,7 @@ describe('the scanner view', () => {
     ['cn', 'zh-Hans'],
   ])('in %s is a labelled modal dialog whose buttons say what they do', (lang, htmlLang) => {
     const texts = SCANNER_TEXTS[lang];
-    const { root } = buildScannerView(document, lang, true);
+    const { root } = buildScannerView(document, lang, SCANNER_TEXTS[lang], true);
     expect([root.getAttribute('role'), root.getAttribute('aria-modal'), root.getAttribute('aria-label'), root.lang]).toEqual([
       'dialog',
       'true',
@@ -36,7 +37,7 @@ describe('the scanner view', () => {
   });
 
   it('opens with the camera starting: only Cancel and the typing are offered, toggles unpressed', () => {
-    const view = buildScannerView(document, 'en', false);
+    const view = buildScannerView(document, 'en', SCANNER_TEXTS['en'], false);
     expect(view.status.textContent).toBe(SCANNER_TEXTS.en.starting);
     const hidden = (b: HTMLButtonElement) => b.hidden;
     expect([view.cancel, view.manual, view.torch, view.several, view.done].map(hidden)).toEqual([false, false, true, true, true]);
@@ -51,12 +52,12 @@ describe('the scanner view', () => {
   });
 
   it('offers "Scan several" only for a run', () => {
-    expect(buildScannerView(document, 'en', true).several.hidden).toBe(false);
-    expect(buildScannerView(document, 'en', false).several.hidden).toBe(true);
+    expect(buildScannerView(document, 'en', SCANNER_TEXTS['en'], true).several.hidden).toBe(false);
+    expect(buildScannerView(document, 'en', SCANNER_TEXTS['en'], false).several.hidden).toBe(true);
   });
 
   it('puts the status and the card under the viewfinder, both announced, in the area between the controls', () => {
-    const { root, frame, status, card } = buildScannerView(document, 'en', true);
+    const { root, frame, status, card } = buildScannerView(document, 'en', SCANNER_TEXTS['en'], true);
     expect(frame.dataset.test).toBe('scanner-viewfinder');
     expect(frame.querySelectorAll('i')).toHaveLength(4);
     expect(frame.querySelector('.zv-scanner-line')).not.toBeNull();
@@ -74,22 +75,18 @@ describe('the scanner view', () => {
   });
 
   it('adds its style to the page once, however many views are built', () => {
-    buildScannerView(document, 'en', false);
-    buildScannerView(document, 'cn', true);
+    buildScannerView(document, 'en', SCANNER_TEXTS['en'], false);
+    buildScannerView(document, 'cn', SCANNER_TEXTS['cn'], true);
     const styles = document.head.querySelectorAll('style#zv-scanner-style');
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toContain('.zv-scanner-card[data-outcome="won"]');
   });
 
-  it('falls back to English for a language it has no texts of', () => {
-    expect(scannerTexts('de' as ScannerLang)).toBe(SCANNER_TEXTS.en);
-    expect(buildScannerView(document, 'de' as ScannerLang, false).cancel.textContent).toBe(SCANNER_TEXTS.en.cancel);
-  });
 });
 
 describe('the card of a run', () => {
   it('shows a message as text, never as markup', () => {
-    const view = buildScannerView(document, 'en', true);
+    const view = buildScannerView(document, 'en', SCANNER_TEXTS['en'], true);
     const message = '<img src=x onerror="alert(1)"><b>Won</b>';
     writeCard(view, SCANNER_TEXTS.en, { outcome: 'won', message });
     expect(view.card.textContent).toBe(message);
@@ -98,7 +95,7 @@ describe('the card of a run', () => {
   });
 
   it.each<[ScannerLang]>([['en'], ['cn']])('in %s says it is checking while no outcome has come', (lang) => {
-    const view = buildScannerView(document, lang, true);
+    const view = buildScannerView(document, lang, SCANNER_TEXTS[lang], true);
     writeCard(view, SCANNER_TEXTS[lang], { outcome: 'nomatch', message: 'No prize' });
     writeCard(view, SCANNER_TEXTS[lang], undefined);
     expect([view.card.textContent, view.card.dataset.outcome]).toEqual([SCANNER_TEXTS[lang].checking, 'checking']);

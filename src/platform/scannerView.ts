@@ -1,60 +1,10 @@
 // The web scanner's view: its texts, its style and its elements. Every text is written as text, so a
 // card's message from a check is never read as markup.
-import type { RunCard } from './scanner';
+import type { RunCard, ScannerTexts } from './scanner';
+
+export type { ScannerTexts };
 
 export type ScannerLang = 'en' | 'cn';
-
-/** The scanner's own texts, in the language of its `lang` option. */
-export const SCANNER_TEXTS: Record<
-  ScannerLang,
-  {
-    title: string;
-    hint: string;
-    starting: string;
-    cancel: string;
-    torch: string;
-    dark: string;
-    stuck: string;
-    manual: string;
-    several: string;
-    done: string;
-    checking: string;
-  }
-> = {
-  en: {
-    title: 'Scan ticket',
-    hint: 'Hold the barcode level and across the frame',
-    starting: 'Starting the camera…',
-    cancel: 'Cancel',
-    torch: 'Torch',
-    dark: 'Too dark to read: turn on the torch',
-    stuck: 'Cannot read it? Type the numbers instead',
-    manual: 'Type the numbers instead',
-    several: 'Scan several',
-    done: 'Done',
-    checking: 'Checking…',
-  },
-  cn: {
-    title: '扫描彩票',
-    hint: '请将条码放平，横放在框内',
-    starting: '正在打开相机…',
-    cancel: '取消',
-    torch: '闪光灯',
-    dark: '光线太暗，请打开闪光灯',
-    stuck: '无法读取？请改为输入号码',
-    manual: '改为输入号码',
-    several: '连续扫描',
-    done: '完成',
-    checking: '正在核对…',
-  },
-};
-
-export type ScannerTexts = (typeof SCANNER_TEXTS)[ScannerLang];
-
-/** The texts of `lang`; English for a language the scanner has none of. */
-export function scannerTexts(lang: ScannerLang): ScannerTexts {
-  return SCANNER_TEXTS[lang] ?? SCANNER_TEXTS.en;
-}
 
 const STYLE_ID = 'zv-scanner-style';
 const CSS = `
@@ -141,8 +91,7 @@ export interface ScannerView {
  * viewfinder with its status and card below it, and the ways out at the foot. The run's "Scan several"
  * shows only when a run is offered.
  */
-export function buildScannerView(doc: Document, lang: ScannerLang, offersRun: boolean): ScannerView {
-  const texts = scannerTexts(lang);
+export function buildScannerView(doc: Document, lang: ScannerLang, texts: ScannerTexts, offersRun: boolean): ScannerView {
   injectStyle(doc);
   const root = el(doc, 'div', 'zv-scanner');
   root.setAttribute('role', 'dialog');

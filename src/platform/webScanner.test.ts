@@ -13,13 +13,16 @@ vi.mock('zxing-wasm/reader', () => ({
   readBarcodes: vi.fn(async () => []),
 }));
 
-import { OPEN_GUARD_MS, RUN_CARD_MS, scanWithCamera, SCANNER_TEXTS, STUCK_MS } from './webScanner';
+import { OPEN_GUARD_MS, RUN_CARD_MS, scanWithCamera, STUCK_MS } from './webScanner';
+import { SCANNER_TEXTS } from '../testing/scannerTexts';
 import type { FrameDecoder } from './frameDecoder';
 
 const scripted = (): FrameDecoder => ({
   decode: async () => ({ readings: script.frames.shift() ?? [], dark: script.dark, passes: ['crop'] }),
 });
-const scan = (options: Parameters<typeof scanWithCamera>[0]) => scanWithCamera(options, document, scripted);
+// the scan flow hands over the texts of the language it asks for
+const scan = (options: Omit<Parameters<typeof scanWithCamera>[0], 'texts'>) =>
+  scanWithCamera({ ...options, texts: SCANNER_TEXTS[options.lang] }, document, scripted);
 
 describe('the scanner view', () => {
   let frameCallbacks: (() => void)[];

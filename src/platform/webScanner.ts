@@ -7,9 +7,9 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { coverRegion, createFrameDecoder, type FrameDecoder, type PictureCanvas } from './frameDecoder';
 import { Agreement } from './readings';
 import type { RunCard, ScannerResult, ScanOptions } from './scanner';
-import { buildScannerView, doneLabel, scannerTexts, writeCard } from './scannerView';
+import { buildScannerView, doneLabel, writeCard } from './scannerView';
 
-export { SCANNER_TEXTS, type ScannerLang } from './scannerView';
+export type { ScannerLang } from './scannerView';
 
 /**
  * Taps this soon after the view opened are dropped: the view opens under the finger that tapped the
@@ -133,8 +133,8 @@ export function scanWithCamera(
 ): Promise<ScannerResult> {
   const started = performance.now();
   for (const k of Object.keys(lastScanFigures)) delete lastScanFigures[k as keyof typeof lastScanFigures];
-  const texts = scannerTexts(options.lang);
-  const view = buildScannerView(doc, options.lang, options.run !== undefined);
+  const texts = options.texts;
+  const view = buildScannerView(doc, options.lang, texts, options.run !== undefined);
 
   // A run of several codes: each code is checked once, one at a time; the camera stays open.
   let runMode = false;

@@ -78,7 +78,6 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
       events.push({ op: 'preload', args: [urls] });
       return { loaded: [...urls], failed: [] };
     }),
-    setHomeTitleStyle: vi.fn(record('setHomeTitleStyle')),
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
     now: () => new Date(),
     log: vi.fn(record('log')),

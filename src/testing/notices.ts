@@ -1,8 +1,9 @@
-// The notices in both languages side by side, as tests compare them.
-import { NOTICES as EN, type NoticeKey } from '../i18n/notices';
-import { cnNotices } from '../i18n/cn';
-import type { LangCode } from '../i18n';
+// Every text in both languages side by side, as tests compare them.
+import { en, type LangCode, type TranslationKey } from '../i18n';
+import { cn } from '../i18n/cn';
 
-export const NOTICES = Object.fromEntries(
-  (Object.keys(EN) as NoticeKey[]).map((k) => [k, { en: EN[k], cn: cnNotices[k] }]),
-) as { readonly [K in NoticeKey]: { readonly [L in LangCode]: string } };
+const chinese: Readonly<Partial<Record<TranslationKey, string>>> = cn;
+
+export const NOTICES = Object.fromEntries((Object.keys(en) as TranslationKey[]).map((k) => [k, { en: en[k], cn: chinese[k] ?? en[k] }])) as {
+  readonly [K in TranslationKey]: { readonly [L in LangCode]: string };
+};

@@ -12,7 +12,7 @@ import { readSettings } from '../../src/app/settings';
 import { DOCUMENT_TIMEOUT_MS } from '../../src/controllers/newsReader';
 import { en } from '../../src/i18n/en';
 import { cn, type ChineseKey } from '../../src/i18n/cn';
-import { type NoticeKey } from '../../src/i18n/notices';
+import type { TranslationKey } from '../../src/i18n';
 import { NOTICES } from '../../src/testing/notices';
 import { storeKeys } from '../../src/services/localstorage';
 
@@ -187,11 +187,11 @@ interface Screen {
   /** Narrows `url` to the one request of the step under test. */
   only?: (url: URL) => boolean;
   /** The notice of every fault but a refusal; none for a request whose failure only leaves something out. */
-  notice: NoticeKey | null;
+  notice: TranslationKey | null;
   /** The notice of a refusal, when not the shared one. */
-  refusalNotice?: NoticeKey;
+  refusalNotice?: TranslationKey;
   /** The notice when a reply comes with status 200 but is not what was asked, when not `notice`. */
-  wrongContentNotice?: NoticeKey;
+  wrongContentNotice?: TranslationKey;
   /** The step gives up after this long; the request limit unless the step has its own. */
   limitMs?: number;
   /** The failure is told by the plain system alert, not a notice; it shows the reply's own message. */
@@ -208,7 +208,7 @@ interface Screen {
   card?: true;
 }
 
-const failedLine = (id: string, key: NoticeKey) => async (page: Page, run: Run) =>
+const failedLine = (id: string, key: TranslationKey) => async (page: Page, run: Run) =>
   expect(onShow(page).getByTestId(id)).toContainText(NOTICES[key][run.t === en ? 'en' : 'cn']);
 
 async function recordsFailed(page: Page, run: Run): Promise<void> {
