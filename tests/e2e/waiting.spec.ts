@@ -28,9 +28,11 @@ test('after their draw, waiting tickets show what they are now; the one that won
   });
   await seed(page);
   await page.goto('/');
-  // once after start, when home is up: the popup says a waiting ticket has won and leads to My Ticket
+  // once after start, when home is up: the popup names the ticket that has won, its draw and what it won,
+  // and leads to My Ticket (the demo's first prize is RM3,000,000)
   const popup = page.locator('ion-alert');
-  await expect(popup).toContainText(NOTICES.waiting_won.en, { timeout: 15_000 });
+  const told = NOTICES.waiting_won_one_amount.en.replace('{ticket}', sample.first).replace('{draw}', drawn.drawNo).replace('{amount}', 'RM3,000,000');
+  await expect(popup).toContainText(told, { timeout: 15_000 });
   await popup.getByRole('button', { name: NOTICES.waiting_won_open.en }).click();
   await expect(page).toHaveURL(/#\/tabs\/ticket$/);
 
