@@ -13,6 +13,7 @@ import { drawsheduleCtrl } from './drawsheduleCtrl';
 import { statisticsCtrl } from './statisticsCtrl';
 import { statResultCtrl } from './statResultCtrl';
 import { newsCtrl } from './newsCtrl';
+import { ticketSearchCtrl } from './ticketSearchCtrl';
 
 const current: DrawResult = drawn({ draw_no: '17/26', draw_date: '2026-12-05', prizes: [] });
 const records: WinningRecordSet = {
@@ -103,6 +104,13 @@ const rows: Row[] = [
       vi.mocked(fake.ctx.nav.currentParams).mockReturnValue({ type: '0', position: '1', location: 'Johor' });
       const c = statResultCtrl(fake.ctx, screen, 0);
       return { failed: () => c.failed.value, loaded: () => !c.failed.value && !c.loading.value };
+    },
+  },
+  {
+    name: 'ticket search, its draws',
+    build: (fake, screen) => {
+      const c = ticketSearchCtrl(fake.ctx, screen);
+      return { failed: () => c.drawsFailed.value, loaded: () => c.drawChoices.value.length > 0 };
     },
   },
   {

@@ -5,6 +5,7 @@ import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t, type TranslationKey } from '../i18n';
 import { failureNotice } from './failures';
+import { recoverWhenBack } from './recovery';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
 import { isStoreFailure } from '../services/localstorage';
@@ -65,9 +66,10 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
   const multiDisabled = computed(() => multiInvalid.value);
 
   const say = (key: TranslationKey, ms: number) => void ctx.overlays.notice(t(key), ms);
-  const sayNotice = (key: TranslationKey, ms: number) => void ctx.overlays.notice(t(key), ms);
 
   function fillDrawChoices(): void {
+    drawsFailed.value = false;
+    drawChoices.value = [];
     ctx.service.CurrentResults.all().then(
       (current) => {
         if (!current.draw_no) {
@@ -122,7 +124,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     try {
       ctx.tickets.saveTicket(build(reply));
     } catch (e) {
-      return sayNotice(isStoreFailure(e) ? 'ticket_not_saved' : 'search_failed', LONG_NOTICE_MS);
+      return say(isStoreFailure(e) ? 'ticket_not_saved' : 'search_failed', LONG_NOTICE_MS);
     }
     void ctx.overlays.hideLoading();
     await ctx.nav.goRebuild('ticket').catch(() => undefined);
@@ -160,10 +162,12 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
   });
 
   fillDrawChoices();
+  recoverWhenBack(ctx, hooks, () => drawsFailed.value, fillDrawChoices);
 
   return {
     drawChoices,
     drawsFailed,
+    reloadDraws: fillDrawChoices,
     chosenDraw,
     category,
     range,

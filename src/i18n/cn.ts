@@ -260,7 +260,7 @@ export const cn = {
   no_ticket_search: '无法扫描条码？请改为输入彩票号码。',
   result_unavailable: '无法获取开奖结果。请检查网络连接后重新扫描。',
   ticket_not_saved: '无法保存彩票：手机存储空间已满。',
-  draws_unavailable: '无法获取开奖期号。请检查网络连接后重新打开此页面。',
+  draws_unavailable: '无法获取开奖期号。请检查网络连接后重试。',
   search_result_unavailable: '无法获取开奖结果。请检查网络连接后重新搜索。',
   search_failed: '无法完成搜索。请重试。',
   details_unavailable: '无法获取开奖结果。请检查网络连接后重新打开彩票。',

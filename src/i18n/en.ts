@@ -281,7 +281,7 @@ const own = {
   /** The phone's storage refused to keep a checked ticket. */
   ticket_not_saved: 'The ticket could not be saved: the phone storage is full.',
   /** The ticket search could not fetch the draws it offers. */
-  draws_unavailable: 'The draws could not be fetched. Please check your connection and open this screen again.',
+  draws_unavailable: 'The draws could not be fetched. Please check your connection and try again.',
   /** The draw's result could not be fetched for a ticket search; nothing was saved. */
   search_result_unavailable: 'The draw result could not be fetched. Please check your connection and search again.',
   /** A ticket search ended without a record for any other reason. */

@@ -1,7 +1,7 @@
 // Draw night with the service down: home shows the results it kept from the start before, marked as
 // such, and says that they could not be updated; once the service answers again, its replies replace them.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, watchErrors, expectAccessible, DEMO_TODAY } from './harness';
+import { test, expect, watchErrors, expectAccessible, expectFailedLine, DEMO_TODAY } from './harness';
 import { en } from '../../src/i18n';
 import { cn } from '../../src/i18n/cn';
 import { NOTICES } from '../../src/testing/notices';
@@ -84,7 +84,7 @@ test('a ticket is never checked against the kept results', async ({ page }) => {
   await expect(line(page)).toHaveText(NOTICES.last_known_failed.en);
   // the search offers no draw to check without the service, though home shows the kept ones
   await page.evaluate(() => (window.location.hash = '#/scan/ticketsearch'));
-  await expect(page.getByTestId('draws-failed')).toHaveText(NOTICES.draws_unavailable.en);
+  await expectFailedLine(page, 'draws-failed', NOTICES.draws_unavailable.en);
   await expect(page.getByTestId('draw-select')).toHaveJSProperty('disabled', true);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, watchErrors, startDemoService, DEMO_TODAY, type DemoService } from './harness';
+import { test, expect, watchErrors, expectFailedLine, startDemoService, DEMO_TODAY, type DemoService } from './harness';
 import { drawResultFor, findDraw, sampleTicketsOf } from '../../demo-service/data';
 import { en } from '../../src/i18n';
 import { cn } from '../../src/i18n/cn';
@@ -264,7 +264,7 @@ test.describe('ticket search', () => {
     await page.route('**/api/get-current-draw-results.php?*', (route) => route.abort());
     await openSearch(page);
     await expect(page.locator('ion-loading.zv-notice')).toContainText(NOTICES.draws_unavailable.en);
-    await expect(page.getByTestId('draws-failed')).toHaveText(NOTICES.draws_unavailable.en);
+    await expectFailedLine(page, 'draws-failed', NOTICES.draws_unavailable.en);
     await expect(page.getByTestId('draw-select')).toHaveJSProperty('disabled', true);
   });
 });
