@@ -23,7 +23,13 @@ function bridge(items: Map<string, string>) {
 }
 
 const record = (i: number) =>
-  scanRecord({ code: String(100000000000000000n + BigInt(i)), drawNo: '04/16', ticketNo: '0123456', scanDate: new Date(Date.UTC(2026, 0, 1, 0, 0, i)), result: 'soon' });
+  scanRecord({
+    code: String(100000000000000000n + BigInt(i)),
+    drawNo: '04/16',
+    ticketNo: '0123456',
+    scanDate: new Date(Date.UTC(2026, 0, 1, 0, 0, i)),
+    result: 'soon',
+  });
 
 async function run(size: number, warmUp = false): Promise<void> {
   const items = new Map<string, string>();
@@ -61,7 +67,9 @@ async function run(size: number, warmUp = false): Promise<void> {
   if (warmUp) return;
   console.log(`${size} saved tickets`);
   console.log(`  restore, nothing lost:  ${intact.calls} bridge calls, 1.00x (${intact.ms.toFixed(1)} ms)`);
-  console.log(`  restore, half lost:     ${partly.calls} bridge calls, ${(partly.ms / intact.ms).toFixed(2)}x (${partly.ms.toFixed(1)} ms)`);
+  console.log(
+    `  restore, half lost:     ${partly.calls} bridge calls, ${(partly.ms / intact.ms).toFixed(2)}x (${partly.ms.toFixed(1)} ms)`,
+  );
   console.log(`  restore, all lost:      ${wiped.calls} bridge calls, ${(wiped.ms / intact.ms).toFixed(2)}x (${wiped.ms.toFixed(1)} ms)`);
   console.log(
     `  saving all at once, with the copy against without (time the app waits): ${(copied.sync / plain.sync).toFixed(2)}x ` +

@@ -167,7 +167,10 @@ async function openSession(browser: Browser, url: string, records: TicketRecord[
   }, records);
   await page.goto('/');
   await page.waitForURL(/#\/tabs\/home$/);
-  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const enter = ENTER.replace('FIRST_IDS', JSON.stringify(firstIds));
@@ -248,7 +251,11 @@ try {
   const baseline = new Map<string, number>();
   for (const count of SIZES) {
     const records = tickets(count);
-    const all = await measure(browser, services.map((service) => service.url), records);
+    const all = await measure(
+      browser,
+      services.map((service) => service.url),
+      records,
+    );
     for (const [i, b] of builds.entries()) {
       const entries = all[i];
       const entry = median(entries.map((e) => e.entry));
@@ -262,9 +269,7 @@ try {
       const busy = median(entries.map((e) => e.busy ?? NaN));
       const ratio = (entry / baseline.get(b.name)!).toFixed(1);
       const runs = entries.length < RUNS ? ` (${entries.length} run)` : '';
-      console.log(
-        `  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, rows added until ${ms(busy)}${runs}`,
-      );
+      console.log(`  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, rows added until ${ms(busy)}${runs}`);
     }
   }
 } finally {

@@ -179,11 +179,16 @@ async function scanOnce(build: Build, video: string, expected: string, args: str
     );
     let times = await scanTimes(page);
     if (times.removed === undefined) {
-      await page.locator('[data-test=scanner-cancel]').click({ timeout: 5_000 }).catch(() => undefined);
+      await page
+        .locator('[data-test=scanner-cancel]')
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       await page.waitForTimeout(300);
       times = await scanTimes(page);
       const late = (await ticketKeys(page)).filter((k) => !before.has(k));
-      return late.length ? { kind: late.includes(expected) && late.length === 1 ? 'right' : 'wrong', detail: `saved ${late.join(', ')} as the limit passed` } : { kind: 'none' };
+      return late.length
+        ? { kind: late.includes(expected) && late.length === 1 ? 'right' : 'wrong', detail: `saved ${late.join(', ')} as the limit passed` }
+        : { kind: 'none' };
     }
     const ms = times.removed - (times.ready ?? times.attached ?? times.removed);
     // the ticket is saved once the service has answered, then My Ticket shows it
@@ -191,7 +196,8 @@ async function scanOnce(build: Build, video: string, expected: string, args: str
       .waitForFunction(
         (known) =>
           document.querySelector('ion-alert') !== null ||
-          (location.hash.endsWith('/tabs/ticket') && Object.keys(localStorage).some((k) => /^.{18}$|^.{26}$/.test(k) && !known.includes(k))),
+          (location.hash.endsWith('/tabs/ticket') &&
+            Object.keys(localStorage).some((k) => /^.{18}$|^.{26}$/.test(k) && !known.includes(k))),
         [...before],
         { timeout: 8_000, polling: 100 },
       )
@@ -201,7 +207,14 @@ async function scanOnce(build: Build, video: string, expected: string, args: str
     if (saved.length) return { kind: 'wrong', ms, detail: `saved ${saved.join(', ')}` };
     const alert = page.locator('ion-alert');
     if (await alert.count()) {
-      const text = (await alert.first().innerText().catch(() => '')).replace(/\s+/g, ' ').trim();
+      const text = (
+        await alert
+          .first()
+          .innerText()
+          .catch(() => '')
+      )
+        .replace(/\s+/g, ' ')
+        .trim();
       return { kind: 'other', ms, detail: `alert "${text}"` };
     }
     return { kind: 'other', ms, detail: `view closed, nothing saved, at ${await page.evaluate(() => location.hash)}` };
@@ -243,7 +256,10 @@ class Renderers {
 
   render(request: Omit<RenderRequest, 'id'>): Promise<void> {
     return new Promise((resolveRender, reject) => {
-      this.waiting.push({ request: { ...request, id: this.nextId++ }, done: (error) => (error ? reject(new Error(error)) : resolveRender()) });
+      this.waiting.push({
+        request: { ...request, id: this.nextId++ },
+        done: (error) => (error ? reject(new Error(error)) : resolveRender()),
+      });
       this.pump();
     });
   }
@@ -357,16 +373,16 @@ async function main(): Promise<void> {
     await videoOf(k).catch((e: unknown) => (pictureError = e instanceof Error ? e.message : String(e)));
     // every build scans the same video at the same moment: a busy spell of the machine hits all alike
     const results = await Promise.all(
-      builds.map(
-        async (build): Promise<Outcome> =>
-          pictureError ? { kind: 'error', detail: `picture: ${pictureError}` } : scanOnce(build, slot.file, slot.code, chromiumArgs, waitMs),
+      builds.map(async (build): Promise<Outcome> =>
+        pictureError ? { kind: 'error', detail: `picture: ${pictureError}` } : scanOnce(build, slot.file, slot.code, chromiumArgs, waitMs),
       ),
     );
     if (existsSync(slot.file)) unlinkSync(slot.file);
     results.forEach((outcome, b) => {
       const key = `${slot.c.name}|${builds[b].label}`;
       outcomes.set(key, [...(outcomes.get(key) ?? []), outcome]);
-      if (outcome.detail) details.push(`  ${slot.c.name} [${builds[b].label}] run ${slot.run + 1}: ${outcome.kind}: ${outcome.detail} (shown ${slot.code})`);
+      if (outcome.detail)
+        details.push(`  ${slot.c.name} [${builds[b].label}] run ${slot.run + 1}: ${outcome.kind}: ${outcome.detail} (shown ${slot.code})`);
     });
     const left = casesLeft.get(slot.c.name)! - 1;
     casesLeft.set(slot.c.name, left);
@@ -429,7 +445,9 @@ async function main(): Promise<void> {
   }
   const wrongBuilds = builds.filter((b) => totals.get(b.label)!.wrong > 0);
   if (wrongBuilds.length) {
-    console.log(`\n!!!!!!!! WRONG READS: ${wrongBuilds.map((b) => `${b.label} saved ${totals.get(b.label)!.wrong} tickets that were not the one shown`).join('; ')} !!!!!!!!`);
+    console.log(
+      `\n!!!!!!!! WRONG READS: ${wrongBuilds.map((b) => `${b.label} saved ${totals.get(b.label)!.wrong} tickets that were not the one shown`).join('; ')} !!!!!!!!`,
+    );
   }
   console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s in all`);
 }

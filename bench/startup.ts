@@ -255,7 +255,8 @@ try {
         console.log(`  ${p.label.padEnd(11)} ${mark.name.padEnd(28)} ${ms(med)}  x${(med / floor).toFixed(2)}  (runs ${spread} ms)`);
       }
     }
-    for (const [k, p] of pages.entries()) if (unfinished[k]) console.log(`  ${p.label}: ${unfinished[k]} of ${RUNS} runs did not finish within 30 s`);
+    for (const [k, p] of pages.entries())
+      if (unfinished[k]) console.log(`  ${p.label}: ${unfinished[k]} of ${RUNS} runs did not finish within 30 s`);
     const target = latency ? 1.15 : 1.5;
     const board = median(samples[1][APP_MARKS.findIndex((m) => m.name === BOARD)]);
     console.log(`  target for the board: x${target.toFixed(2)} or less; now x${(board / floor).toFixed(2)}`);
@@ -271,7 +272,9 @@ try {
     fresh.push(f);
   }
   const floorNow = median(floors);
-  console.log(`\nSecond start, the store filled by a first one, no added latency (kept results shown in ${kept.length} of ${RUNS} runs; floor ${floorNow.toFixed(0)} ms):`);
+  console.log(
+    `\nSecond start, the store filled by a first one, no added latency (kept results shown in ${kept.length} of ${RUNS} runs; floor ${floorNow.toFixed(0)} ms):`,
+  );
   if (kept.length) console.log(`  kept results shown:          ${ms(median(kept))}  x${(median(kept) / floorNow).toFixed(2)}`);
   console.log(`  fresh board shown:           ${ms(median(fresh))}  x${(median(fresh) / floorNow).toFixed(2)}`);
   console.log('');

@@ -86,7 +86,12 @@ const prizes: DrawResult['prizes'] = [
   { ticket_no: '3456789', type: '3rd', amount: '100000' },
 ];
 const categories: [string, string, number][] = [
-  ['Bliss', '5000', 7], ['Sweet', '2000', 7], ['Glee', '1000', 7], ['Happy', '100', 4], ['Lucky', '50', 4], ['Bonus', '20', 4],
+  ['Bliss', '5000', 7],
+  ['Sweet', '2000', 7],
+  ['Glee', '1000', 7],
+  ['Happy', '100', 4],
+  ['Lucky', '50', 4],
+  ['Bonus', '20', 4],
 ];
 for (const [type, amount, digits] of categories) {
   for (let k = 0; k < 10; k++) {

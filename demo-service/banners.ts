@@ -130,7 +130,10 @@ export function bannerSvg(design: BannerDesign, lang: Lang): string {
   const lineGap = titleSize + 8;
   const top = t.title.length === 1 ? 128 : 98;
   const titles = t.title
-    .map((line, i) => `<text x="44" y="${top + i * lineGap}" font-family="${FONT}" font-size="${titleSize}" font-weight="700" fill="${WHITE}">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="44" y="${top + i * lineGap}" font-family="${FONT}" font-size="${titleSize}" font-weight="700" fill="${WHITE}">${escapeXml(line)}</text>`,
+    )
     .join('\n  ');
   const subY = top + (t.title.length - 1) * lineGap + 42;
   const actionWidth = Math.round(lang === 'cn' ? 40 + t.action.length * 22 : 40 + t.action.length * 12.5);

@@ -39,7 +39,9 @@ export function feedMessages(today: string, language: Language): string[] {
     ];
   }
   return [
-    next ? `Draw ${next.drawNo} takes place on ${dateText(next.date, '1')}. Results from 7.30 pm in the app.` : 'The draw dates of the new year will be published soon.',
+    next
+      ? `Draw ${next.drawNo} takes place on ${dateText(next.date, '1')}. Results from 7.30 pm in the app.`
+      : 'The draw dates of the new year will be published soon.',
     `Jackpot for the next draw: ${rm(stake)}. Check your tickets with the Scan tab.`,
     'Service note: the text lang=1 in this message is part of it and stays visible.',
   ];

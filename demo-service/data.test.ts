@@ -235,7 +235,10 @@ describe('winning records', () => {
       if (w.main_draw_winning_records.some((m) => m.jackpot_amount !== null)) withShare++;
       for (const m of w.main_draw_winning_records) {
         expect(Number(m.total_won)).toBeCloseTo(Number(m.prize_amount) + Number(m.jackpot_amount ?? 0), 2);
-        for (const a of [m.prize_amount, m.total_won]) typeof a === 'string' ? texts++ : numbers++;
+        for (const a of [m.prize_amount, m.total_won]) {
+          if (typeof a === 'string') texts++;
+          else numbers++;
+        }
       }
     }
     expect(withShare).toBeGreaterThan(10);
@@ -274,7 +277,8 @@ describe('statistics and sale locations', () => {
     expect(stateAndTown(loc)).toEqual({ state, town });
   });
 
-  const kindOf = (s: string): string => (!s.includes('-') ? 'bare' : s.split('-').length > 2 ? 'mall' : s.includes(' - ') ? 'spaced' : 'tight');
+  const kindOf = (s: string): string =>
+    !s.includes('-') ? 'bare' : s.split('-').length > 2 ? 'mall' : s.includes(' - ') ? 'spaced' : 'tight';
 
   it.each([
     ['main draw, all positions', () => mainDrawStatistics(TODAY)],

@@ -491,12 +491,12 @@ export function sampleTicketsOf(draw: { year: number; index: number }): SampleTi
   const n = drawNumbersOf(draw);
   const sevens = new Set<string>([...Object.values(n.byType).flat()]);
   const fours = new Set([...n.byType.Happy, ...n.byType.Lucky, ...n.byType.Bonus]);
-  let frontFourOnly = '';
+  let frontFourOnly: string;
   for (let tail = 123; ; tail++) {
     frontFourOnly = n.byType.Lucky[0] + String(tail % 1000).padStart(3, '0');
     if (!sevens.has(frontFourOnly)) break;
   }
-  let noMatch = '';
+  let noMatch: string;
   for (let v = 1234567; ; v = (v + 7919) % 10_000_000) {
     noMatch = String(v).padStart(7, '0');
     if (!sevens.has(noMatch) && !fours.has(noMatch.slice(0, 4))) break;
@@ -539,11 +539,26 @@ interface StateInfo {
 }
 
 export const STATES: readonly StateInfo[] = [
-  { state: 'Selangor', towns: ['Shah Alam', 'Petaling Jaya', 'Klang', 'Kajang', 'Rawang', 'Subang Jaya'], mall: { town: 'Petaling Jaya', name: 'Seri Mutiara Mall' }, weight: 6 },
-  { state: 'Johor', towns: ['Johor Bahru', 'Batu Pahat', 'Muar', 'Kluang', 'Segamat'], mall: { town: 'Johor Bahru', name: 'Tebrau Square' }, weight: 4 },
+  {
+    state: 'Selangor',
+    towns: ['Shah Alam', 'Petaling Jaya', 'Klang', 'Kajang', 'Rawang', 'Subang Jaya'],
+    mall: { town: 'Petaling Jaya', name: 'Seri Mutiara Mall' },
+    weight: 6,
+  },
+  {
+    state: 'Johor',
+    towns: ['Johor Bahru', 'Batu Pahat', 'Muar', 'Kluang', 'Segamat'],
+    mall: { town: 'Johor Bahru', name: 'Tebrau Square' },
+    weight: 4,
+  },
   { state: 'Kuala Lumpur', towns: ['Cheras', 'Kepong', 'Bangsar', 'Setapak'], territory: true, weight: 4 },
   { state: 'Perak', towns: ['Ipoh', 'Taiping', 'Teluk Intan', 'Lumut'], weight: 3 },
-  { state: 'Penang', towns: ['George Town', 'Butterworth', 'Bukit Mertajam', 'Bayan Lepas'], mall: { town: 'George Town', name: 'Harbour Walk' }, weight: 3 },
+  {
+    state: 'Penang',
+    towns: ['George Town', 'Butterworth', 'Bukit Mertajam', 'Bayan Lepas'],
+    mall: { town: 'George Town', name: 'Harbour Walk' },
+    weight: 3,
+  },
   { state: 'Sabah', towns: ['Kota Kinabalu', 'Sandakan', 'Tawau', 'Keningau'], weight: 2 },
   { state: 'Sarawak', towns: ['Kuching', 'Miri', 'Sibu', 'Bintulu'], weight: 2 },
   { state: 'Pahang', towns: ['Kuantan', 'Temerloh', 'Bentong'], weight: 2 },
@@ -601,7 +616,11 @@ export function winningRecordsOf(draw: Draw): WinningRecordSet {
   const jp = jackpotOf(draw);
   const rng = rngFor(draw, 'records');
   // A shared jackpot is halved (an odd amount gives shares ending in .5).
-  const shares: (number | null)[] = !jp.won ? [null, null, null] : jp.shared ? [jp.amount / 2, jp.amount / 2, null] : [jp.amount, null, null];
+  const shares: (number | null)[] = !jp.won
+    ? [null, null, null]
+    : jp.shared
+      ? [jp.amount / 2, jp.amount / 2, null]
+      : [jp.amount, null, null];
   // Each draw's main records show both "State - Town" and "State-Town", in any position.
   const forms: LocationForm[] = ['spaced', 'tight', randomForm(rng)];
   for (let i = forms.length - 1; i > 0; i--) {

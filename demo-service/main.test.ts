@@ -51,12 +51,16 @@ describe('main.ts', () => {
     expect(await p.exited).toBe(0);
   }, 30000);
 
-  it.each(['2026-13-01', 'yesterday', '2026-02-29'])('exits with a clear message for DEMO_TODAY=%s', async (today) => {
-    const p = start({ PORT: '0', DEMO_TODAY: today });
-    expect(await p.exited).toBe(1);
-    expect(p.err()).toContain('DEMO_TODAY');
-    expect(p.out()).toBe('');
-  }, 30000);
+  it.each(['2026-13-01', 'yesterday', '2026-02-29'])(
+    'exits with a clear message for DEMO_TODAY=%s',
+    async (today) => {
+      const p = start({ PORT: '0', DEMO_TODAY: today });
+      expect(await p.exited).toBe(1);
+      expect(p.err()).toContain('DEMO_TODAY');
+      expect(p.out()).toBe('');
+    },
+    30000,
+  );
 
   it('exits with a clear message for a DEMO_ORIGIN that is no origin', async () => {
     const p = start({ PORT: '0', DEMO_ORIGIN: 'demo.example/app' });

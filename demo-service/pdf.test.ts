@@ -15,7 +15,10 @@ describe('the PDF writer', () => {
     expect(text.slice(startxref, startxref + 5)).toBe('xref\n');
     const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref))!;
     expect(first).toBe('0');
-    const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+    const entries = text
+      .slice(startxref)
+      .split('\n')
+      .slice(2, 2 + Number(count));
     expect(entries[0]).toBe('0000000000 65535 f ');
     entries.slice(1).forEach((entry, i) => {
       expect(entry).toMatch(/^\d{10} 00000 n $/);
@@ -31,7 +34,12 @@ describe('the PDF writer', () => {
 
   it.each(names)('%s: pdf.js opens it, with at least three pages of text', async (name) => {
     const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const doc = await pdfjs.getDocument({ data: new Uint8Array(documentBytes(name)!), standardFontDataUrl, useSystemFonts: false, isEvalSupported: false }).promise;
+    const doc = await pdfjs.getDocument({
+      data: new Uint8Array(documentBytes(name)!),
+      standardFontDataUrl,
+      useSystemFonts: false,
+      isEvalSupported: false,
+    }).promise;
     expect(doc.numPages).toBeGreaterThanOrEqual(3);
     for (let i = 1; i <= doc.numPages; i++) {
       const page = await doc.getPage(i);

@@ -224,12 +224,16 @@ export const DRAW_PROCEDURES: DocumentSpec = {
           'A year has 17 or 18 draws, about three weeks apart. The draw schedule of the year, with the date and the venue of every draw, is published in the app under More, Draw Schedule, and at every sales outlet.',
         ),
         h('2. The prizes of the main draw'),
-        p('Every draw decides the following prizes. Seven-digit prizes are won by the whole ticket number; four-digit prizes by its first four digits.'),
+        p(
+          'Every draw decides the following prizes. Seven-digit prizes are won by the whole ticket number; four-digit prizes by its first four digits.',
+        ),
         li('1st prize: RM 100,000, one seven-digit number.'),
         li('2nd prize: RM 30,000, one seven-digit number.'),
         li('3rd prize: RM 10,000, one seven-digit number.'),
         li('Bliss, Sweet and Glee prizes: RM 5,000, RM 2,000 and RM 1,000, ten seven-digit numbers each.'),
-        li('Happy, Lucky and Bonus prizes: RM 100, RM 50 and RM 20, ten four-digit numbers each, matched against the front four digits of a ticket.'),
+        li(
+          'Happy, Lucky and Bonus prizes: RM 100, RM 50 and RM 20, ten four-digit numbers each, matched against the front four digits of a ticket.',
+        ),
         p(
           'A jackpot number is drawn as well. The jackpot starts at RM 1,000,000 and grows from draw to draw until it is won; it is then shared by the winners entitled to it and starts again at RM 1,000,000.',
         ),
@@ -255,7 +259,9 @@ export const DRAW_PROCEDURES: DocumentSpec = {
         h('4. The draw'),
         p('The draw starts at 7.00 pm and is open to the public. Entry is free; seats are limited and given in order of arrival.'),
         li('Seven machines are used, one for each digit position of a seven-digit number.'),
-        li('The prizes are drawn from the lowest to the highest: Bonus, Lucky and Happy first, then Glee, Sweet and Bliss, then 3rd, 2nd and 1st prize, and the jackpot number last.'),
+        li(
+          'The prizes are drawn from the lowest to the highest: Bonus, Lucky and Happy first, then Glee, Sweet and Bliss, then 3rd, 2nd and 1st prize, and the jackpot number last.',
+        ),
         li('Each number is read aloud, shown on the screen and written in the draw register.'),
         li('A number drawn twice for the same prize group is set aside and drawn again.'),
         p('At the end of the draw the witnesses compare the register with the recording of the draw and sign the result sheet.'),
@@ -272,7 +278,9 @@ export const DRAW_PROCEDURES: DocumentSpec = {
           'Winning records, with the place of sale of the top prizes, are published once the winners have been verified, usually within one week of the draw.',
         ),
         h('6. Questions'),
-        p('Questions about a draw can be sent to the customer service in the app under More, Contact Us. Please give the draw number and, where it concerns a ticket, the ticket number.'),
+        p(
+          'Questions about a draw can be sent to the customer service in the app under More, Contact Us. Please give the draw number and, where it concerns a ticket, the ticket number.',
+        ),
       ],
     },
   ],

@@ -73,7 +73,11 @@ async function data(endpoint: string, params = ''): Promise<any> {
 }
 
 /** A request with the path exactly as given (fetch would normalise dot segments away). */
-function raw(pathText: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function raw(
+  pathText: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ host: url.hostname, port: url.port, path: pathText, method, headers }, (res) => {
@@ -88,7 +92,8 @@ function raw(pathText: string, headers: Record<string, string> = {}, method = 'G
 }
 
 const isText = (v: unknown): boolean => typeof v === 'string';
-const isAmount = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v));
+const isAmount = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v));
 
 describe('reply shapes of the ten endpoints', () => {
   it('get-banner-images: 3 or 4 banners with an absolute picture address on this service and a link', async () => {
@@ -253,7 +258,9 @@ describe('a configured origin', () => {
     const get = (endpoint: string, params: string) =>
       fetch(`${configuredBase}/api/${endpoint}?${ACCOUNT}&${params}`, { headers: { Host: 'evil.test' } }).then((r) => r.json());
     const banners = (await get('get-banner-images.php', 'language=2')).data.banner_images;
-    expect(banners.map((b: any) => b.image_url)).toEqual(banners.map((b: any) => `https://demo.example:8443/banners/${b.image_url.split('/').pop()}`));
+    expect(banners.map((b: any) => b.image_url)).toEqual(
+      banners.map((b: any) => `https://demo.example:8443/banners/${b.image_url.split('/').pop()}`),
+    );
     const docs = (await get('get-news-listing.php', 'archive=0&language=1')).data['news-listings'].filter((n: any) => n.doc_url !== null);
     expect(docs.length).toBeGreaterThan(0);
     for (const n of docs) expect(n.doc_url).toMatch(/^https:\/\/demo\.example:8443\/docs\/[a-z-]+\.pdf$/);
@@ -267,13 +274,19 @@ describe('a configured origin', () => {
     expect(parseOrigin(text)).toBe(origin);
   });
 
-  it.each(['demo.example', 'ftp://demo.example', 'javascript:alert(1)', 'http://user:pw@demo.example', 'http://demo.example/app/', 'http://demo.example/?x=1', 'http://demo.example/#top', ''])(
-    '%j is refused at start',
-    (text) => {
-      expect(() => parseOrigin(text)).toThrow(/origin/);
-      expect(() => createDemoServer({ origin: text })).toThrow(/origin/);
-    },
-  );
+  it.each([
+    'demo.example',
+    'ftp://demo.example',
+    'javascript:alert(1)',
+    'http://user:pw@demo.example',
+    'http://demo.example/app/',
+    'http://demo.example/?x=1',
+    'http://demo.example/#top',
+    '',
+  ])('%j is refused at start', (text) => {
+    expect(() => parseOrigin(text)).toThrow(/origin/);
+    expect(() => createDemoServer({ origin: text })).toThrow(/origin/);
+  });
 });
 
 describe('message feed', () => {
@@ -315,12 +328,15 @@ describe('draws and the no-result convention', () => {
     }
   });
 
-  it.each(['get-draw-results.php', 'get-winning-records.php'])('%s: "04/16", "4/16" and an unencoded "/" name the same draw', async (endpoint) => {
-    const [a, b, c] = await Promise.all(['drawno=04%2F16', 'drawno=4%2F16', 'drawno=4/16'].map((p) => data(endpoint, p)));
-    expect(a.draw_no).toBe('04/16');
-    expect(b).toEqual(a);
-    expect(c).toEqual(a);
-  });
+  it.each(['get-draw-results.php', 'get-winning-records.php'])(
+    '%s: "04/16", "4/16" and an unencoded "/" name the same draw',
+    async (endpoint) => {
+      const [a, b, c] = await Promise.all(['drawno=04%2F16', 'drawno=4%2F16', 'drawno=4/16'].map((p) => data(endpoint, p)));
+      expect(a.draw_no).toBe('04/16');
+      expect(b).toEqual(a);
+      expect(c).toEqual(a);
+    },
+  );
 
   it('has years of 17 and of 18 draws among the last three', async () => {
     const counts = await Promise.all([2024, 2025, 2026].map(async (y) => (await data('get-draw-list.php', `year=${y}`)).draw_list.length));

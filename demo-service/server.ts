@@ -122,7 +122,14 @@ const ENDPOINTS: Record<string, Handler> = {
 // ---------------------------------------------------------------------------------------------
 // Replies
 
-function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
+function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': String(Buffer.byteLength(body)),
@@ -138,7 +145,14 @@ function sendError(req: IncomingMessage, res: ServerResponse, status: number, me
   sendJson(req, res, status, JSON.stringify({ data: { message } }), undefined, extra);
 }
 
-function sendText(req: IncomingMessage, res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}): void {
+function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': String(Buffer.byteLength(text)),
@@ -160,7 +174,14 @@ export function parseOrigin(text: string): string {
   } catch {
     throw new Error(`origin must be an address such as http://localhost:8100, not "${text}"`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    url.pathname !== '/'
+  ) {
     throw new Error(`origin must be http or https with a host and an optional port only, not "${text}"`);
   }
   return url.origin;

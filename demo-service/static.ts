@@ -102,7 +102,12 @@ export function sendEntity(req: IncomingMessage, res: ServerResponse, entity: En
     ? inm.split(',').some((t) => t.trim() === entity.etag || t.trim() === '*')
     : ims !== undefined && !Number.isNaN(Date.parse(ims)) && seconds(entity.lastModified) <= Date.parse(ims) / 1000;
   if (notModified) {
-    res.writeHead(304, { ETag: base.ETag, 'Last-Modified': base['Last-Modified'], 'Cache-Control': base['Cache-Control'], ...entity.headers });
+    res.writeHead(304, {
+      ETag: base.ETag,
+      'Last-Modified': base['Last-Modified'],
+      'Cache-Control': base['Cache-Control'],
+      ...entity.headers,
+    });
     res.end();
     return;
   }

@@ -38,7 +38,11 @@ describe('the scripts of the first screen', () => {
       'assets/screen.js': chunk('assets/screen.js', ['assets/shared.js']),
       'assets/app.css': { type: 'asset' as const, fileName: 'assets/app.css' },
     };
-    expect(staticImports(bundle, ['assets/app.js', 'assets/app.css']).sort()).toEqual(['assets/app.js', 'assets/shared.js', 'assets/vue.js']);
+    expect(staticImports(bundle, ['assets/app.js', 'assets/app.css']).sort()).toEqual([
+      'assets/app.js',
+      'assets/shared.js',
+      'assets/vue.js',
+    ]);
   });
 });
 

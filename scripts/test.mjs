@@ -44,6 +44,9 @@ const step = (name, status) => {
 };
 
 if (!e2eOnly) {
+  console.log('\n== Lint and format');
+  step('Lint', run(bin('eslint'), ['.']));
+  step('Format', run(bin('prettier'), ['--check', '--log-level', 'warn', '.']));
   console.log('\n== Type check');
   step('Type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']));
   console.log('\n== Unit tests');

@@ -49,7 +49,10 @@ const files = (dir: string): string[] =>
   });
 
 const rel = (path: string) => relative(SRC, path).split(sep).join('/');
-const layerOf = (path: string) => rel(path).split('/')[0].replace(/\.(ts|vue)$/, '');
+const layerOf = (path: string) =>
+  rel(path)
+    .split('/')[0]
+    .replace(/\.(ts|vue)$/, '');
 
 /** Every relative import of the file: where it leads, and whether it brings types only. */
 function importsOf(file: string): { target: string; typeOnly: boolean }[] {
@@ -59,11 +62,19 @@ function importsOf(file: string): { target: string; typeOnly: boolean }[] {
   for (const m of text.matchAll(statement)) {
     const names = m[3];
     // `import { type A, type B }` brings types only as well
-    const typeOnly = !!m[2] || (/^\{[^}]*\}$/.test(names.trim()) && names.replace(/[{}\s]/g, '').split(',').every((n) => n.startsWith('type')));
+    const typeOnly =
+      !!m[2] ||
+      (/^\{[^}]*\}$/.test(names.trim()) &&
+        names
+          .replace(/[{}\s]/g, '')
+          .split(',')
+          .every((n) => n.startsWith('type')));
     out.push({ target: resolve(dirname(file), m[4]), typeOnly });
   }
-  for (const m of text.matchAll(/(?:^|[^.\w])import\(\s*['"](\.[^'"]+)['"]\s*\)/g)) out.push({ target: resolve(dirname(file), m[1]), typeOnly: false });
-  for (const m of text.matchAll(/(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g)) out.push({ target: resolve(dirname(file), m[1]), typeOnly: false });
+  for (const m of text.matchAll(/(?:^|[^.\w])import\(\s*['"](\.[^'"]+)['"]\s*\)/g))
+    out.push({ target: resolve(dirname(file), m[1]), typeOnly: false });
+  for (const m of text.matchAll(/(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g))
+    out.push({ target: resolve(dirname(file), m[1]), typeOnly: false });
   return out;
 }
 

@@ -83,12 +83,12 @@ it('gives the dark appearance dark surfaces and light text', () => {
 });
 
 it('leaves the design palette of the light appearance as it is', () => {
-  expect([light['--ion-color-primary'], light['--ion-text-color'], light['--zv-secondary-text'], light['--zv-line'], light['--ion-background-color']]).toEqual([
-    '#c8102e',
-    '#222222',
-    '#666666',
-    '#e0e0e0',
-    '#f5f5f5',
-  ]);
+  expect([
+    light['--ion-color-primary'],
+    light['--ion-text-color'],
+    light['--zv-secondary-text'],
+    light['--zv-line'],
+    light['--ion-background-color'],
+  ]).toEqual(['#c8102e', '#222222', '#666666', '#e0e0e0', '#f5f5f5']);
   expect([light['--zv-won'], light['--zv-soon'], light['--zv-nomatch']]).toEqual(['#2e7d32', '#f9a825', '#c62828']);
 });

@@ -42,7 +42,11 @@ export function appIcon() {
 }
 
 export function favicon() {
-  return svg(32, 32, [rect(0, 0, 32, 32, 7, C.red), `<g transform="translate(1 2.5) scale(0.25)">${emblemBody({ disc: false })}</g>`].join(''));
+  return svg(
+    32,
+    32,
+    [rect(0, 0, 32, 32, 7, C.red), `<g transform="translate(1 2.5) scale(0.25)">${emblemBody({ disc: false })}</g>`].join(''),
+  );
 }
 
 /** The charity: talent that grows from learning. */
@@ -61,7 +65,9 @@ export function charity() {
   b.push(`<path d="M130 76Q106 68 82 80V102Q106 92 130 98Z" fill="${C.white}"/>`);
   for (const i of [0, 1, 2]) {
     const y = 81 + i * 6;
-    b.push(`<path d="M38 ${y - 1}Q54 ${y - 6} 71 ${y + 2}M89 ${y + 2}Q106 ${y - 6} 122 ${y - 1}" fill="none" stroke="${C.line}" stroke-width="2" stroke-linecap="round"/>`);
+    b.push(
+      `<path d="M38 ${y - 1}Q54 ${y - 6} 71 ${y + 2}M89 ${y + 2}Q106 ${y - 6} 122 ${y - 1}" fill="none" stroke="${C.line}" stroke-width="2" stroke-linecap="round"/>`,
+    );
   }
   b.push(`<path d="M118 22c-3-5-11-3-9 3 1 3 9 8 9 8s8-5 9-8c2-6-6-8-9-3Z" fill="${C.red}"/>`);
   b.push(star(40, 34, 6, C.soon), star(132, 56, 4, C.soon));

@@ -52,5 +52,3 @@ export function flag(outcome) {
     ].join(''),
   );
 }
-
-

@@ -19,8 +19,7 @@ const tick = (cx, cy, r = 12) =>
   circle(cx, cy, r, C.won) +
   `<path d="M${cx - r * 0.42} ${cy + r * 0.02}l${r * 0.3} ${r * 0.3} ${r * 0.55}-${r * 0.58}" fill="none" stroke="${C.white}" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-const digitRow = (digits, x0, y, step, size, fill) =>
-  [...digits].map((d, i) => text(d, { x: x0 + i * step, y, size, fill })).join('');
+const digitRow = (digits, x0, y, step, size, fill) => [...digits].map((d, i) => text(d, { x: x0 + i * step, y, size, fill })).join('');
 
 export function playMatch() {
   const b = [];
@@ -37,13 +36,19 @@ export function playMatch() {
 
 export function playJackpot() {
   const b = [];
-  b.push(circle(40, 46, 28, C.soon), circle(40, 46, 21, 'none', `stroke="${C.white}" stroke-width="2" opacity="0.7"`), star(40, 46, 13, C.white));
+  b.push(
+    circle(40, 46, 28, C.soon),
+    circle(40, 46, 21, 'none', `stroke="${C.white}" stroke-width="2" opacity="0.7"`),
+    star(40, 46, 13, C.white),
+  );
   b.push(`<path d="M76 46h12M82 40v12" stroke="${C.sub}" stroke-width="3" stroke-linecap="round"/>`);
   b.push(ticket(98, 24, 76, 44));
   b.push(text(DIGITS, { x: 142, y: 51.5, size: 13.5, fill: C.text, spacing: 0.6 }));
   // Trophy: the jackpot, shared between its winners.
   b.push(`<path d="M68 88h44v14a22 22 0 0 1-44 0Z" fill="${C.soon}"/>`);
-  b.push(`<path d="M68 92h-8a9 9 0 0 0 10 12M112 92h8a9 9 0 0 1-10 12" fill="none" stroke="${C.soon}" stroke-width="4" stroke-linecap="round"/>`);
+  b.push(
+    `<path d="M68 92h-8a9 9 0 0 0 10 12M112 92h8a9 9 0 0 1-10 12" fill="none" stroke="${C.soon}" stroke-width="4" stroke-linecap="round"/>`,
+  );
   b.push(rect(86, 122, 8, 8, 0, C.soon), rect(74, 130, 32, 10, 3, C.red));
   b.push(star(90, 102, 7, C.white, 'opacity="0.85"'));
   b.push(star(48, 98, 5, C.soon), star(136, 90, 6, C.soon), star(128, 124, 4, C.red));
@@ -57,7 +62,9 @@ export function playFront4() {
     const front = i < 4;
     b.push(rect(x, 32, 17, 30, 4, front ? C.red : C.bg), text(d, { x: x + 8.5, y: 53.5, size: 17, fill: front ? C.white : C.grey }));
   });
-  b.push(`<path d="M27 72v6h80v-6M67 78v12" fill="none" stroke="${C.won}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`);
+  b.push(
+    `<path d="M27 72v6h80v-6M67 78v12" fill="none" stroke="${C.won}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
   b.push(rect(28, 92, 100, 34, 17, C.won));
   b.push(text(DIGITS.slice(0, 4), { x: 66, y: 116, size: 19, fill: C.white, spacing: 2 }));
   b.push(tick(112, 109, 10).replace(C.won, C.white).replace(`stroke="${C.white}"`, `stroke="${C.won}"`));
@@ -89,7 +96,11 @@ export function playScratch() {
 }
 
 export function playPrizeStructure() {
-  const b = [rect(14, 6, 152, 138, 8, C.white, `stroke="${C.line}" stroke-width="1.5"`), rect(14, 6, 152, 12, 0, C.red), rect(14, 6, 152, 8, 8, C.red)];
+  const b = [
+    rect(14, 6, 152, 138, 8, C.white, `stroke="${C.line}" stroke-width="1.5"`),
+    rect(14, 6, 152, 12, 0, C.red),
+    rect(14, 6, 152, 8, 8, C.red),
+  ];
   const rows = [
     { mark: 'car', amount: null },
     { mark: '1', amount: 'RM 50,000' },

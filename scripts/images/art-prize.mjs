@@ -9,7 +9,9 @@ const GOLD_DARK = '#D9880B';
 const spark = (x, y, r, fill) =>
   `<path d="M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z" fill="${fill}"/>`;
 
-const coin = (x, y, r) => circle(x, y, r, C.soon, `stroke="${GOLD_DARK}" stroke-width="${r * 0.22}"`) + circle(x - r * 0.3, y - r * 0.3, r * 0.22, C.white, 'opacity="0.8"');
+const coin = (x, y, r) =>
+  circle(x, y, r, C.soon, `stroke="${GOLD_DARK}" stroke-width="${r * 0.22}"`) +
+  circle(x - r * 0.3, y - r * 0.3, r * 0.22, C.white, 'opacity="0.8"');
 
 export function treasureChest() {
   const b = [circle(90, 64, 54, C.wonPale)];
@@ -17,7 +19,18 @@ export function treasureChest() {
   b.push(`<path d="M52 62 L58 30 Q90 22 122 30 L128 62 Z" fill="${C.redDark}"/>`);
   b.push(`<path d="M58 30 Q90 22 122 30" fill="none" stroke="${C.soon}" stroke-width="4" stroke-linecap="round"/>`);
   // Coins heaped in the chest.
-  for (const [x, y, r] of [[66, 60, 8], [80, 55, 9], [96, 53, 9], [111, 57, 8], [88, 62, 8], [72, 64, 6], [104, 64, 7], [120, 63, 6], [60, 65, 5]]) b.push(coin(x, y, r));
+  for (const [x, y, r] of [
+    [66, 60, 8],
+    [80, 55, 9],
+    [96, 53, 9],
+    [111, 57, 8],
+    [88, 62, 8],
+    [72, 64, 6],
+    [104, 64, 7],
+    [120, 63, 6],
+    [60, 65, 5],
+  ])
+    b.push(coin(x, y, r));
   b.push(rect(48, 62, 84, 44, 7, C.red));
   b.push(rect(48, 62, 84, 8, 4, C.redDark));
   b.push(rect(60, 62, 7, 44, 0, C.soon), rect(113, 62, 7, 44, 0, C.soon));
@@ -41,9 +54,18 @@ export function noWinTicket() {
   // A sad face.
   b.push(SMALL_DOT(75, 54), SMALL_DOT(97, 54));
   b.push(`<path d="M73 75 Q86 64 99 75" fill="none" stroke="${C.text}" stroke-width="3" stroke-linecap="round"/>`);
-  for (const [x, w] of [[124, 2], [128, 4], [134, 2], [138, 1.5]]) b.push(rect(x, 44, w, 34, 0, C.sub));
+  for (const [x, w] of [
+    [124, 2],
+    [128, 4],
+    [134, 2],
+    [138, 1.5],
+  ])
+    b.push(rect(x, 44, w, 34, 0, C.sub));
   b.push('</g>');
-  b.push(circle(142, 92, 13, C.nomatch), `<path d="M137 87l10 10M147 87l-10 10" stroke="${C.white}" stroke-width="3.2" stroke-linecap="round"/>`);
+  b.push(
+    circle(142, 92, 13, C.nomatch),
+    `<path d="M137 87l10 10M147 87l-10 10" stroke="${C.white}" stroke-width="3.2" stroke-linecap="round"/>`,
+  );
   return svg(W, H, b.join(''));
 }
 
@@ -65,7 +87,9 @@ export function resultBoard(lang) {
   }
   // A clock: the result is still to come.
   b.push(circle(152, 88, 15, C.white, `stroke="${C.soon}" stroke-width="3.5"`));
-  b.push(`<path d="M152 79.5v8.5l5.5 3.5" fill="none" stroke="${C.text}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`);
+  b.push(
+    `<path d="M152 79.5v8.5l5.5 3.5" fill="none" stroke="${C.text}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
   return svg(W, H, b.join(''));
 }
 

@@ -13,7 +13,10 @@ const SAMPLE_CODE = '120916004518207349';
 export function barcode(kind, value, x, y, w, h, color = C.text) {
   const src = bwipjs.toSVG({ bcid: kind, text: value, height: 10, ...(kind === 'qrcode' ? { eclevel: 'M' } : {}) });
   const viewBox = /viewBox="([^"]+)"/.exec(src)[1];
-  const inner = src.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/#000000/g, color);
+  const inner = src
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/#000000/g, color);
   return `<svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="${viewBox}" preserveAspectRatio="none">${inner.replace(/<path(?![^>]*stroke=)/g, `<path fill="${color}"`)}</svg>`;
 }
 
@@ -78,7 +81,8 @@ function phone(x, y, w, h, screen) {
 }
 
 const titleBar = (w) => rect(0, 0, w, 14, 0, C.red) + rect(0, 0, w, 6, 6, C.red);
-const contentLines = (w, y0, n) => Array.from({ length: n }, (_, i) => rect(8, y0 + i * 9, (w - 16) * (i % 3 === 2 ? 0.6 : 1), 4, 2, C.line)).join('');
+const contentLines = (w, y0, n) =>
+  Array.from({ length: n }, (_, i) => rect(8, y0 + i * 9, (w - 16) * (i % 3 === 2 ? 0.6 : 1), 4, 2, C.line)).join('');
 
 function ticketPaper(x, y, w, h, rotate = 0) {
   return [
@@ -135,7 +139,10 @@ const ILLUSTRATIONS = [
   () =>
     phone(40, 18, 80, 164, (w) => {
       const rows = ['won', 'soon', 'nomatch'];
-      const flagBody = (o) => flag(o).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+      const flagBody = (o) =>
+        flag(o)
+          .replace(/^<svg[^>]*>/, '')
+          .replace(/<\/svg>$/, '');
       return [
         titleBar(w),
         ...rows.map((o, i) => {
@@ -155,12 +162,21 @@ const ILLUSTRATIONS = [
   // 5: the details of a won ticket, its banner being tapped.
   () =>
     phone(40, 18, 80, 164, (w) => {
-      const chest = treasureChest().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+      const chest = treasureChest()
+        .replace(/^<svg[^>]*>/, '')
+        .replace(/<\/svg>$/, '');
       return [
         titleBar(w),
         rect(8, 22, 30, 4, 2, C.text),
         rect(8, 30, 44, 3.5, 1.75, C.line),
-        place(w - 18, 19, 12, flag('won').replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')),
+        place(
+          w - 18,
+          19,
+          12,
+          flag('won')
+            .replace(/^<svg[^>]*>/, '')
+            .replace(/<\/svg>$/, ''),
+        ),
         rect(8, 42, 22, 3.5, 1.75, C.text),
         rect(8, 49, 28, 3.5, 1.75, C.line),
         rect(w - 30, 42, 22, 3.5, 1.75, C.text),
@@ -184,7 +200,9 @@ export function tutorial(step, lang) {
   const tx = 168;
   const tw = TW - tx - 14;
   const b = [rect(0, 0, TW, TH, 0, C.white), rect(12, 12, 144, TH - 24, 14, C.bg)];
-  b.push(`<svg x="12" y="12" width="144" height="${TH - 24}" viewBox="0 0 160 196" preserveAspectRatio="xMidYMid meet">${ILLUSTRATIONS[step - 1]()}</svg>`);
+  b.push(
+    `<svg x="12" y="12" width="144" height="${TH - 24}" viewBox="0 0 160 196" preserveAspectRatio="xMidYMid meet">${ILLUSTRATIONS[step - 1]()}</svg>`,
+  );
   b.push(circle(tx + 13, 38, 13, C.red), text(String(step), { x: tx + 13, y: 43.5, size: 15, fill: C.white }));
   const ts = fitSize([title], lang === 'cn' ? 17.5 : 17, tw - 34);
   b.push(text(title, { x: tx + 34, y: 38 + ts * 0.36, size: ts, anchor: 'start' }));

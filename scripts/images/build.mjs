@@ -54,7 +54,14 @@ for (const out of outputs) {
 }
 
 function entry(out) {
-  return { path: out.path, width: out.px[0], height: out.px[1], cssWidth: out.css[0], cssHeight: out.css[1], ...(out.lang ? { lang: out.lang } : {}) };
+  return {
+    path: out.path,
+    width: out.px[0],
+    height: out.px[1],
+    cssWidth: out.css[0],
+    cssHeight: out.css[1],
+    ...(out.lang ? { lang: out.lang } : {}),
+  };
 }
 
 // Files that no source produces any more would otherwise linger in the app.

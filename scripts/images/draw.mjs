@@ -52,7 +52,11 @@ export function measure(str, size, weight = 700, spacing = 0) {
   const key = `${weight}|${spacing / size}|${str}`;
   let w100 = widthCache.get(key);
   if (w100 === undefined) {
-    const probe = svg(100 * (str.length + 4) * 1.2, 200, text(str, { x: 10, y: 120, size: 100, weight, anchor: 'start', spacing: (spacing / size) * 100 }));
+    const probe = svg(
+      100 * (str.length + 4) * 1.2,
+      200,
+      text(str, { x: 10, y: 120, size: 100, weight, anchor: 'start', spacing: (spacing / size) * 100 }),
+    );
     const box = new Resvg(probe, resvgOptions()).getBBox();
     w100 = box ? box.width : 0;
     widthCache.set(key, w100);
@@ -75,7 +79,10 @@ function tokens(str) {
   let word = '';
   for (const ch of str) {
     if (isCjk(ch)) {
-      if (word) out.push(word), (word = '');
+      if (word) {
+        out.push(word);
+        word = '';
+      }
       if (out.length && NO_LINE_START.includes(ch)) out[out.length - 1] += ch;
       else out.push(ch);
     } else if (ch === ' ') {
@@ -112,5 +119,6 @@ export function place(x, y, side, body, from = 24) {
   return `<g transform="translate(${x} ${y}) scale(${k})">${body}</g>`;
 }
 
-export const rect = (x, y, w, h, r, fill, extra = '') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;
+export const rect = (x, y, w, h, r, fill, extra = '') =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;
 export const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;

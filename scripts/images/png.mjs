@@ -42,7 +42,10 @@ function filterRows(raw, width, height, bpp) {
         sum += v < 128 ? v : 256 - v;
         if (sum >= bestSum) break;
       }
-      if (sum < bestSum) (bestSum = sum), (best = f);
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = f;
+      }
     }
     // Recompute the winner in full (its loop may have stopped early only if it lost).
     const c = cand[best];

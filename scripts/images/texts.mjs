@@ -38,8 +38,14 @@ export const TUTORIAL = {
 /** Outcome banners: the picture beside the chest, the board or the no-win ticket. */
 export const OUTCOME = {
   won: { en: { head: ['YOU HAVE', 'WON!'], sub: 'Tap to see your prize ›' }, cn: { head: ['恭喜您', '中奖了！'], sub: '点击查看奖金 ›' } },
-  soon: { en: { head: ['RESULT WILL', 'BE DRAWN SOON'], sub: 'Check again after the draw' }, cn: { head: ['开奖结果', '即将揭晓'], sub: '开奖后请再次查看' } },
-  nomatch: { en: { head: ['SORRY,', 'NO MATCHES'], sub: 'Better luck next time!' }, cn: { head: ['很遗憾，', '未能中奖'], sub: '祝您下次好运！' } },
+  soon: {
+    en: { head: ['RESULT WILL', 'BE DRAWN SOON'], sub: 'Check again after the draw' },
+    cn: { head: ['开奖结果', '即将揭晓'], sub: '开奖后请再次查看' },
+  },
+  nomatch: {
+    en: { head: ['SORRY,', 'NO MATCHES'], sub: 'Better luck next time!' },
+    cn: { head: ['很遗憾，', '未能中奖'], sub: '祝您下次好运！' },
+  },
 };
 
 export const BOARD_TITLE = { en: 'DRAW RESULTS', cn: '开奖结果' };

@@ -27,32 +27,31 @@ export const offices: readonly Office[] = [
     name: 'whereO1',
     address: 'Level 3, Zorvela House, 18 Example Road, 50450 Port Adlen',
     phone: '+60 3-0000 1234',
-    lat: 3.061500,
-    long: 101.498200,
+    lat: 3.0615,
+    long: 101.4982,
   },
   {
     name: 'whereO2',
     address: '12 Harbour Lane, 10200 Velmora City, Velmora',
     phone: '+60 4-0000 2345',
-    lat: 5.381400,
-    long: 100.402700,
+    lat: 5.3814,
+    long: 100.4027,
   },
   {
     name: 'whereO3',
     address: 'Suite 2-1, Example Business Park, 80300 Kirandi',
     phone: '+60 7-0000 3456',
-    lat: 1.552300,
-    long: 103.718400,
+    lat: 1.5523,
+    long: 103.7184,
   },
   {
     name: 'whereO4',
     address: '3rd Floor, Example Plaza, 25200 Sotharra',
     phone: '+60 9-0000 4567',
-    lat: 4.600100,
-    long: 103.300200,
+    lat: 4.6001,
+    long: 103.3002,
   },
 ];
-
 
 /** An item of a section, with the items under it. */
 export interface LegalItem {

@@ -28,7 +28,8 @@ describe('openDeviceStorage', () => {
 
 describe('openDeviceStorage on a phone', () => {
   const CODE = '000416990123495699';
-  const record = '{"id":"000416990123495699","draw_no":"04/16","ticket_no":"0123495","scanDate":"2016-05-14T11:30:00.000Z","result":"soon","type":"scan","noTicket":"1"}';
+  const record =
+    '{"id":"000416990123495699","draw_no":"04/16","ticket_no":"0123495","scanDate":"2016-05-14T11:30:00.000Z","result":"soon","type":"scan","noTicket":"1"}';
   const preferences = (items: Map<string, string>): PreferencesLike => ({
     get: ({ key }) => Promise.resolve({ value: items.get(key) ?? null }),
     set: ({ key, value }) => Promise.resolve(void items.set(key, value)),
@@ -54,7 +55,14 @@ describe('openDeviceStorage on a phone', () => {
 describe('askPersistentStorage', () => {
   const manager = (persisted: boolean | Error, granted: boolean | Error) => {
     const answer = (v: boolean | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
-    return { asked: 0, persisted: () => answer(persisted), persist() { this.asked++; return answer(granted); } };
+    return {
+      asked: 0,
+      persisted: () => answer(persisted),
+      persist() {
+        this.asked++;
+        return answer(granted);
+      },
+    };
   };
 
   it.each([
@@ -67,7 +75,10 @@ describe('askPersistentStorage', () => {
     expect(m.asked).toBe(asked);
   });
 
-  it.each([['no storage manager', undefined], ['no persist', {}]])('answers no without %s', async (_, m) => {
+  it.each([
+    ['no storage manager', undefined],
+    ['no persist', {}],
+  ])('answers no without %s', async (_, m) => {
     await expect(askPersistentStorage(m)).resolves.toBe(false);
   });
 });

@@ -46,4 +46,3 @@ export function openDeviceStorage(
   });
   return { storage: mirrored.storage, kept: true, restored };
 }
-

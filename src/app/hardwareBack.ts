@@ -9,11 +9,7 @@ export interface BackTarget {
   historyBack(): void;
 }
 
-export async function hardwareBack(
-  nav: BackTarget,
-  shell: Pick<AppShell, 'exit'>,
-  overlays: Pick<Overlays, 'dismissTop'>,
-): Promise<void> {
+export async function hardwareBack(nav: BackTarget, shell: Pick<AppShell, 'exit'>, overlays: Pick<Overlays, 'dismissTop'>): Promise<void> {
   // Without this, back would change the screen under a popup, or close the app behind a question.
   if (await overlays.dismissTop().catch(() => false)) return;
   const current = nav.currentStateName();

@@ -33,14 +33,7 @@ export function setUpInterfaceKit(): void {
     animated: !prefersReducedMotion(),
     hardwareBackButton: false,
   });
-  for (const define of [
-    ionApp,
-    ionHeader,
-    ionToolbar,
-    ionTitle,
-    ionContent,
-    ionButtons,
-  ]) {
+  for (const define of [ionApp, ionHeader, ionToolbar, ionTitle, ionContent, ionButtons]) {
     define();
   }
   // Titles sit at the left on Android and in the middle on iOS.

@@ -53,12 +53,21 @@ export function lazyOverlays(load: () => Promise<Overlays>, fallback: OverlayFal
 
   function showLoading(options?: { message?: string; duration?: number }): Promise<void> {
     loadingShown = true;
-    return ready().then((o) => o.showLoading(options), () => undefined);
+    return ready().then(
+      (o) => o.showLoading(options),
+      () => undefined,
+    );
   }
 
   return {
     showLoading,
-    hideLoading: () => (loadingShown ? ready().then((o) => o.hideLoading(), () => undefined) : Promise.resolve()),
+    hideLoading: () =>
+      loadingShown
+        ? ready().then(
+            (o) => o.hideLoading(),
+            () => undefined,
+          )
+        : Promise.resolve(),
     notice: (message, ms) => showLoading({ message, duration: ms }),
     alert: (title, message, button, cssClass) =>
       ready().then(
@@ -72,14 +81,18 @@ export function lazyOverlays(load: () => Promise<Overlays>, fallback: OverlayFal
       ),
     systemAlert: (message) => fallback.alert(message),
     // A sheet opened without these overlays can still be on top, so this always asks.
-    dismissTop: () => ready().then((o) => o.dismissTop(), () => false),
+    dismissTop: () =>
+      ready().then(
+        (o) => o.dismissTop(),
+        () => false,
+      ),
     preload: () => void ready().catch(() => undefined),
   };
 }
 
 export function createIonicOverlays(): LazyOverlays {
-  return lazyOverlays(
-    () => import('./ionicOverlays').then((m) => m.createIonicOverlays()),
-    { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
-  );
+  return lazyOverlays(() => import('./ionicOverlays').then((m) => m.createIonicOverlays()), {
+    alert: (m) => window.alert(m),
+    confirm: (m) => window.confirm(m),
+  });
 }

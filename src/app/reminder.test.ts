@@ -46,7 +46,7 @@ function setup(options: {
   };
   const stored = () => {
     const text = storage.getItem('drawDate');
-    return text === null ? null : parseLocalDateTime(text)?.getTime() ?? text;
+    return text === null ? null : (parseLocalDateTime(text)?.getTime() ?? text);
   };
   return { deps, calls, stored };
 }
@@ -103,7 +103,12 @@ describe('keeping the reminder current', () => {
   });
 
   it('a facility that cannot tell what is pending: left as it stands', async () => {
-    const { deps, calls } = setup({ stored: formatLocalDateTime(may14), reply: '2016-05-14', now: at(2016, 5, 2, 9, 0), pending: new Error('no') });
+    const { deps, calls } = setup({
+      stored: formatLocalDateTime(may14),
+      reply: '2016-05-14',
+      now: at(2016, 5, 2, 9, 0),
+      pending: new Error('no'),
+    });
     expect(await keepReminderCurrent(deps)).toBe('unchanged');
     expect(calls).toEqual([]);
   });

@@ -37,8 +37,10 @@ export async function keepReminderCurrent({ store, nextDrawDate, notifications, 
   const current = now().getTime();
   let mode: 'schedule' | 'update';
   if (storedText === undefined) mode = 'schedule';
-  else if (!stored) return 'skipped'; // a value that is not a time: leave it alone
-  else if (stored.getTime() < current) mode = 'schedule'; // the reminder has passed
+  else if (!stored)
+    return 'skipped'; // a value that is not a time: leave it alone
+  else if (stored.getTime() < current)
+    mode = 'schedule'; // the reminder has passed
   else if (stored.getTime() > current) mode = 'update';
   else return 'skipped';
 

@@ -3,12 +3,17 @@ import { contentSecurityPolicy, policySettingsFromEnv, securityHeaders, serviceS
 
 /** directive name -> its sources */
 function parse(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 }
 
 describe('the policy follows the settings', () => {
   it.each([
-    ['the defaults: service in the app\'s own folder, OpenStreetMap tiles', {}, ["'self'"], ['https://tile.openstreetmap.org']],
+    ["the defaults: service in the app's own folder, OpenStreetMap tiles", {}, ["'self'"], ['https://tile.openstreetmap.org']],
     [
       'a service elsewhere and tiles on lettered servers',
       { VITE_SERVICE_BASE: 'https://results.zorvela.example/api/', VITE_MAP_TILES: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },

@@ -51,7 +51,8 @@ export function serviceSource(base: string | undefined): string | undefined {
   } catch {
     throw new RangeError(`the results service base is not an address: ${base}`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new RangeError(`the results service base must be http or https: ${base}`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new RangeError(`the results service base must be http or https: ${base}`);
   return url.origin;
 }
 

@@ -27,10 +27,7 @@ export function defaultServiceBase(location: { origin: string; pathname: string 
   return `${location.origin}${folder || '/'}`;
 }
 
-export function readSettings(
-  env: Record<string, string | undefined>,
-  location?: { origin: string; pathname: string },
-): Settings {
+export function readSettings(env: Record<string, string | undefined>, location?: { origin: string; pathname: string }): Settings {
   const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS);
   return {
     serviceBase: withTrailingSlash(env.VITE_SERVICE_BASE || defaultServiceBase(location)),

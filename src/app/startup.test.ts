@@ -58,7 +58,11 @@ describe('start-up', () => {
     const { network, reminder } = runStartup(d);
     await network;
     expect(d.alert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(d.alert).toHaveBeenCalledWith('No Internet Connection', 'Sorry, no Internet connectivity detected. Please reconnect and try again.');
+    if (alerts)
+      expect(d.alert).toHaveBeenCalledWith(
+        'No Internet Connection',
+        'Sorry, no Internet connectivity detected. Please reconnect and try again.',
+      );
     expect(await reminder).toBe('scheduled');
   });
 

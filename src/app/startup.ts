@@ -17,7 +17,6 @@ export const PRELOAD_LIST: readonly string[] = [
   ...TILE_BASES.flatMap((base) => [`img/icon/${base}_eng.png`, `img/icon/${base}.png`]),
 ];
 
-
 export interface StartupDeps extends ReminderDeps {
   preloadImages(urls: readonly string[]): Promise<PreloadOutcome>;
   device: Device;

@@ -53,11 +53,6 @@ describe('the offer of a new version', () => {
     const { offer, confirm } = setup(false);
     offer(() => undefined);
     await vi.runAllTimersAsync();
-    expect(confirm).toHaveBeenCalledWith(
-      NOTICES.update_title.cn,
-      NOTICES.update_text.cn,
-      NOTICES.update_later.cn,
-      NOTICES.update_now.cn,
-    );
+    expect(confirm).toHaveBeenCalledWith(NOTICES.update_title.cn, NOTICES.update_text.cn, NOTICES.update_later.cn, NOTICES.update_now.cn);
   });
 });

@@ -19,7 +19,13 @@ const quiet = (busy: () => boolean = () => false) => ({
 const drawn = (draw_no: string, ...winners: string[]): DrawResult =>
   withTopPrizes({ draw_no, draw_date: '2026-12-05', prizes: winners.map((ticket_no) => ({ ticket_no, type: 'Bliss', amount: '5000' })) });
 const saved = (drawNo: string, ticketNo: string, result = 'soon'): SavedTicket =>
-  scanRecord({ code: `${drawNo.replace('/', '')}${ticketNo}`.padEnd(18, '0'), drawNo, ticketNo, scanDate: new Date('2026-12-01T00:00:00Z'), result: result as 'soon' }) as unknown as SavedTicket;
+  scanRecord({
+    code: `${drawNo.replace('/', '')}${ticketNo}`.padEnd(18, '0'),
+    drawNo,
+    ticketNo,
+    scanDate: new Date('2026-12-01T00:00:00Z'),
+    result: result as 'soon',
+  }) as unknown as SavedTicket;
 
 function setup(replies: Record<string, DrawData | Error | Promise<DrawData>>, current: string | Error = '17/26') {
   const asked: string[] = [];
@@ -108,7 +114,10 @@ describe('at start', () => {
   });
 
   it('nothing won: no popup', async () => {
-    const { ctx, events } = fakeContext({ CurrentResults: { all: async () => drawn('17/26') }, getDrawResults: async () => drawn('16/26') });
+    const { ctx, events } = fakeContext({
+      CurrentResults: { all: async () => drawn('17/26') },
+      getDrawResults: async () => drawn('16/26'),
+    });
     const record = saved('16/26', '1111111');
     ctx.storage.setItem(record.id, JSON.stringify(record));
     await tellWonAtStart(ctx, quiet());
@@ -127,7 +136,10 @@ describe('the start popup', () => {
       const record = saved('16/26', '1111111');
       ctx.storage.setItem(record.id, JSON.stringify(record));
       let busy = true;
-      const told = tellWonAtStart(ctx, quiet(() => busy));
+      const told = tellWonAtStart(
+        ctx,
+        quiet(() => busy),
+      );
       await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS * 3);
       expect(events.filter((e) => e.op === 'confirm')).toEqual([]);
       busy = false;
@@ -151,15 +163,30 @@ describe('the start popup', () => {
   });
   // a range kept waiting by an older record: the app itself saves only scans before their draw
   const range = (first: string, last: string) =>
-    ({ ...rangeRecord({ first, last, drawNo: '16/26', scanDate: new Date('2026-12-01T00:00:00Z'), result: 'nomatch' }), result: 'soon' }) as unknown as SavedTicket;
+    ({
+      ...rangeRecord({ first, last, drawNo: '16/26', scanDate: new Date('2026-12-01T00:00:00Z'), result: 'nomatch' }),
+      result: 'soon',
+    }) as unknown as SavedTicket;
 
   it.each<[string, SavedTicket[], string]>([
     ['one scanned ticket', [saved('16/26', '1111111')], 'Ticket 1111111 of draw 16/26 has won RM5,000.'],
     ['a range: every exact line', [range('1111110', '1111119')], 'Ticket 1111110 - 19 of draw 16/26 has won RM7,000.'],
-    ['a range under a front four: once per ticket it counts for', [range('2222000', '2222009')], 'Ticket 2222000 - 09 of draw 16/26 has won RM200.'],
+    [
+      'a range under a front four: once per ticket it counts for',
+      [range('2222000', '2222009')],
+      'Ticket 2222000 - 09 of draw 16/26 has won RM200.',
+    ],
     ['an amount that is no number: no amount, never a wrong one', [saved('16/26', '3333333')], 'Ticket 3333333 of draw 16/26 has won.'],
-    ['several', [saved('16/26', '1111111'), saved('16/26', '1111115')], '2 tickets that were waiting for their draw have won, RM7,000 in all.'],
-    ['several, one amount unknown', [saved('16/26', '1111111'), saved('16/26', '3333333')], '2 tickets that were waiting for their draw have won.'],
+    [
+      'several',
+      [saved('16/26', '1111111'), saved('16/26', '1111115')],
+      '2 tickets that were waiting for their draw have won, RM7,000 in all.',
+    ],
+    [
+      'several, one amount unknown',
+      [saved('16/26', '1111111'), saved('16/26', '3333333')],
+      '2 tickets that were waiting for their draw have won.',
+    ],
   ])('names what won: %s', async (_name, tickets, text) => {
     const s = setup({ '16/26': reply });
     const won = await s.check.run(tickets);

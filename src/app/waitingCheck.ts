@@ -12,7 +12,6 @@ import { whenQuiet, type QuietDeps } from './quietMoment';
 import { MY_TICKET_TAB } from '../routes/states';
 import { t } from '../i18n';
 
-
 /** A waiting ticket found to have won, with what it won (undefined when the amounts cannot be added up). */
 export interface WonTicket {
   ticket: SavedTicket;

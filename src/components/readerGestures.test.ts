@@ -12,27 +12,95 @@ function run(steps: Step[], recogniser = new GestureRecogniser()): Gesture[] {
 
 describe('reader gestures', () => {
   it.each<[string, Step[], string[]]>([
-    ['a tap', [['down', 100, 100, 0], ['up', 103, 102, 120]], ['tap']],
-    ['a press held too long is no tap', [['down', 100, 100, 0], ['up', 100, 100, 900]], []],
-    ['a drag is no tap', [['down', 100, 100, 0], ['move', 120, 100, 50], ['up', 125, 100, 100]], []],
-    ['a drag between two taps keeps them from making a double tap', [
-      ['down', 100, 100, 0], ['up', 100, 100, 50], ['down', 100, 100, 80], ['move', 160, 100, 120], ['up', 160, 100, 150],
-      ['down', 100, 100, 200], ['up', 100, 100, 240],
-    ], ['tap', 'tap']],
-    ['two quick taps in one place: a tap, then a tap and a double tap', [
-      ['down', 100, 100, 0], ['up', 100, 100, 80], ['down', 104, 98, 200], ['up', 104, 98, 260],
-    ], ['tap', 'tap', 'doubleTap']],
-    ['two taps too far apart in time are two taps', [
-      ['down', 100, 100, 0], ['up', 100, 100, 80], ['down', 100, 100, 500], ['up', 100, 100, 560],
-    ], ['tap', 'tap']],
-    ['two taps too far apart on the screen are two taps', [
-      ['down', 100, 100, 0], ['up', 100, 100, 80], ['down', 200, 100, 150], ['up', 200, 100, 200],
-    ], ['tap', 'tap']],
-    ['a third quick tap starts over', [
-      ['down', 100, 100, 0], ['up', 100, 100, 50], ['down', 100, 100, 100], ['up', 100, 100, 150],
-      ['down', 100, 100, 200], ['up', 100, 100, 250],
-    ], ['tap', 'tap', 'doubleTap', 'tap']],
-    ['a cancelled pointer counts for nothing', [['down', 100, 100, 0], ['cancel', 100, 100, 50], ['up', 100, 100, 80]], []],
+    [
+      'a tap',
+      [
+        ['down', 100, 100, 0],
+        ['up', 103, 102, 120],
+      ],
+      ['tap'],
+    ],
+    [
+      'a press held too long is no tap',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 900],
+      ],
+      [],
+    ],
+    [
+      'a drag is no tap',
+      [
+        ['down', 100, 100, 0],
+        ['move', 120, 100, 50],
+        ['up', 125, 100, 100],
+      ],
+      [],
+    ],
+    [
+      'a drag between two taps keeps them from making a double tap',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 50],
+        ['down', 100, 100, 80],
+        ['move', 160, 100, 120],
+        ['up', 160, 100, 150],
+        ['down', 100, 100, 200],
+        ['up', 100, 100, 240],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'two quick taps in one place: a tap, then a tap and a double tap',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 80],
+        ['down', 104, 98, 200],
+        ['up', 104, 98, 260],
+      ],
+      ['tap', 'tap', 'doubleTap'],
+    ],
+    [
+      'two taps too far apart in time are two taps',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 80],
+        ['down', 100, 100, 500],
+        ['up', 100, 100, 560],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'two taps too far apart on the screen are two taps',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 80],
+        ['down', 200, 100, 150],
+        ['up', 200, 100, 200],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'a third quick tap starts over',
+      [
+        ['down', 100, 100, 0],
+        ['up', 100, 100, 50],
+        ['down', 100, 100, 100],
+        ['up', 100, 100, 150],
+        ['down', 100, 100, 200],
+        ['up', 100, 100, 250],
+      ],
+      ['tap', 'tap', 'doubleTap', 'tap'],
+    ],
+    [
+      'a cancelled pointer counts for nothing',
+      [
+        ['down', 100, 100, 0],
+        ['cancel', 100, 100, 50],
+        ['up', 100, 100, 80],
+      ],
+      [],
+    ],
   ])('%s', (_label, steps, expected) => {
     expect(run(steps).map((g) => g.kind)).toEqual(expected);
   });

@@ -10,14 +10,16 @@ export function sheetBuiltLater(build: () => Promise<HowToUseSheet>, schedule: (
 
   function ensure(): void {
     if (sheet || building) return;
-    building = build().then(
-      (built) => {
-        sheet = built;
-        if (wanted) built.open();
-      },
-      // not built (its code could not be loaded): the next opening tries again
-      () => undefined,
-    ).finally(() => (building = undefined));
+    building = build()
+      .then(
+        (built) => {
+          sheet = built;
+          if (wanted) built.open();
+        },
+        // not built (its code could not be loaded): the next opening tries again
+        () => undefined,
+      )
+      .finally(() => (building = undefined));
   }
 
   schedule(ensure);

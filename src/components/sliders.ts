@@ -11,7 +11,6 @@ import { prefersReducedMotion } from './motion';
 
 export type { Swiper };
 
-
 // Page dots as buttons, so they can be reached and pressed without a finger; their names may come
 // from the service's replies, hence the escaping.
 function buttonBullets(label: (index: number) => string) {

@@ -111,7 +111,12 @@ describe('the pages kept', () => {
     const zoom = ref(1);
     const loaded: [number, number][] = [];
     const fake = fakeDocument(total, options);
-    const pages = createPdfPages({ sheet: () => sheet, width: () => 300, zoom: () => zoom.value, onPageLoaded: (p, t) => void loaded.push([p, t]) });
+    const pages = createPdfPages({
+      sheet: () => sheet,
+      width: () => 300,
+      zoom: () => zoom.value,
+      onPageLoaded: (p, t) => void loaded.push([p, t]),
+    });
     pages.open(fake.doc);
     const canvases = () => [...sheet.querySelectorAll('canvas')].map((c) => [Number(c.dataset.page), c.style.display]);
     return { ...fake, pages, sheet, zoom, loaded, canvases };
@@ -123,10 +128,18 @@ describe('the pages kept', () => {
     await settle();
     expect(p.pages.shown.value).toBe(3);
     expect(p.pages.drawn.value).toBe('2,3,4');
-    expect(p.canvases()).toEqual([[3, 'block'], [2, 'none'], [4, 'none']]);
+    expect(p.canvases()).toEqual([
+      [3, 'block'],
+      [2, 'none'],
+      [4, 'none'],
+    ]);
     expect(p.loaded).toEqual([[3, 5]]);
     const shownCanvas = p.sheet.querySelector<HTMLCanvasElement>('canvas[data-page="3"]')!;
-    expect([shownCanvas.className, shownCanvas.getAttribute('role'), shownCanvas.getAttribute('aria-label')]).toEqual(['zv-pdf-page', 'img', 'Page 3 of 5']);
+    expect([shownCanvas.className, shownCanvas.getAttribute('role'), shownCanvas.getAttribute('aria-label')]).toEqual([
+      'zv-pdf-page',
+      'img',
+      'Page 3 of 5',
+    ]);
   });
 
   it('lets go of the pages that are no longer near, freeing their canvases', async () => {
@@ -173,7 +186,10 @@ describe('the pages kept', () => {
     await settle();
     expect(p.renders.slice(before).map((r) => [r.n, r.canvas.width])).toEqual([[1, 600 * (window.devicePixelRatio || 1)]]);
     // the new canvas has taken the old one's place
-    expect(p.canvases()).toEqual([[2, 'none'], [1, 'block']]);
+    expect(p.canvases()).toEqual([
+      [2, 'none'],
+      [1, 'block'],
+    ]);
   });
 
   it('once closed, stops every drawing, lets every page go and draws nothing more', async () => {
@@ -217,7 +233,12 @@ describe('the viewer in the page', () => {
       setup() {
         const scroller = ref<HTMLElement>();
         const sheet = ref<HTMLElement>();
-        viewer = usePdfViewer(props, ((...args: unknown[]) => void events.push(args)) as Parameters<typeof usePdfViewer>[1], scroller, sheet);
+        viewer = usePdfViewer(
+          props,
+          ((...args: unknown[]) => void events.push(args)) as Parameters<typeof usePdfViewer>[1],
+          scroller,
+          sheet,
+        );
         return () => h('div', { ref: scroller, onKeydown: viewer.onKey }, [h('div', { ref: sheet })]);
       },
     });
@@ -225,7 +246,16 @@ describe('the viewer in the page', () => {
     document.body.append(host);
     app = createApp(Comp);
     app.mount(host);
-    return { events, props, loading, host, viewer: () => viewer, progress: (l: number, t: number) => progress(l, t), open: (d: PdfDocument) => open(d), fail: (e: unknown) => fail(e) };
+    return {
+      events,
+      props,
+      loading,
+      host,
+      viewer: () => viewer,
+      progress: (l: number, t: number) => progress(l, t),
+      open: (d: PdfDocument) => open(d),
+      fail: (e: unknown) => fail(e),
+    };
   }
 
   it('tells the load as it goes, then the page shown, then that it has finished', async () => {
@@ -253,7 +283,10 @@ describe('the viewer in the page', () => {
     v.props.page = 4;
     await settle();
     expect(v.viewer().shown.value).toBe(3);
-    expect(v.events.filter((e) => e[0] === 'pageLoaded')).toEqual([['pageLoaded', 1, 3], ['pageLoaded', 3, 3]]);
+    expect(v.events.filter((e) => e[0] === 'pageLoaded')).toEqual([
+      ['pageLoaded', 1, 3],
+      ['pageLoaded', 3, 3],
+    ]);
   });
 
   it('hands a failed load to the reader', async () => {

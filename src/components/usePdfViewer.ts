@@ -36,7 +36,12 @@ export function isPageRequest(n: number, shown: number, total: number): boolean 
 }
 
 /** The canvas of a page `width` px wide at zoom `z`, in device pixels, cut down to at most MAX_CANVAS_PIXELS. */
-export function canvasSize(width: number, z: number, ratio: number, page: Pick<PdfPage, 'width' | 'height'>): { wide: number; high: number } {
+export function canvasSize(
+  width: number,
+  z: number,
+  ratio: number,
+  page: Pick<PdfPage, 'width' | 'height'>,
+): { wide: number; high: number } {
   let wide = Math.max(1, Math.round(width * z * ratio));
   let high = Math.max(1, Math.round((wide * page.height) / page.width));
   const area = wide * high;

@@ -15,12 +15,40 @@ function gesture(down: Pt, moves: Pt[], up: Pt): SwipeDirection | null {
 
 describe('telling a swipe from a tap or a scroll', () => {
   it.each<[string, Pt, Pt[], Pt, SwipeDirection | null]>([
-    ['finger towards the left edge', [200, 300], [[180, 302], [120, 305]], [100, 305], 'left'],
+    [
+      'finger towards the left edge',
+      [200, 300],
+      [
+        [180, 302],
+        [120, 305],
+      ],
+      [100, 305],
+      'left',
+    ],
     ['finger towards the right edge', [100, 300], [[130, 298]], [190, 296], 'right'],
-    ['a slow drag of just the distance', [200, 300], [[195, 300], [185, 300], [170, 300]], [160, 300], 'left'],
+    [
+      'a slow drag of just the distance',
+      [200, 300],
+      [
+        [195, 300],
+        [185, 300],
+        [170, 300],
+      ],
+      [160, 300],
+      'left',
+    ],
     ['a tap that wobbles inside the slop', [200, 300], [[206, 303]], [204, 302], null],
     ['a short sideways flick', [200, 300], [[215, 300]], [230, 300], null],
-    ['a vertical scroll', [200, 400], [[201, 370], [203, 300]], [204, 200], null],
+    [
+      'a vertical scroll',
+      [200, 400],
+      [
+        [201, 370],
+        [203, 300],
+      ],
+      [204, 200],
+      null,
+    ],
     // once scrolling, a sideways drift later is still the scroll
     ['a scroll that drifts sideways at the end', [200, 400], [[200, 370]], [290, 360], null],
     ['sideways at first, then mostly down', [200, 300], [[215, 302]], [250, 360], null],

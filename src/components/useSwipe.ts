@@ -184,11 +184,7 @@ export function useSwipe(target: Ref<HTMLElement | null | undefined>, handlers: 
     detach?.();
     bound = el;
     detach = el
-      ? attachSwipe(
-          el,
-          { onSwipeLeft: () => handlers.onSwipeLeft?.(), onSwipeRight: () => handlers.onSwipeRight?.() },
-          options,
-        )
+      ? attachSwipe(el, { onSwipeLeft: () => handlers.onSwipeLeft?.(), onSwipeRight: () => handlers.onSwipeRight?.() }, options)
       : undefined;
   };
   onMounted(() => bind(target.value));

@@ -118,8 +118,11 @@ describe('a list in the page', () => {
         return () =>
           h('div', { ref: scroller, onScroll: list.onScroll }, [
             h('div', { style: { height: `${list.totalSize.value}px` } }, [
-              h('div', { style: { transform: `translateY(${list.offset.value}px)` } },
-                list.items.value.map((item) => h('div', { key: item.value, 'data-index': item.index, ref: list.measure }, item.row))),
+              h(
+                'div',
+                { style: { transform: `translateY(${list.offset.value}px)` } },
+                list.items.value.map((item) => h('div', { key: item.value, 'data-index': item.index, ref: list.measure }, item.row)),
+              ),
             ]),
           ]);
       },

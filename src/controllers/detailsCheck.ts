@@ -31,12 +31,7 @@ export function dropDetailsChecks(): void {
  * `onReply` (which takes the overlay down) only while the check is the newest; a failure sets `failed`,
  * takes the overlay down and tells the user.
  */
-export function requestDrawResult(
-  ctx: AppContext,
-  drawNo: string,
-  failed: Ref<boolean>,
-  onReply: (reply: DrawData) => void,
-): void {
+export function requestDrawResult(ctx: AppContext, drawNo: string, failed: Ref<boolean>, onReply: (reply: DrawData) => void): void {
   const newest = beginDetailsCheck();
   failed.value = false;
   void ctx.overlays.showLoading();

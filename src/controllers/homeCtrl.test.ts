@@ -567,7 +567,9 @@ describe('pull to refresh', () => {
     expect(new Set(seen.filter((l) => l[0] !== '11/16').map((l) => l.join()))).toEqual(new Set([['10/16', ...drawnBefore].join()]));
     expect(seen.filter((l) => l[0] === '11/16').every((l) => l.length === 6)).toBe(true);
     // what is kept for the next start is the new list
-    expect((r.ctx.$localstorage.getObject(storeKeys.lastResults) as { results: DrawResult[] }).results.map((x) => x.draw_no)).toEqual(r.shown());
+    expect((r.ctx.$localstorage.getObject(storeKeys.lastResults) as { results: DrawResult[] }).results.map((x) => x.draw_no)).toEqual(
+      r.shown(),
+    );
   });
 
   it('the end of the list is told once, not at every refresh', async () => {

@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  INFO_WINDOW_MAX_WIDTH,
-  MAP_CENTER,
-  MAP_ZOOM,
-  TILE_WAIT_MS,
-  locationCtrl,
-  markerContent,
-  windowContent,
-} from './locationCtrl';
+import { INFO_WINDOW_MAX_WIDTH, MAP_CENTER, MAP_ZOOM, TILE_WAIT_MS, locationCtrl, markerContent, windowContent } from './locationCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { offices } from '../app/content';
 import { en, resetLanguage, useLanguage } from '../i18n';
@@ -111,9 +103,7 @@ describe('initialise', () => {
     expect(kit.options()).toMatchObject({ tiles: 'https://tiles.example/{z}/{x}/{y}.png', attribution: 'Example tiles' });
     expect(kit.windows.map((w) => w.maxWidth)).toEqual([INFO_WINDOW_MAX_WIDTH]);
     expect(INFO_WINDOW_MAX_WIDTH).toBe(180);
-    expect(kit.markers.map((m) => [m.title, m.position, m.bounce])).toEqual(
-      offices.map((o) => [en[o.name], [o.lat, o.long], true]),
-    );
+    expect(kit.markers.map((m) => [m.title, m.position, m.bounce])).toEqual(offices.map((o) => [en[o.name], [o.lat, o.long], true]));
     expect(ctrl.status.value).toBe('ready');
   });
 
@@ -146,7 +136,9 @@ describe('information window', () => {
     const { kit } = await build();
     kit.markers[1].tap();
     expect(kit.windows[0].openAt).toBe(1);
-    expect(kit.windows[0].content).toBe(windowContent(en.whereO2, markerContent({ desc: offices[1].address, tel: `Tel: ${offices[1].phone}` })));
+    expect(kit.windows[0].content).toBe(
+      windowContent(en.whereO2, markerContent({ desc: offices[1].address, tel: `Tel: ${offices[1].phone}` })),
+    );
     kit.markers[3].tap();
     expect(kit.windows).toHaveLength(1);
     expect(kit.windows[0].openAt).toBe(3);

@@ -154,10 +154,22 @@ describe.each(readers)('the %s news reader', (_name, _make, links) => {
 
   it.each([
     // pdf.js's errors as the loading task rejects with them
-    ['a server answering 404', Object.assign(new Error('Missing PDF "x".'), { name: 'ResponseException', status: 404, missing: true }), 'news_document_unavailable'],
+    [
+      'a server answering 404',
+      Object.assign(new Error('Missing PDF "x".'), { name: 'ResponseException', status: 404, missing: true }),
+      'news_document_unavailable',
+    ],
     ['no network', new TypeError('Failed to fetch'), 'news_document_unavailable'],
-    ['no network, through the worker', Object.assign(new Error('Failed to fetch'), { name: 'UnknownErrorException' }), 'news_document_unavailable'],
-    ['an HTML page instead of a PDF', Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), 'news_document_not_pdf'],
+    [
+      'no network, through the worker',
+      Object.assign(new Error('Failed to fetch'), { name: 'UnknownErrorException' }),
+      'news_document_unavailable',
+    ],
+    [
+      'an HTML page instead of a PDF',
+      Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }),
+      'news_document_not_pdf',
+    ],
     ['a damaged document', Object.assign(new Error('Bad XRef entry'), { name: 'UnknownErrorException' }), 'news_document_unreadable'],
     ['a page that cannot be drawn', new Error('no canvas context'), 'news_document_unreadable'],
     ['nothing said', undefined, 'news_document_unreadable'],

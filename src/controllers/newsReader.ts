@@ -49,13 +49,7 @@ export function isDocument(item: NewsItem): boolean {
   return typeof item.doc_url === 'string' && item.doc_url.trim() !== '';
 }
 
-export function newsReader(
-  ctx: AppContext,
-  hooks: RecoveryHooks,
-  facade: NewsFacade,
-  links: LinkMode,
-  deps: ReaderDeps,
-) {
+export function newsReader(ctx: AppContext, hooks: RecoveryHooks, facade: NewsFacade, links: LinkMode, deps: ReaderDeps) {
   const view = shallowRef<ReaderView>({ kind: 'none' });
   const title = ref('');
   const page = ref(0);

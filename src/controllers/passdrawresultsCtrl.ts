@@ -90,7 +90,12 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   const onSwipeRight = (drawNo?: string): Promise<void> => step('older', drawNo);
 
   void load();
-  recoverWhenBack(ctx, hooks, () => failed.value, () => void load());
+  recoverWhenBack(
+    ctx,
+    hooks,
+    () => failed.value,
+    () => void load(),
+  );
 
   return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load };
 }

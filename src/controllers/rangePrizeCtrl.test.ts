@@ -146,26 +146,35 @@ describe('a prize list the store refused (full)', () => {
     expect(prizesOf(fake.ctx)).toEqual(check.rows);
   });
 
-  it.each(Object.entries(checks))('%s: a later check the store keeps, or a visit to the ticket search, ends the held list', async (_, check) => {
-    let reply = result;
-    const fake = withStore(() => reply);
-    fake.storage.full = true;
-    await checkOnce(fake, check);
-    expect(prizesOf(fake.ctx)).toEqual(check.rows);
+  it.each(Object.entries(checks))(
+    '%s: a later check the store keeps, or a visit to the ticket search, ends the held list',
+    async (_, check) => {
+      let reply = result;
+      const fake = withStore(() => reply);
+      fake.storage.full = true;
+      await checkOnce(fake, check);
+      expect(prizesOf(fake.ctx)).toEqual(check.rows);
 
-    // room again: the next check's list is stored, and it is the one shown
-    fake.storage.full = false;
-    reply = drawn({ ...result, prizes: [{ ticket_no: '1000003', type: 'Glee', amount: '1000' }, { ticket_no: '2345678', type: 'Glee', amount: '1000' }] });
-    await checkOnce(fake, check);
-    expect(fake.storage.getItem('rangePrize')).not.toBeNull();
-    expect(prizesOf(fake.ctx)).toEqual([{ ...check.rows[0], amount: 'RM1,000', type: 'Glee' }]);
+      // room again: the next check's list is stored, and it is the one shown
+      fake.storage.full = false;
+      reply = drawn({
+        ...result,
+        prizes: [
+          { ticket_no: '1000003', type: 'Glee', amount: '1000' },
+          { ticket_no: '2345678', type: 'Glee', amount: '1000' },
+        ],
+      });
+      await checkOnce(fake, check);
+      expect(fake.storage.getItem('rangePrize')).not.toBeNull();
+      expect(prizesOf(fake.ctx)).toEqual([{ ...check.rows[0], amount: 'RM1,000', type: 'Glee' }]);
 
-    // full again, then the ticket search is entered: nothing of either list survives
-    reply = result;
-    fake.storage.full = true;
-    await checkOnce(fake, check);
-    expect(prizesOf(fake.ctx)).toEqual(check.rows);
-    dropPrizeLines(fake.ctx);
-    expect(prizesOf(fake.ctx)).toEqual([]);
-  });
+      // full again, then the ticket search is entered: nothing of either list survives
+      reply = result;
+      fake.storage.full = true;
+      await checkOnce(fake, check);
+      expect(prizesOf(fake.ctx)).toEqual(check.rows);
+      dropPrizeLines(fake.ctx);
+      expect(prizesOf(fake.ctx)).toEqual([]);
+    },
+  );
 });

@@ -118,7 +118,10 @@ const rows: Row[] = [
     build: (fake, screen) => {
       const c = newsCtrl(fake.ctx, screen);
       const states = () => [c.currentState.value, c.archivedState.value];
-      return { failed: () => states().includes('failed'), loaded: () => states().every((s) => s === 'ready') && c.current.value.length === 1 };
+      return {
+        failed: () => states().includes('failed'),
+        loaded: () => states().every((s) => s === 'ready') && c.current.value.length === 1,
+      };
     },
   },
 ];

@@ -26,9 +26,7 @@ interface Setup {
 }
 
 function setup({ permission = 'granted', result = { cancelled: true, text: '' }, reply = NOT_DRAWN }: Setup = {}) {
-  const getDrawResults = vi.fn((_drawNo: string) =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-  );
+  const getDrawResults = vi.fn((_drawNo: string) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
   const fake = fakeContext({ getDrawResults });
   const { ctx, events } = fake;
   ctx.scanner.cameraPermission = vi.fn(async () => {
@@ -175,7 +173,7 @@ describe('a run of several codes', () => {
     expect(await run(CODE18)).toEqual({ outcome: 'failed', message: NOTICES.ticket_not_saved.en });
   });
 
-  it('the run ends with done: My Ticket, rebuilt with the run\'s tickets', async () => {
+  it("the run ends with done: My Ticket, rebuilt with the run's tickets", async () => {
     const s = setup({ result: { cancelled: false, text: '', run: [CODE18, CODE26] } });
     await s.ctrl.scan();
     await expectPair(s, ['goRebuild']);

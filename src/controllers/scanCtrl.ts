@@ -78,12 +78,10 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
 
   /** The terms-of-use popup; closing it only writes "Agree" to the log. */
   function showAlert(): Promise<void> {
-    return ctx.overlays
-      .alert(t('terms_of_use'), t('TOU_popup'), t('agree'), 'TOUpopup')
-      .then(
-        () => ctx.log('Agree'),
-        () => ctx.log('Agree'),
-      );
+    return ctx.overlays.alert(t('terms_of_use'), t('TOU_popup'), t('agree'), 'TOUpopup').then(
+      () => ctx.log('Agree'),
+      () => ctx.log('Agree'),
+    );
   }
 
   function openTicketSearch(): void {
@@ -116,28 +114,30 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
   function onTicket(code: string, drawNo: string, ticketNo: string): Promise<void> {
     const scanDate = ctx.now();
     checking.value = true;
-    return checkDrawResults(ctx.service, drawNo).finally(() => (checking.value = false)).then(
-      (reply) => {
-        const { outcome } = matchSingle(reply, ticketNo);
-        try {
-          ctx.tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate, result: outcome }));
-        } catch {
-          // the store refused the write (full): nothing was saved, and the user is told
+    return checkDrawResults(ctx.service, drawNo)
+      .finally(() => (checking.value = false))
+      .then(
+        (reply) => {
+          const { outcome } = matchSingle(reply, ticketNo);
+          try {
+            ctx.tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate, result: outcome }));
+          } catch {
+            // the store refused the write (full): nothing was saved, and the user is told
+            ctx.nav.scanEnded();
+            void ctx.overlays.notice(t('ticket_not_saved'), FAILURE_NOTICE_MS);
+            return;
+          }
+          // The user went on to another tab while the check was out: the ticket is saved, its outcome
+          // is told where the user now is, and nobody is pulled back to My Ticket.
+          if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), OUTCOME_NOTICE_MS);
+          pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
+        },
+        // Nothing is saved; the notice takes the place of the loading overlay.
+        (e: unknown) => {
           ctx.nav.scanEnded();
-          void ctx.overlays.notice(t('ticket_not_saved'), FAILURE_NOTICE_MS);
-          return;
-        }
-        // The user went on to another tab while the check was out: the ticket is saved, its outcome
-        // is told where the user now is, and nobody is pulled back to My Ticket.
-        if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), OUTCOME_NOTICE_MS);
-        pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
-      },
-      // Nothing is saved; the notice takes the place of the loading overlay.
-      (e: unknown) => {
-        ctx.nav.scanEnded();
-        void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), FAILURE_NOTICE_MS);
-      },
-    );
+          void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), FAILURE_NOTICE_MS);
+        },
+      );
   }
 
   /** The outcome of one checked code, with its draw and number, as its card or notice tells it. */

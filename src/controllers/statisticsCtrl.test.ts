@@ -110,7 +110,10 @@ describe('statistics search', () => {
     },
     {
       name: 'a position chosen after that still asks the main-draw list',
-      steps: [['category', 1], ['position', '1']],
+      steps: [
+        ['category', 1],
+        ['position', '1'],
+      ],
       asked: ['main 1'],
       notices: [pickprize],
       category: 0,
@@ -123,7 +126,11 @@ describe('statistics search', () => {
     },
     {
       name: '"2nd", then scratch and match: its list for position 2, the state to choose again',
-      steps: [['position', '2'], ['state', 'Sabah'], ['category', 1]],
+      steps: [
+        ['position', '2'],
+        ['state', 'Sabah'],
+        ['category', 1],
+      ],
       asked: ['main 2', 'scratch 2'],
       category: 1,
       highlighted: 1,
@@ -209,8 +216,7 @@ describe('statistics search', () => {
   it('shows the list of the reply that arrives last, also when it answers the earlier choice', async () => {
     const pending = new Map<string, (list: StatisticsEntry[]) => void>();
     const getMainDrawStatistics = vi.fn(
-      (position?: string | null) =>
-        new Promise<StatisticsEntry[]>((resolve) => pending.set(`main ${position ?? ''}`, resolve)),
+      (position?: string | null) => new Promise<StatisticsEntry[]>((resolve) => pending.set(`main ${position ?? ''}`, resolve)),
     );
     const getScratchNMatchStatistics = vi.fn(
       (position: string) => new Promise<StatisticsEntry[]>((resolve) => pending.set(`scratch ${position}`, resolve)),

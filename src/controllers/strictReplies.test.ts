@@ -30,9 +30,18 @@ const BAD_REPLIES: [string, unknown][] = [
   ['the result of another draw', { data: { draw_no: '05/15', draw_date: '2015-05-16', prizes: [WINNER, ...OTHER_TOP] } }],
   ['prizes that are not a list', { data: { draw_no: '04/16', prizes: 'none' } }],
   // a service that sends numeric texts as numbers: 0008549 arrives as 8549, 0896 as 896
-  ['a seven-digit prize number sent as a JSON number', { data: { draw_no: '04/16', prizes: [{ ...WINNER, ticket_no: 1234567 }, ...OTHER_TOP] } }],
-  ['a four-digit prize number sent as a JSON number', { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: 1234, type: 'Happy', amount: '100' }] } }],
-  ['a prize number of the wrong length for its prize', { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: '896', type: 'Happy', amount: '100' }] } }],
+  [
+    'a seven-digit prize number sent as a JSON number',
+    { data: { draw_no: '04/16', prizes: [{ ...WINNER, ticket_no: 1234567 }, ...OTHER_TOP] } },
+  ],
+  [
+    'a four-digit prize number sent as a JSON number',
+    { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: 1234, type: 'Happy', amount: '100' }] } },
+  ],
+  [
+    'a prize number of the wrong length for its prize',
+    { data: { draw_no: '04/16', prizes: [WINNER, ...OTHER_TOP, { ticket_no: '896', type: 'Happy', amount: '100' }] } },
+  ],
   // no drawn result is without its prizes
   ['a drawn result without prizes', { data: { draw_no: '04/16', draw_date: '2016-05-14' } }],
   ['a drawn result with an empty prize list', { data: { draw_no: '04/16', draw_date: '2016-05-14', prizes: [] } }],
@@ -181,7 +190,11 @@ describe("a waiting ticket's check", () => {
   });
 
   it('answered with the whole result, winning numbers with leading zeros as texts: the ticket learns it has won', async () => {
-    const prizes = [{ ticket_no: '0012345', type: '1st', amount: '3000000' }, ...OTHER_TOP, { ticket_no: '0896', type: 'Happy', amount: '100' }];
+    const prizes = [
+      { ticket_no: '0012345', type: '1st', amount: '3000000' },
+      ...OTHER_TOP,
+      { ticket_no: '0896', type: 'Happy', amount: '100' },
+    ];
     const fake = fakeContext(serviceAnswering({ data: { draw_no: '04/16', prizes } }));
     const code = '100416000123405642';
     fake.ctx.tickets.saveTicket(scanRecord({ code, drawNo: '04/16', ticketNo: '0012345', scanDate: EARLIER, result: 'soon' }));

@@ -51,9 +51,11 @@ function myTicket(seed: Seed = () => {}) {
 /** Every row as the layout would show it, newest first. */
 const rowsOf = (ctrl: ReturnType<typeof myTicket>['ctrl']) => ctrl.tickets.value.map((t) => ctrl.row(t));
 
-const put = (...records: object[]): Seed => (storage) => {
-  for (const r of records) storage.setItem((r as { id: string }).id, JSON.stringify(r));
-};
+const put =
+  (...records: object[]): Seed =>
+  (storage) => {
+    for (const r of records) storage.setItem((r as { id: string }).id, JSON.stringify(r));
+  };
 
 describe('the list built on entry', () => {
   it('an entry after the phone changed time zone writes the times in the new zone', () => {
@@ -111,10 +113,13 @@ describe('the list built on entry', () => {
 
   it.each([
     ['an empty store', () => {}],
-    ['a store with only drawDate and rangePrize', (s: KeyValueStorage) => {
-      s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
-      s.setItem('rangePrize', '[]');
-    }],
+    [
+      'a store with only drawDate and rangePrize',
+      (s: KeyValueStorage) => {
+        s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');
+        s.setItem('rangePrize', '[]');
+      },
+    ],
   ])('%s has no ticket, so the message shows', (_, seed) => {
     expect(myTicket(seed).ctrl.count.value).toBe(0);
   });
@@ -139,8 +144,16 @@ describe('the newest ticket still waiting for its draw, which offers the reminde
   const waiting = (at: string, id = CODE18) => ({ ...scan, id, scanDate: at, result: 'soon' });
   it.each([
     ['no ticket waits', [scan, range], undefined],
-    ['the newest of two waiting', [waiting('2016-05-10T00:00:00.000Z'), waiting('2016-05-12T00:00:00.000Z', CODE26), scan], Date.parse('2016-05-12T00:00:00.000Z')],
-    ['a waiting ticket with an unreadable time is passed over', [waiting('soon-ish', CODE26), waiting('2016-05-10T00:00:00.000Z')], Date.parse('2016-05-10T00:00:00.000Z')],
+    [
+      'the newest of two waiting',
+      [waiting('2016-05-10T00:00:00.000Z'), waiting('2016-05-12T00:00:00.000Z', CODE26), scan],
+      Date.parse('2016-05-12T00:00:00.000Z'),
+    ],
+    [
+      'a waiting ticket with an unreadable time is passed over',
+      [waiting('soon-ish', CODE26), waiting('2016-05-10T00:00:00.000Z')],
+      Date.parse('2016-05-10T00:00:00.000Z'),
+    ],
   ])('%s', (_, records, expected) => {
     expect(myTicket(put(...records)).ctrl.latestWaiting.value).toBe(expected);
   });
@@ -175,7 +188,12 @@ describe('delTicket', () => {
     ctrl.delTicket(rowsOf(ctrl)[1].ticket);
     expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, list.id]);
     expect(ctx.storage.getItem(scan.id)).toBeNull();
-    expect(ctx.tickets.listTickets().map((t) => t.id).sort()).toEqual([range.id, list.id].sort());
+    expect(
+      ctx.tickets
+        .listTickets()
+        .map((t) => t.id)
+        .sort(),
+    ).toEqual([range.id, list.id].sort());
     expect(ctrl.count.value).toBe(2);
     expect(ctx.nav.go).not.toHaveBeenCalled();
   });
@@ -237,7 +255,9 @@ describe('waiting tickets checked on entry', () => {
     const stillWaiting = { ...list, id: 'x'.repeat(26), draw_no: '06/16', result: 'soon' };
     const { ctrl, ctx } = myTicket(put(waiting, stillWaiting, range));
     ctx.service.CurrentResults = { all: async () => ({ draw_no: '05/16', draw_date: '', prizes: [] }) };
-    ctx.service.getDrawResults = vi.fn(async (drawNo: string) => drawn({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }));
+    ctx.service.getDrawResults = vi.fn(async (drawNo: string) =>
+      drawn({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '1' }] }),
+    );
     // the first entry had no service to ask: nothing is marked
     expect(ctrl.wonNow.value).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));

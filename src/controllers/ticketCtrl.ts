@@ -116,9 +116,7 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
   }
 
   async function showConfirm(): Promise<void> {
-    const ok = await ctx.overlays
-      .confirm(t('confirmTitle'), t('confirmText'), t('cancel'), t('okay'), 'clearAll')
-      .catch(() => false);
+    const ok = await ctx.overlays.confirm(t('confirmTitle'), t('confirmText'), t('cancel'), t('okay'), 'clearAll').catch(() => false);
     if (!ok) return;
     ctx.tickets.removeAllTickets();
     tickets.value = [];

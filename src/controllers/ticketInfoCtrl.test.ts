@@ -59,8 +59,28 @@ const params = (ticketNo: string, ticketId = CODE18): Params => ({
 describe('each entry checks the ticket again', () => {
   it.each([
     // ticket, code, reply, outcome, draw date, number shown, flag, prize link
-    ['an exact winner', '1234556', CODE18, result, 'won', '2016-05-14', '1234556', 'green', { ticketNo: '1234556', amount: '5000', type: 'Bliss' }],
-    ['a front-four winner, first entry only', '7777123', CODE18, result, 'won', '2016-05-14', '7777xxx', 'green', { ticketNo: '7777xxx', amount: '100', type: 'Happy' }],
+    [
+      'an exact winner',
+      '1234556',
+      CODE18,
+      result,
+      'won',
+      '2016-05-14',
+      '1234556',
+      'green',
+      { ticketNo: '1234556', amount: '5000', type: 'Bliss' },
+    ],
+    [
+      'a front-four winner, first entry only',
+      '7777123',
+      CODE18,
+      result,
+      'won',
+      '2016-05-14',
+      '7777xxx',
+      'green',
+      { ticketNo: '7777xxx', amount: '100', type: 'Happy' },
+    ],
     ['a loser', '5555555', CODE18, result, 'nomatch', '2016-05-14', '5555555', 'red', undefined],
     ['an 18-digit code before its draw', '1234556', CODE18, NO_RESULT, 'soon', '--', '1234556', 'yellow', undefined],
     ['a 26-digit code before its draw', '1234556', CODE26, NO_RESULT, 'soon', '2016-5-14', '1234556', 'yellow', undefined],

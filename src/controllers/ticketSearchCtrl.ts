@@ -17,18 +17,7 @@ import { checkDrawResults } from '../services/resultsService';
 
 export type Category = 'range' | 'multiple';
 
-export const MULTI_FIELDS = [
-  'input1',
-  'input2',
-  'input3',
-  'input4',
-  'input5',
-  'input6',
-  'input7',
-  'input8',
-  'input9',
-  'input10',
-] as const;
+export const MULTI_FIELDS = ['input1', 'input2', 'input3', 'input4', 'input5', 'input6', 'input7', 'input8', 'input9', 'input10'] as const;
 export type MultiField = (typeof MULTI_FIELDS)[number];
 export type RangeField = 'first' | 'last';
 
@@ -77,13 +66,10 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
           return;
         }
         drawChoices.value = [current.draw_no];
-        countBack<DrawResult>(
-          current.draw_no,
-          EARLIER_DRAWS,
-          (drawno) => ctx.service.getDrawResults(drawno),
-          false,
-          { form: 'list', onDraw: (step) => (drawChoices.value = [...drawChoices.value, step.draw]) },
-        ).catch((e: unknown) => {
+        countBack<DrawResult>(current.draw_no, EARLIER_DRAWS, (drawno) => ctx.service.getDrawResults(drawno), false, {
+          form: 'list',
+          onDraw: (step) => (drawChoices.value = [...drawChoices.value, step.draw]),
+        }).catch((e: unknown) => {
           // The draws found before the failed step stay on offer; none is guessed.
           if (isServiceFailure(e)) ctx.overlays.systemAlert(e.message || failureNotice(e, 'draws_unavailable'));
         });
@@ -140,9 +126,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     if (drawNo === null) return Promise.resolve(say('selectdraw', SHORT_NOTICE_MS));
     const span = Number(last) - Number(first) + 1;
     if (span < MIN_SPAN || span > MAX_SPAN) return Promise.resolve(say('minmax', LONG_NOTICE_MS));
-    return finish(drawNo, (reply) =>
-      rangeRecord({ drawNo, first, last, scanDate: ctx.now(), result: matchRange(reply, first, last) }),
-    );
+    return finish(drawNo, (reply) => rangeRecord({ drawNo, first, last, scanDate: ctx.now(), result: matchRange(reply, first, last) }));
   }
 
   function searchMulti(): Promise<void> {

@@ -70,8 +70,20 @@ const Y16 = Array.from({ length: 17 }, (_, i) => `${i + 1}/16`);
 describe('creation', () => {
   it.each<{ name: string; current: string; have: string[]; asked: string[]; left: string }>([
     { name: 'within a year', current: '5/16', have: Y16, asked: ['4/16', '5/16'], left: dateOf('4/16') },
-    { name: 'draw 1, the year before has 18', current: '1/17', have: [...Y16, '18/16', '1/17'], asked: ['1/17', '18/16'], left: dateOf('18/16') },
-    { name: 'draw 1, the year before has 17', current: '1/17', have: [...Y16, '1/17'], asked: ['1/17', '17/16', '18/16'], left: dateOf('17/16') },
+    {
+      name: 'draw 1, the year before has 18',
+      current: '1/17',
+      have: [...Y16, '18/16', '1/17'],
+      asked: ['1/17', '18/16'],
+      left: dateOf('18/16'),
+    },
+    {
+      name: 'draw 1, the year before has 17',
+      current: '1/17',
+      have: [...Y16, '1/17'],
+      asked: ['1/17', '17/16', '18/16'],
+      left: dateOf('17/16'),
+    },
     { name: 'the current draw written with a leading zero', current: '05/16', have: Y16, asked: ['4/16', '5/16'], left: dateOf('4/16') },
   ])('$name: the current draw, the newer chevron hidden, the older one dated', async ({ current, have, asked, left }) => {
     const { ctrl, asked: requests, events } = setUp(current, have);
@@ -107,14 +119,56 @@ describe('creation', () => {
 describe('opening on draws without records yet: the newest of five draws that has them', () => {
   it.each<{ name: string; current: string; have: string[]; draw: string | null; left: string; asked: string[] }>([
     { name: 'records at the current draw', current: '9/16', have: Y16, draw: '9/16', left: dateOf('8/16'), asked: ['9/16', '8/16'] },
-    { name: 'only at the one before', current: '9/16', have: Y16.slice(0, 8), draw: '8/16', left: dateOf('7/16'), asked: ['9/16', '8/16', '7/16'] },
-    { name: 'only three draws back', current: '9/16', have: Y16.slice(0, 6), draw: '6/16', left: dateOf('5/16'), asked: ['9/16', '8/16', '7/16', '6/16', '5/16'] },
-    { name: 'only at the fifth draw', current: '9/16', have: Y16.slice(0, 5), draw: '5/16', left: dateOf('4/16'), asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'] },
+    {
+      name: 'only at the one before',
+      current: '9/16',
+      have: Y16.slice(0, 8),
+      draw: '8/16',
+      left: dateOf('7/16'),
+      asked: ['9/16', '8/16', '7/16'],
+    },
+    {
+      name: 'only three draws back',
+      current: '9/16',
+      have: Y16.slice(0, 6),
+      draw: '6/16',
+      left: dateOf('5/16'),
+      asked: ['9/16', '8/16', '7/16', '6/16', '5/16'],
+    },
+    {
+      name: 'only at the fifth draw',
+      current: '9/16',
+      have: Y16.slice(0, 5),
+      draw: '5/16',
+      left: dateOf('4/16'),
+      asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'],
+    },
     // the walk ends at the fifth draw; 4/16 is only the label request of 5/16
-    { name: 'none in five', current: '9/16', have: Y16.slice(0, 4), draw: null, left: 'off', asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'] },
+    {
+      name: 'none in five',
+      current: '9/16',
+      have: Y16.slice(0, 4),
+      draw: null,
+      left: 'off',
+      asked: ['9/16', '8/16', '7/16', '6/16', '5/16', '4/16'],
+    },
     // 18/16 answers as the probe of the year's turn and is not asked again
-    { name: 'across the turn of a year of 18 draws', current: '2/17', have: [...Y16, '18/16'], draw: '18/16', left: dateOf('17/16'), asked: ['2/17', '1/17', '18/16', '17/16'] },
-    { name: 'across the turn of a year of 17 draws', current: '2/17', have: Y16, draw: '17/16', left: dateOf('16/16'), asked: ['2/17', '1/17', '18/16', '17/16', '16/16'] },
+    {
+      name: 'across the turn of a year of 18 draws',
+      current: '2/17',
+      have: [...Y16, '18/16'],
+      draw: '18/16',
+      left: dateOf('17/16'),
+      asked: ['2/17', '1/17', '18/16', '17/16'],
+    },
+    {
+      name: 'across the turn of a year of 17 draws',
+      current: '2/17',
+      have: Y16,
+      draw: '17/16',
+      left: dateOf('16/16'),
+      asked: ['2/17', '1/17', '18/16', '17/16', '16/16'],
+    },
   ])('$name', async ({ current, have, draw, left, asked }) => {
     const { ctrl, events, asked: requests } = setUp(current, have);
     await settle();
@@ -144,7 +198,11 @@ describe('opening on draws without records yet: the newest of five draws that ha
     const answers: Record<string, Answer> = { [failing]: new ServiceFailure('network') };
     const { ctrl, events } = setUp('9/16', Y16.slice(0, 6), answers);
     await settle();
-    expect(events.map((e) => [e.op, ...e.args])).toEqual([['showLoading'], ['hideLoading'], ['notice', NOTICES.records_unavailable.en, 2000]]);
+    expect(events.map((e) => [e.op, ...e.args])).toEqual([
+      ['showLoading'],
+      ['hideLoading'],
+      ['notice', NOTICES.records_unavailable.en, 2000],
+    ]);
     expect([ctrl.failed.value, ctrl.noRecords.value, shown(ctrl)]).toEqual([draw === null, false, { draw, left: 'off', right: 'off' }]);
     if (draw !== null) return;
     delete answers[failing];
@@ -154,8 +212,20 @@ describe('opening on draws without records yet: the newest of five draws that ha
   });
 
   it.each<{ name: string; current: string; error: ServiceFailure; notice: string; asked: string[] }>([
-    { name: 'the probe at the turn of the year', current: '1/17', error: new ServiceFailure('timeout'), notice: NOTICES.records_unavailable.en, asked: ['1/17', '18/16'] },
-    { name: 'a refused account', current: '8/16', error: new ServiceFailure('status', 401), notice: NOTICES.service_refused.en, asked: ['8/16', '7/16'] },
+    {
+      name: 'the probe at the turn of the year',
+      current: '1/17',
+      error: new ServiceFailure('timeout'),
+      notice: NOTICES.records_unavailable.en,
+      asked: ['1/17', '18/16'],
+    },
+    {
+      name: 'a refused account',
+      current: '8/16',
+      error: new ServiceFailure('status', 401),
+      notice: NOTICES.service_refused.en,
+      asked: ['8/16', '7/16'],
+    },
   ])('a failure during the walk, $name: the walk ends there', async ({ current, error, notice, asked }) => {
     // the draw before the current one fails; the current one has no records
     const { ctrl, events, asked: requests } = setUp(current, Y16.slice(0, 6), { [asked[1]]: error });
@@ -175,15 +245,79 @@ describe('opening on draws without records yet: the newest of five draws that ha
 
 describe('steps across the year boundaries', () => {
   it.each<{ name: string; current: string; have: string[]; go: ('older' | 'newer')[]; draw: string; left: string; right: string }>([
-    { name: 'older from 1/17 with 18/16', current: '1/17', have: [...Y16, '18/16', '1/17'], go: ['older'], draw: '18/16', left: dateOf('17/16'), right: dateOf('1/17') },
-    { name: 'older from 1/17 without 18/16', current: '1/17', have: [...Y16, '1/17'], go: ['older'], draw: '17/16', left: dateOf('16/16'), right: dateOf('1/17') },
-    { name: 'older from 2/17 with 18/16', current: '2/17', have: [...Y16, '18/16', '1/17', '2/17'], go: ['older'], draw: '1/17', left: dateOf('18/16'), right: dateOf('2/17') },
-    { name: 'older from 2/17 without 18/16', current: '2/17', have: [...Y16, '1/17', '2/17'], go: ['older'], draw: '1/17', left: dateOf('17/16'), right: dateOf('2/17') },
+    {
+      name: 'older from 1/17 with 18/16',
+      current: '1/17',
+      have: [...Y16, '18/16', '1/17'],
+      go: ['older'],
+      draw: '18/16',
+      left: dateOf('17/16'),
+      right: dateOf('1/17'),
+    },
+    {
+      name: 'older from 1/17 without 18/16',
+      current: '1/17',
+      have: [...Y16, '1/17'],
+      go: ['older'],
+      draw: '17/16',
+      left: dateOf('16/16'),
+      right: dateOf('1/17'),
+    },
+    {
+      name: 'older from 2/17 with 18/16',
+      current: '2/17',
+      have: [...Y16, '18/16', '1/17', '2/17'],
+      go: ['older'],
+      draw: '1/17',
+      left: dateOf('18/16'),
+      right: dateOf('2/17'),
+    },
+    {
+      name: 'older from 2/17 without 18/16',
+      current: '2/17',
+      have: [...Y16, '1/17', '2/17'],
+      go: ['older'],
+      draw: '1/17',
+      left: dateOf('17/16'),
+      right: dateOf('2/17'),
+    },
     // newer from 16/16: reached by stepping older from 17/16, which has 18/16 or 1/17 after it
-    { name: 'newer from 16/16 with 18/16', current: '1/17', have: [...Y16, '18/16', '1/17'], go: ['older', 'older', 'older', 'newer'], draw: '17/16', left: dateOf('16/16'), right: dateOf('18/16') },
-    { name: 'newer from 16/16 without 18/16', current: '1/17', have: [...Y16, '1/17'], go: ['older', 'older', 'newer'], draw: '17/16', left: dateOf('16/16'), right: dateOf('1/17') },
-    { name: 'newer from 17/16 without 18/16', current: '2/17', have: [...Y16, '1/17', '2/17'], go: ['older', 'older', 'newer'], draw: '1/17', left: dateOf('17/16'), right: dateOf('2/17') },
-    { name: 'newer from 17/16 with 18/16', current: '1/17', have: [...Y16, '18/16', '1/17'], go: ['older', 'older', 'newer'], draw: '18/16', left: dateOf('17/16'), right: dateOf('1/17') },
+    {
+      name: 'newer from 16/16 with 18/16',
+      current: '1/17',
+      have: [...Y16, '18/16', '1/17'],
+      go: ['older', 'older', 'older', 'newer'],
+      draw: '17/16',
+      left: dateOf('16/16'),
+      right: dateOf('18/16'),
+    },
+    {
+      name: 'newer from 16/16 without 18/16',
+      current: '1/17',
+      have: [...Y16, '1/17'],
+      go: ['older', 'older', 'newer'],
+      draw: '17/16',
+      left: dateOf('16/16'),
+      right: dateOf('1/17'),
+    },
+    {
+      name: 'newer from 17/16 without 18/16',
+      current: '2/17',
+      have: [...Y16, '1/17', '2/17'],
+      go: ['older', 'older', 'newer'],
+      draw: '1/17',
+      left: dateOf('17/16'),
+      right: dateOf('2/17'),
+    },
+    {
+      name: 'newer from 17/16 with 18/16',
+      current: '1/17',
+      have: [...Y16, '18/16', '1/17'],
+      go: ['older', 'older', 'newer'],
+      draw: '18/16',
+      left: dateOf('17/16'),
+      right: dateOf('1/17'),
+    },
   ])('$name: shows $draw', async ({ current, have, go, draw, left, right }) => {
     const { ctrl, events } = setUp(current, have);
     await settle();
@@ -329,8 +463,20 @@ describe('the ends', () => {
 describe('failures', () => {
   it.each<{ name: string; failing: string; lang: 'en' | 'cn'; text: string; shown: ReturnType<typeof shown> }>([
     // with no record on show the older chevron would step from nothing: it goes, even once dated
-    { name: 'the record', failing: '5/16', lang: 'en', text: NOTICES.records_unavailable.en, shown: { draw: null, left: 'off', right: 'off' } },
-    { name: 'the older label', failing: '4/16', lang: 'cn', text: NOTICES.records_unavailable.cn, shown: { draw: '5/16', left: 'off', right: 'off' } },
+    {
+      name: 'the record',
+      failing: '5/16',
+      lang: 'en',
+      text: NOTICES.records_unavailable.en,
+      shown: { draw: null, left: 'off', right: 'off' },
+    },
+    {
+      name: 'the older label',
+      failing: '4/16',
+      lang: 'cn',
+      text: NOTICES.records_unavailable.cn,
+      shown: { draw: '5/16', left: 'off', right: 'off' },
+    },
   ])('at creation, $name not arriving: the overlay ends and the notice shows', async ({ failing, lang, text, shown: expected }) => {
     useLanguage(lang);
     const { ctrl, events } = setUp('5/16', Y16, { [failing]: new ServiceFailure('network') });
@@ -413,8 +559,8 @@ describe('failures', () => {
     const before = shown(ctrl);
     expect(before).toEqual({ draw: '4/16', left: dateOf('3/16'), right: dateOf('5/16') });
     const ends = new Map<string, () => void>();
-    const later = (drawno: string, end: (resolve: (d: WinningData) => void, reject: (e: Error) => void) => void) =>
-      () => new Promise<WinningData>((resolve, reject) => ends.set(drawno, () => end(resolve, reject)));
+    const later = (drawno: string, end: (resolve: (d: WinningData) => void, reject: (e: Error) => void) => void) => () =>
+      new Promise<WinningData>((resolve, reject) => ends.set(drawno, () => end(resolve, reject)));
     answers['3/16'] = later('3/16', (_, reject) => reject(new ServiceFailure('status', 500)));
     answers['2/16'] = later('2/16', (resolve, reject) =>
       order.includes('label fails') ? reject(new ServiceFailure('network')) : resolve(records('2/16')),
@@ -452,7 +598,11 @@ describe('failures', () => {
     const { ctx, events } = fakeContext({ CurrentResults: { all }, getWinningRecords: vi.fn() });
     const ctrl = winningRecordCtrl(ctx, fakeScreen());
     await settle();
-    expect(events.map((e) => [e.op, ...e.args])).toEqual([['showLoading'], ['hideLoading'], ['notice', NOTICES.records_unavailable.en, 2000]]);
+    expect(events.map((e) => [e.op, ...e.args])).toEqual([
+      ['showLoading'],
+      ['hideLoading'],
+      ['notice', NOTICES.records_unavailable.en, 2000],
+    ]);
     ctrl.older();
     expect(ctx.service.getWinningRecords).not.toHaveBeenCalled();
   });
@@ -464,7 +614,14 @@ describe('the fixed layout', () => {
       ...records('4/16'),
       jackpot_amount: '1734611.50',
       main_draw_winning_records: [
-        { type: '1st', ticket_no: '1111111', prize_amount: '3000000', jackpot_amount: 1734611.5, total_won: '4734611.50', sale_location: 'Johor - Muar' },
+        {
+          type: '1st',
+          ticket_no: '1111111',
+          prize_amount: '3000000',
+          jackpot_amount: 1734611.5,
+          total_won: '4734611.50',
+          sale_location: 'Johor - Muar',
+        },
         { type: '2nd', ticket_no: '2222222', prize_amount: 1000000, jackpot_amount: null, total_won: 1000000, sale_location: 'Perak-Ipoh' },
       ],
       scratch_n_match_winning_records: Array.from({ length: 9 }, (_, i) => ({ prize: `P${i}`, ticket_no: `${i}`, sale_location: `L${i}` })),

@@ -214,30 +214,33 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     // handled below once `records` tells what it is for; a rejection before then is not unhandled
     before.catch(() => undefined);
 
-    records.then((data) => {
-      if (!step.current()) return;
-      if (hasResult(data)) {
-        record.value = data;
-        endMain(step);
-        before.then(
-          ({ data: older }) => {
-            if (!step.current()) return;
-            leftB.value = hasResult(older);
-            leftDate.value = hasResult(older) ? older.draw_date : '';
-          },
-          (e: unknown) => failLabel(step, 'left', e),
-        );
-      } else if (left > 1) {
-        before.then(
-          (older) => walkFrom(older.draw, Promise.resolve(older.data), left - 1, step),
-          (e: unknown) => failMain(step, e),
-        );
-      } else {
-        // nothing to step from: no chevrons, and a line instead of a layout of blank winners
-        noRecords.value = true;
-        endMain(step);
-      }
-    }, (e: unknown) => failMain(step, e));
+    records.then(
+      (data) => {
+        if (!step.current()) return;
+        if (hasResult(data)) {
+          record.value = data;
+          endMain(step);
+          before.then(
+            ({ data: older }) => {
+              if (!step.current()) return;
+              leftB.value = hasResult(older);
+              leftDate.value = hasResult(older) ? older.draw_date : '';
+            },
+            (e: unknown) => failLabel(step, 'left', e),
+          );
+        } else if (left > 1) {
+          before.then(
+            (older) => walkFrom(older.draw, Promise.resolve(older.data), left - 1, step),
+            (e: unknown) => failMain(step, e),
+          );
+        } else {
+          // nothing to step from: no chevrons, and a line instead of a layout of blank winners
+          noRecords.value = true;
+          endMain(step);
+        }
+      },
+      (e: unknown) => failMain(step, e),
+    );
   }
 
   function create(): void {
@@ -271,7 +274,8 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     const step = beginStepFromShown();
     void ctx.overlays.showLoading();
 
-    way.rule(drawNo, probe)
+    way
+      .rule(drawNo, probe)
       .then(recordsOf)
       .then(
         (data) => {
@@ -288,7 +292,8 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         (e: unknown) => failMain(step, e),
       );
 
-    way.beyond(drawNo, probe)
+    way
+      .beyond(drawNo, probe)
       .then(recordsOf)
       .then(
         (data) => {

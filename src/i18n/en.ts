@@ -116,8 +116,7 @@ const screens = {
   htp_title2: 'Jackpot Prize',
   htp_title3: 'Match the front 4-digit',
   htp_title4: 'Scratch & Match Prizes',
-  htp_desc1a:
-    'Match all 7 digits of your ticket number, in the same order, with a number drawn in a prize category to win that prize.',
+  htp_desc1a: 'Match all 7 digits of your ticket number, in the same order, with a number drawn in a prize category to win that prize.',
   htp_desc1b: 'Each winning 7-digit ticket wins one prize only.',
   htp_desc2:
     'Win the Jackpot by matching the Jackpot Number drawn and the 7-digit number of the 1st, 2nd or 3rd Prize. ' +
@@ -125,10 +124,8 @@ const screens = {
   htp_desc3:
     'The Happy, Lucky and Bonus Prizes are won by matching the front 4 digits of your ticket number with a 4-digit number drawn. ' +
     'A ticket that wins by its front 4 digits can win more than one of these prizes.',
-  htp_desc4:
-    'Every ticket has a scratch area that reveals its Scratch & Match prize. Reveal the picture of a car and the car is yours!',
-  htp_desc5:
-    'The Scratch & Match prize structure is printed on the back of every ticket, as shown in the picture.',
+  htp_desc4: 'Every ticket has a scratch area that reveals its Scratch & Match prize. Reveal the picture of a car and the car is yours!',
+  htp_desc5: 'The Scratch & Match prize structure is printed on the back of every ticket, as shown in the picture.',
 
   // Contact
   customerSupport: 'Customer Support',
@@ -145,8 +142,7 @@ const screens = {
   drawScheduleRemark: 'Draw venues are subject to change.',
 
   // Where to claim; where3 is followed directly by the web-site link, hence its trailing blank
-  where1:
-    'Prizes can be claimed from the following locations depending on the prize amounts of the winning tickets.',
+  where1: 'Prizes can be claimed from the following locations depending on the prize amounts of the winning tickets.',
   where2: 'Main and Branch offices',
   where3: 'For more Zorvela authorised agents office kindly visit our website ',
   claimFrom: 'Claim From',
@@ -169,8 +165,7 @@ const screens = {
   aboutT1C2:
     'Zorvela Holdings Limited is an investment holding company with interests in gaming, leisure and property. ' +
     'Its registered address is Level 12, Meridian Tower, 1 Example Avenue, Port Adlen.',
-  aboutT2C1:
-    'All surpluses of Zorvela go to the Zorvela Foundation, a charitable foundation that nurtures talent through education.',
+  aboutT2C1: 'All surpluses of Zorvela go to the Zorvela Foundation, a charitable foundation that nurtures talent through education.',
   aboutT2C2:
     'The foundation was founded by Zorvela Holdings Limited and launched in 2001. Since then it has given scholarships, ' +
     'study grants and learning programmes to thousands of young people across the country.',
@@ -235,7 +230,6 @@ const screens = {
   pickdraw: 'Please pick a draw category before proceeding',
   pickprize: 'Please pick prize position before proceeding',
   pickmany: 'Please pick prize position, location and draw category before search',
-
 } as const satisfies Record<string, string>;
 
 /** The app's own texts: notices, popups, failure lines, names for assistive technology. */
@@ -430,4 +424,3 @@ export const FIXED_KEYS = [
 ] as const satisfies readonly (keyof typeof en)[];
 
 export type FixedKey = (typeof FIXED_KEYS)[number];
-

@@ -12,7 +12,6 @@ import {
   type LangCode,
   type TranslationKey,
 } from './index';
-import { NOTICES } from '../testing/notices';
 import { FIXED_KEYS, SCREEN_KEYS } from './en';
 
 afterEach(() => resetLanguage());
@@ -24,7 +23,11 @@ describe('the two tables', () => {
   it('hold the same keys, except tap_instructions which only English has and the fixed English texts', () => {
     expect(SCREEN_KEYS).toHaveLength(176);
     const fixed: readonly string[] = FIXED_KEYS;
-    expect(Object.keys(cn).sort()).toEqual(Object.keys(en).filter((k) => k !== 'tap_instructions' && !fixed.includes(k)).sort());
+    expect(Object.keys(cn).sort()).toEqual(
+      Object.keys(en)
+        .filter((k) => k !== 'tap_instructions' && !fixed.includes(k))
+        .sort(),
+    );
   });
 
   it('have no empty text in either language', () => {
@@ -120,11 +123,7 @@ describe('image keys', () => {
     `img/scan/tut_${n}ch.png`,
   ]);
   const images: [TranslationKey, string, string][] = [
-    ...tiles.map(([key, base]): [TranslationKey, string, string] => [
-      key,
-      `img/icon/${base}_eng.png`,
-      `img/icon/${base}.png`,
-    ]),
+    ...tiles.map(([key, base]): [TranslationKey, string, string] => [key, `img/icon/${base}_eng.png`, `img/icon/${base}.png`]),
     ...tutorials,
     ['youHaveWon', 'img/prize/you-have-won.png', 'img/prize/you-have-won-ch.png'],
     ['board', 'img/prize/board.png', 'img/prize/board_chinese.png'],
@@ -139,7 +138,9 @@ describe('image keys', () => {
 
   it('are the only values that look like image paths', () => {
     const paths = (table: Record<string, string>) =>
-      Object.keys(table).filter((k) => /\.png$/.test(table[k] ?? '')).sort();
+      Object.keys(table)
+        .filter((k) => /\.png$/.test(table[k] ?? ''))
+        .sort();
     const expected = images.map(([key]) => key).sort();
     expect(paths(enTable)).toEqual(expected);
     expect(paths(cnTable)).toEqual(expected);

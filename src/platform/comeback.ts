@@ -54,9 +54,7 @@ export function createComeback(deps: ComebackDeps = {}): Comeback {
       void import('@capacitor/network')
         .then(({ Network }) => Network.addListener('networkStatusChange', (s) => s.connected && cameBack()))
         .catch(() => undefined);
-      void import('@capacitor/app')
-        .then(({ App }) => App.addListener('resume', cameBack))
-        .catch(() => undefined);
+      void import('@capacitor/app').then(({ App }) => App.addListener('resume', cameBack)).catch(() => undefined);
     }
   }
 

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('zxing-wasm/reader', () => ({ readBarcodes: vi.fn(async () => []) }));
 
-import { coverRegion, createFrameDecoder, READER_OPTIONS, squeezeRows, toReading, type PictureCanvas, type PictureContext } from './frameDecoder';
+import {
+  coverRegion,
+  createFrameDecoder,
+  READER_OPTIONS,
+  squeezeRows,
+  toReading,
+  type PictureCanvas,
+  type PictureContext,
+} from './frameDecoder';
 
 describe('the part of the picture the viewfinder shows', () => {
   const phone = { left: 0, top: 0, width: 390, height: 844 };
@@ -84,7 +92,10 @@ describe('the passes over one picture', () => {
 
   it('with nothing in view, the turns take turns from picture to picture', async () => {
     const drawn: string[] = [];
-    const decoder = createFrameDecoder(() => fakeCanvas(drawn), async () => []);
+    const decoder = createFrameDecoder(
+      () => fakeCanvas(drawn),
+      async () => [],
+    );
     const seen: string[][] = [];
     for (let i = 0; i < 3; i++) seen.push((await decoder.decode(source, size, region)).passes.slice(3));
     expect(seen).toEqual([
@@ -99,7 +110,7 @@ describe('the passes over one picture', () => {
     const data = new Uint8ClampedArray(2 * 6 * 4);
     const column0 = [40, 70, 55, 30, 60, 45];
     column0.forEach((v, y) => {
-      data.set([v, v, v, 255], (y * 2) * 4);
+      data.set([v, v, v, 255], y * 2 * 4);
       data.set([200, 200, 200, 255], (y * 2 + 1) * 4);
     });
     const out = squeezeRows({ width: 2, height: 6, data } as unknown as ImageData, 3);
@@ -108,9 +119,18 @@ describe('the passes over one picture', () => {
   });
 
   it.each([
-    [{ symbology: 'ITF', text: '12', isValid: true }, { format: 'itf', text: '12' }],
-    [{ symbology: 'Code128', text: 'ZV-1', isValid: true }, { format: 'code_128', text: 'ZV-1' }],
-    [{ symbology: 'QRCode', text: 'showHowToUse', isValid: true }, { format: 'qr_code', text: 'showHowToUse' }],
+    [
+      { symbology: 'ITF', text: '12', isValid: true },
+      { format: 'itf', text: '12' },
+    ],
+    [
+      { symbology: 'Code128', text: 'ZV-1', isValid: true },
+      { format: 'code_128', text: 'ZV-1' },
+    ],
+    [
+      { symbology: 'QRCode', text: 'showHowToUse', isValid: true },
+      { format: 'qr_code', text: 'showHowToUse' },
+    ],
     [{ symbology: 'QRCode', text: 'showHowToUse', isValid: false }, undefined],
     [{ symbology: 'EANUPC', text: '4006381333931', isValid: true }, undefined],
   ])('a decoder result %o reads as %o', (result, reading) => {

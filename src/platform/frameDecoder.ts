@@ -175,7 +175,9 @@ export function createFrameDecoder(
     async decode(source, size, region) {
       const readings: FrameReading[] = [];
       const passes: string[] = [];
-      const crop = picture(region.w, region.h, (c) => c.drawImage(source, region.x, region.y, region.w, region.h, 0, 0, region.w, region.h));
+      const crop = picture(region.w, region.h, (c) =>
+        c.drawImage(source, region.x, region.y, region.w, region.h, 0, 0, region.w, region.h),
+      );
       const dark = meanLuma(crop.data) < DARK_LUMA;
       passes.push('crop');
       readings.push(...(await pass(crop)));

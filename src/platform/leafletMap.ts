@@ -9,7 +9,6 @@ const PIN_HEIGHT = 40;
 // Popups sit 7 px above their point by default; lift them over the pin as well.
 const WINDOW_OFFSET = L.point(0, 7 - PIN_HEIGHT);
 
-
 /**
  * A marker drawn by the page itself: the library's own marker images break under a bundler, and a
  * drawn pin can bounce with a style rule.
@@ -46,7 +45,12 @@ class LeafletInfoWindow implements InfoWindow {
     maxWidth: number,
     private readonly closeLabel: string,
   ) {
-    this.popup = L.popup({ maxWidth, offset: WINDOW_OFFSET, autoPanPaddingTopLeft: L.point(60, 12), autoPanPaddingBottomRight: L.point(12, 28) });
+    this.popup = L.popup({
+      maxWidth,
+      offset: WINDOW_OFFSET,
+      autoPanPaddingTopLeft: L.point(60, 12),
+      autoPanPaddingBottomRight: L.point(12, 28),
+    });
   }
 
   setContent(markup: string): void {
@@ -146,9 +150,7 @@ export const leafletKit: MapKit = {
       zoomControl: false,
       attributionControl: false,
     });
-    L.control
-      .zoom({ zoomInTitle: options.labels.zoomIn, zoomOutTitle: options.labels.zoomOut })
-      .addTo(map);
+    L.control.zoom({ zoomInTitle: options.labels.zoomIn, zoomOutTitle: options.labels.zoomOut }).addTo(map);
     // Plain text: the library's own credit is a link that would take the whole app away from itself.
     L.control.attribution({ prefix: 'Leaflet' }).addTo(map);
     return new LeafletOfficeMap(map, options);

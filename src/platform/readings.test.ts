@@ -27,7 +27,12 @@ describe('two successive pictures must agree', () => {
   // Each case: the readings of successive pictures, and the picture at which a text is taken (-1: none).
   it.each([
     ['the same text twice', [[r(other18)], [r(other18)]], 1, other18],
-    ['a misread between two good reads restarts the count', [[r(other18)], [r('100416001234506743')], [r(other18)], [r(other18)]], 3, other18],
+    [
+      'a misread between two good reads restarts the count',
+      [[r(other18)], [r('100416001234506743')], [r(other18)], [r(other18)]],
+      3,
+      other18,
+    ],
     ['pictures without a reading neither confirm nor break', [[r(other18)], [], [r(other18)]], 2, other18],
     ['the same text in another format does not confirm', [[r(other18)], [r(other18, 'code_128')], [r(other18, 'code_128')]], 2, other18],
     ['a QR action text', [[r('showHowToUse', 'qr_code')], [r('showHowToUse', 'qr_code')]], 1, 'showHowToUse'],
@@ -35,11 +40,28 @@ describe('two successive pictures must agree', () => {
     ['an ITF code of another length, steady', [[r('12345678')], [r('12345678')]], 1, '12345678'],
     // the tilted 26-digit ticket: its head twice in a row would be saved as another ticket
     ['the head, then the whole: the whole breaks the head', [[r(head)], [r(long)], [r(long)]], 2, long],
-    ['the head and the whole in one picture count as the whole', [[r(head), r(long)], [r(long), r(head)]], 1, long],
+    [
+      'the head and the whole in one picture count as the whole',
+      [
+        [r(head), r(long)],
+        [r(long), r(head)],
+      ],
+      1,
+      long,
+    ],
     ['the head alone between two wholes breaks the count', [[r(long)], [r(head)], [r(long)], [r(long)]], 3, long],
     ['once the whole was seen, its head never wins', [[r(long)], [r(head)], [r(head)], [r(head)]], -1, undefined],
     ['a longer reading of another length breaks the candidate', [[r(head)], [r(long.slice(0, 22))], [r(head)]], -1, undefined],
-    ['two tickets in view cannot tell which is meant', [[r(other18), r(long)], [r(other18), r(long)], [r(long), r(other18)]], -1, undefined],
+    [
+      'two tickets in view cannot tell which is meant',
+      [
+        [r(other18), r(long)],
+        [r(other18), r(long)],
+        [r(long), r(other18)],
+      ],
+      -1,
+      undefined,
+    ],
   ] as const)('%s', (_name, pictures, takenAt, text) => {
     const a = new Agreement();
     const results = pictures.map((p) => a.next(p));

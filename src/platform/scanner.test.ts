@@ -5,13 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { ZXING_WASM_SHA256, ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import {
-  mapNativePermission,
-  nativeScanner,
-  webCameraPermission,
-  webScanner,
-  type MlkitPlugin,
-} from './scanner';
+import { mapNativePermission, nativeScanner, webCameraPermission, webScanner, type MlkitPlugin } from './scanner';
 import { SCANNER_TEXTS } from '../testing/scannerTexts';
 
 describe('the decoder file', () => {
@@ -63,10 +57,28 @@ describe('the phone scanner (ML Kit)', () => {
   });
 
   it.each([
-    ['a 26-digit code and its first 18 digits: the whole code', [{ rawValue: '20231126002226000123405642', format: 'ITF' }, { rawValue: '202311260022260001', format: 'ITF' }], '20231126002226000123405642'],
-    ['two tickets in one picture: no ticket', [{ rawValue: '100416001234506742', format: 'ITF' }, { rawValue: '100516001234506742', format: 'ITF' }], ''],
+    [
+      'a 26-digit code and its first 18 digits: the whole code',
+      [
+        { rawValue: '20231126002226000123405642', format: 'ITF' },
+        { rawValue: '202311260022260001', format: 'ITF' },
+      ],
+      '20231126002226000123405642',
+    ],
+    [
+      'two tickets in one picture: no ticket',
+      [
+        { rawValue: '100416001234506742', format: 'ITF' },
+        { rawValue: '100516001234506742', format: 'ITF' },
+      ],
+      '',
+    ],
     ['a code of a format no ticket uses: no ticket', [{ rawValue: '4006381333931', format: 'EAN_13' }], ''],
-    ['a code without a format is held to the ITF rule', [{ rawValue: '202311260022260001' }, { rawValue: '20231126002226000123405642' }], '20231126002226000123405642'],
+    [
+      'a code without a format is held to the ITF rule',
+      [{ rawValue: '202311260022260001' }, { rawValue: '20231126002226000123405642' }],
+      '20231126002226000123405642',
+    ],
   ])('only a whole code is taken from its reply: %s', async (_name, barcodes, text) => {
     const p = plugin({ scan: async () => ({ barcodes }) });
     const result = await nativeScanner(async () => p, 'ios').scan({ lang: 'en', texts: SCANNER_TEXTS.en });
@@ -76,7 +88,10 @@ describe('the phone scanner (ML Kit)', () => {
 
   it('the user closing the scanner is a cancel, any other failure an error', async () => {
     const cancelled = plugin({ scan: async () => Promise.reject(new Error('scan canceled.')) });
-    expect(await nativeScanner(async () => cancelled, 'android').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).toEqual({ cancelled: true, text: '' });
+    expect(await nativeScanner(async () => cancelled, 'android').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).toEqual({
+      cancelled: true,
+      text: '',
+    });
     const broken = plugin({ scan: async () => Promise.reject(new Error('camera in use')) });
     await expect(nativeScanner(async () => broken, 'ios').scan({ lang: 'en', texts: SCANNER_TEXTS.en })).rejects.toThrow('camera in use');
   });

@@ -110,10 +110,12 @@ async function ensureGoogleScanner(plugin: MlkitPlugin): Promise<void> {
       else resolve();
     };
     const timer = setTimeout(() => end(new Error('scanner module not installed in time')), MODULE_INSTALL_LIMIT_MS);
-    void plugin.addListener?.('googleBarcodeScannerModuleInstallProgress', (e) => {
-      if (!INSTALL_ENDED.has(e.state)) return;
-      end(e.state === INSTALL_COMPLETED ? undefined : new Error('scanner module not installed'));
-    }).then((h) => (handle = h));
+    void plugin
+      .addListener?.('googleBarcodeScannerModuleInstallProgress', (e) => {
+        if (!INSTALL_ENDED.has(e.state)) return;
+        end(e.state === INSTALL_COMPLETED ? undefined : new Error('scanner module not installed'));
+      })
+      .then((h) => (handle = h));
     plugin.installGoogleBarcodeScannerModule!().catch((e: unknown) => end(e instanceof Error ? e : new Error(String(e))));
   });
 }
@@ -155,7 +157,9 @@ export function nativeScanner(load: () => Promise<MlkitPlugin>, platform: string
 // Browser: getUserMedia and ZXing-C++ in WebAssembly, in a view of its own
 
 /** The camera permission as the browser tells it; a browser that cannot tell leaves it undecided. */
-export async function webCameraPermission(nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator): Promise<CameraPermission> {
+export async function webCameraPermission(
+  nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator,
+): Promise<CameraPermission> {
   try {
     if (!nav?.permissions?.query) return 'prompt';
     const status = await nav.permissions.query({ name: 'camera' as PermissionName });

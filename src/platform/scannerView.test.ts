@@ -8,8 +8,6 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const testId = (root: HTMLElement, name: string) => root.querySelector<HTMLElement>(`[data-test="${name}"]`);
-
 describe('the scanner view', () => {
   it.each<[ScannerLang, string]>([
     ['en', 'en'],
@@ -43,12 +41,9 @@ describe('the scanner view', () => {
     expect([view.cancel, view.manual, view.torch, view.several, view.done].map(hidden)).toEqual([false, false, true, true, true]);
     expect([view.torch.getAttribute('aria-pressed'), view.several.getAttribute('aria-pressed')]).toEqual(['false', 'false']);
     // the video is muted and inline, so a phone plays it without a tap and without going full screen
-    expect([view.video.muted, view.video.autoplay, view.video.hasAttribute('playsinline'), view.video.getAttribute('aria-hidden')]).toEqual([
-      true,
-      true,
-      true,
-      'true',
-    ]);
+    expect([view.video.muted, view.video.autoplay, view.video.hasAttribute('playsinline'), view.video.getAttribute('aria-hidden')]).toEqual(
+      [true, true, true, 'true'],
+    );
   });
 
   it('offers "Scan several" only for a run', () => {
@@ -81,7 +76,6 @@ describe('the scanner view', () => {
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toContain('.zv-scanner-card[data-outcome="won"]');
   });
-
 });
 
 describe('the card of a run', () => {

@@ -87,22 +87,25 @@ describe('the scanner view', () => {
   it.each([
     ['an upright phone', 390, 844, 1080, 1920],
     ['a wide screen', 1280, 800, 1920, 1080],
-  ])('opens full screen with the rear camera at its sharpest, as the screen stands (%s), instructions in the language given', async (_n, w, h, vw, vh) => {
-    Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
-    Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
-    const done = scan({ lang: 'cn' });
-    await settle();
-    expect(view()).not.toBeNull();
-    expect(view()!.textContent).toContain(SCANNER_TEXTS.cn.hint);
-    expect(view()!.querySelector('[data-test="scanner-cancel"]')!.textContent).toBe(SCANNER_TEXTS.cn.cancel);
-    expect(view()!.querySelector('[data-test="scanner-viewfinder"]')).not.toBeNull();
-    expect(getUserMedia).toHaveBeenCalledWith({
-      audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: vw }, height: { ideal: vh } },
-    });
-    tap('scanner-cancel');
-    await done;
-  });
+  ])(
+    'opens full screen with the rear camera at its sharpest, as the screen stands (%s), instructions in the language given',
+    async (_n, w, h, vw, vh) => {
+      Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+      const done = scan({ lang: 'cn' });
+      await settle();
+      expect(view()).not.toBeNull();
+      expect(view()!.textContent).toContain(SCANNER_TEXTS.cn.hint);
+      expect(view()!.querySelector('[data-test="scanner-cancel"]')!.textContent).toBe(SCANNER_TEXTS.cn.cancel);
+      expect(view()!.querySelector('[data-test="scanner-viewfinder"]')).not.toBeNull();
+      expect(getUserMedia).toHaveBeenCalledWith({
+        audio: false,
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: vw }, height: { ideal: vh } },
+      });
+      tap('scanner-cancel');
+      await done;
+    },
+  );
 
   it('reads ITF, Code 128 and QR; takes a text once two successive frames agree, then closes and stops the camera', async () => {
     const itf = { format: 'itf', text: '100416001234506742' };
@@ -244,27 +247,30 @@ describe('the scanner view', () => {
     expect(await done).toEqual({ cancelled: false, text: '', run: [A.text] });
   });
 
-  it.each(['scanner-done', 'scanner-cancel'])('scan several: %s while a check is out waits for it, and reports its code', async (button) => {
-    const A = { format: 'itf', text: '100416001234506742' };
-    let answer!: (card: { outcome: 'won'; message: string }) => void;
-    const run = vi.fn(() => new Promise<{ outcome: 'won'; message: string }>((r) => (answer = r)));
-    script.frames = [[A], [A]];
-    const done = scan({ lang: 'en', run });
-    await settle();
-    tap('scanner-several');
-    await frame();
-    await frame();
-    expect(run).toHaveBeenCalledTimes(1);
-    tap(button);
-    await settle();
-    // still open, saying that it is checking
-    expect(view()).not.toBeNull();
-    expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(SCANNER_TEXTS.en.checking);
-    answer({ outcome: 'won', message: 'won' });
-    expect((await done).run).toEqual([A.text]);
-    expect(view()).toBeNull();
-    expect(tracks[0].stop).toHaveBeenCalled();
-  });
+  it.each(['scanner-done', 'scanner-cancel'])(
+    'scan several: %s while a check is out waits for it, and reports its code',
+    async (button) => {
+      const A = { format: 'itf', text: '100416001234506742' };
+      let answer!: (card: { outcome: 'won'; message: string }) => void;
+      const run = vi.fn(() => new Promise<{ outcome: 'won'; message: string }>((r) => (answer = r)));
+      script.frames = [[A], [A]];
+      const done = scan({ lang: 'en', run });
+      await settle();
+      tap('scanner-several');
+      await frame();
+      await frame();
+      expect(run).toHaveBeenCalledTimes(1);
+      tap(button);
+      await settle();
+      // still open, saying that it is checking
+      expect(view()).not.toBeNull();
+      expect(view()!.querySelector('[data-test="scanner-card"]')!.textContent).toBe(SCANNER_TEXTS.en.checking);
+      answer({ outcome: 'won', message: 'won' });
+      expect((await done).run).toEqual([A.text]);
+      expect(view()).toBeNull();
+      expect(tracks[0].stop).toHaveBeenCalled();
+    },
+  );
 
   it('asks for continuous focus and some zoom where the camera offers them', async () => {
     caps = { focusMode: ['manual', 'continuous'], zoom: { min: 1, max: 8 } };
@@ -279,22 +285,25 @@ describe('the scanner view', () => {
     ['dark, with a torch', true, true, 'dark', true],
     ['dark, no torch', true, false, 'stuck', false],
     ['light enough', false, true, 'stuck', false],
-  ] as const)('a while without a code (%s): the typing is offered, the torch when it can help', async (_n, dark, hasTorch, text, torchOffered) => {
-    script.dark = dark;
-    torch = hasTorch;
-    const done = scan({ lang: 'cn' });
-    await settle();
-    await frame();
-    const manual = view()!.querySelector<HTMLElement>('[data-test="scanner-manual"]')!;
-    expect(manual.dataset.offer).toBeUndefined();
-    clock += STUCK_MS;
-    await frame();
-    expect(manual.dataset.offer).toBe('true');
-    expect(view()!.querySelector<HTMLElement>('[data-test="scanner-torch"]')!.dataset.offer === 'true').toBe(torchOffered);
-    expect(view()!.querySelector('[role="status"]')!.textContent).toBe(SCANNER_TEXTS.cn[text]);
-    tap('scanner-cancel');
-    await done;
-  });
+  ] as const)(
+    'a while without a code (%s): the typing is offered, the torch when it can help',
+    async (_n, dark, hasTorch, text, torchOffered) => {
+      script.dark = dark;
+      torch = hasTorch;
+      const done = scan({ lang: 'cn' });
+      await settle();
+      await frame();
+      const manual = view()!.querySelector<HTMLElement>('[data-test="scanner-manual"]')!;
+      expect(manual.dataset.offer).toBeUndefined();
+      clock += STUCK_MS;
+      await frame();
+      expect(manual.dataset.offer).toBe('true');
+      expect(view()!.querySelector<HTMLElement>('[data-test="scanner-torch"]')!.dataset.offer === 'true').toBe(torchOffered);
+      expect(view()!.querySelector('[role="status"]')!.textContent).toBe(SCANNER_TEXTS.cn[text]);
+      tap('scanner-cancel');
+      await done;
+    },
+  );
 
   it('without a run handler there is no "scan several" control', async () => {
     const done = scan({ lang: 'en' });
@@ -304,7 +313,7 @@ describe('the scanner view', () => {
     await done;
   });
 
-  it('the decoder is pointed at the app\'s own .wasm, never a CDN', async () => {
+  it("the decoder is pointed at the app's own .wasm, never a CDN", async () => {
     const done = scan({ lang: 'en' });
     await settle();
     const options = (script.prepare.mock.calls.at(-1) as unknown as [{ overrides: { locateFile(p: string, prefix: string): string } }])[0];

@@ -48,7 +48,6 @@ function prepareDecoder(): Promise<unknown> {
   });
 }
 
-
 /** Every new video frame, once: requestVideoFrameCallback where there is one, else a timer that skips repeats. */
 function onEachFrame(video: HTMLVideoElement, run: () => Promise<void>, stopped: () => boolean): void {
   type Rvfc = (cb: () => void) => number;

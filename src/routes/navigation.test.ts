@@ -49,7 +49,11 @@ describe('state table', () => {
   });
 
   it('marks only scan and ticketsearch to hide the tab bar', () => {
-    expect(STATES.filter((s) => s.hideTabs).map((s) => s.name).sort()).toEqual(['scan', 'ticketsearch']);
+    expect(
+      STATES.filter((s) => s.hideTabs)
+        .map((s) => s.name)
+        .sort(),
+    ).toEqual(['scan', 'ticketsearch']);
   });
 
   it.each([
@@ -100,7 +104,10 @@ describe('addresses and parameters', () => {
 
   it.each([
     [['1234567'], '1234567'],
-    [['1234567', '0000001'], ['1234567', '0000001']],
+    [
+      ['1234567', '0000001'],
+      ['1234567', '0000001'],
+    ],
   ])('multiNum %j arrives as %j', async (sent, received) => {
     await nav.go('multiple', { drawNo: '3/26', multiNum: sent, searchDate: 'd' });
     expect(nav.currentParams().multiNum).toEqual(received);
@@ -115,12 +122,19 @@ describe('addresses and parameters', () => {
   });
 
   it('names the parameters of each state as its address carries them, and only those states have any', () => {
-    const carried = STATES.filter((d) => d.pathParam || d.queryParams.length).map((d) => [d.name, [d.pathParam, ...d.queryParams].filter(Boolean)]);
+    const carried = STATES.filter((d) => d.pathParam || d.queryParams.length).map((d) => [
+      d.name,
+      [d.pathParam, ...d.queryParams].filter(Boolean),
+    ]);
     expect(Object.fromEntries(carried)).toEqual(PARAM_NAMES);
   });
 
   it.each<[ParamState, Record<string, string | string[] | undefined>, Record<string, string>]>([
-    ['ticketInfo', { drawNo: '04/16', ticketNo: ['0012345', '7'], ticketId: undefined }, { drawNo: '04/16', ticketNo: '0012345', scanDate: '', ticketId: '' }],
+    [
+      'ticketInfo',
+      { drawNo: '04/16', ticketNo: ['0012345', '7'], ticketId: undefined },
+      { drawNo: '04/16', ticketNo: '0012345', scanDate: '', ticketId: '' },
+    ],
     ['newsContent', { title: [], other: 'x' }, { title: '' }],
   ])('reads the %s parameters as texts', (state, params, texts) => {
     expect(textParams(state, params)).toEqual(texts);

@@ -115,15 +115,9 @@ export const STATES: readonly StateDef[] = [
   state('newsContent', '/newsContent/:title', 'NewsContentCtrl', 'news', { kind: 'button', to: 'news' }, true, {
     pathParam: 'title',
   }),
-  state(
-    'newsArchivedContent',
-    '/newsArchivedContent/:title',
-    'NewsArchivedContentCtrl',
-    'news',
-    { kind: 'button', to: 'news' },
-    true,
-    { pathParam: 'title' },
-  ),
+  state('newsArchivedContent', '/newsArchivedContent/:title', 'NewsArchivedContentCtrl', 'news', { kind: 'button', to: 'news' }, true, {
+    pathParam: 'title',
+  }),
   state('vekOffice', '/vekOffice', 'locationCtrl', 'vek_office_title', toMore, true),
   state('winningRecord', '/winningRecord', 'winningRecordCtrl', 'winning_title', toMore, true),
   state('statistics', '/statistics', 'statisticsCtrl', 'statistics_title', toMore, true),

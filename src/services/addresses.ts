@@ -37,4 +37,3 @@ export function requestUrl(
   for (const [name, value] of Object.entries(params)) add(name, value);
   return pairs.length ? `${base}${path}?${pairs.join('&')}` : `${base}${path}`;
 }
-

@@ -80,40 +80,52 @@ const rules: Record<string, Rule> = { previousDraw, nextDraw, drawTwoBefore, dra
 
 describe.each<[string, [string, boolean | null, string, boolean][]]>([
   // [from, has draw 18 of the year concerned (null: not asked), named draw, reply handed over]
-  ['previousDraw', [
-    ['5/16', null, '4/16', false],
-    ['18/16', null, '17/16', false],
-    ['2/16', null, '1/16', false],
-    ['04/16', null, '3/16', false],
-    ['1/17', true, '18/16', true],
-    ['1/17', false, '17/16', false],
-    ['1/0', true, '18/99', true],
-  ]],
-  ['nextDraw', [
-    ['16/16', null, '17/16', false],
-    ['1/16', null, '2/16', false],
-    ['17/16', true, '18/16', true],
-    ['17/16', false, '1/17', false],
-    ['18/16', null, '1/17', false],
-    ['18/99', null, '1/0', false],
-  ]],
-  ['drawTwoBefore', [
-    ['3/17', null, '1/17', false],
-    ['18/16', null, '16/16', false],
-    ['2/17', true, '18/16', true],
-    ['2/17', false, '17/16', false],
-    ['1/17', true, '17/16', false],
-    ['1/17', false, '16/16', false],
-  ]],
-  ['drawTwoAfter', [
-    ['1/16', null, '3/16', false],
-    ['15/16', null, '17/16', false],
-    ['16/16', true, '18/16', true],
-    ['16/16', false, '1/17', false],
-    ['17/16', true, '1/17', false],
-    ['17/16', false, '2/17', false],
-    ['18/16', null, '2/17', false],
-  ]],
+  [
+    'previousDraw',
+    [
+      ['5/16', null, '4/16', false],
+      ['18/16', null, '17/16', false],
+      ['2/16', null, '1/16', false],
+      ['04/16', null, '3/16', false],
+      ['1/17', true, '18/16', true],
+      ['1/17', false, '17/16', false],
+      ['1/0', true, '18/99', true],
+    ],
+  ],
+  [
+    'nextDraw',
+    [
+      ['16/16', null, '17/16', false],
+      ['1/16', null, '2/16', false],
+      ['17/16', true, '18/16', true],
+      ['17/16', false, '1/17', false],
+      ['18/16', null, '1/17', false],
+      ['18/99', null, '1/0', false],
+    ],
+  ],
+  [
+    'drawTwoBefore',
+    [
+      ['3/17', null, '1/17', false],
+      ['18/16', null, '16/16', false],
+      ['2/17', true, '18/16', true],
+      ['2/17', false, '17/16', false],
+      ['1/17', true, '17/16', false],
+      ['1/17', false, '16/16', false],
+    ],
+  ],
+  [
+    'drawTwoAfter',
+    [
+      ['1/16', null, '3/16', false],
+      ['15/16', null, '17/16', false],
+      ['16/16', true, '18/16', true],
+      ['16/16', false, '1/17', false],
+      ['17/16', true, '1/17', false],
+      ['17/16', false, '2/17', false],
+      ['18/16', null, '2/17', false],
+    ],
+  ],
 ])('%s', (name, cases) => {
   it.each(cases)('from %s (draw 18 drawn: %s) names %s, reply handed over: %s', async (from, has18, named, handed) => {
     const { year } = parseDrawNumber(from)!;
@@ -188,10 +200,20 @@ describe('countBack', () => {
 
   const year15 = ['18/15', '17/15', '16/15', '15/15'];
   it.each<[string, string, string[], string[], string[]]>([
-    ['3/16, 18/15 drawn', '3/16', ['2/16', '1/16', ...year15],
-      ['2/16', '1/16', '18/15', '17/15', '16/15'], ['2/16', '1/16', '18/15', '17/15', '16/15']],
-    ['3/16, 18/15 not drawn', '3/16', ['2/16', '1/16', '17/15', '16/15', '15/15'],
-      ['2/16', '1/16', '17/15', '16/15', '15/15'], ['2/16', '1/16', '18/15', '17/15', '16/15', '15/15']],
+    [
+      '3/16, 18/15 drawn',
+      '3/16',
+      ['2/16', '1/16', ...year15],
+      ['2/16', '1/16', '18/15', '17/15', '16/15'],
+      ['2/16', '1/16', '18/15', '17/15', '16/15'],
+    ],
+    [
+      '3/16, 18/15 not drawn',
+      '3/16',
+      ['2/16', '1/16', '17/15', '16/15', '15/15'],
+      ['2/16', '1/16', '17/15', '16/15', '15/15'],
+      ['2/16', '1/16', '18/15', '17/15', '16/15', '15/15'],
+    ],
     ['5/16 where 3/16 has no result', '5/16', ['4/16', '2/16'], ['4/16'], ['4/16', '3/16']],
     ['1/17 where neither 18/16 nor 17/16 has one', '1/17', ['16/16'], [], ['18/16', '17/16']],
   ])('with results: %s', async (_, from, drawn, expected, requests) => {
@@ -224,7 +246,16 @@ describe('countBack', () => {
     expect(most).toBe(1);
     expect(draws(found)).toEqual(['1/17', '18/16', '17/16', '16/16', '15/16']);
     expect(events).toEqual([
-      'ask 1/17', 'add 1/17', 'ask 18/16', 'add 18/16', 'ask 17/16', 'add 17/16', 'ask 16/16', 'add 16/16', 'ask 15/16', 'add 15/16',
+      'ask 1/17',
+      'add 1/17',
+      'ask 18/16',
+      'add 18/16',
+      'ask 17/16',
+      'add 17/16',
+      'ask 16/16',
+      'add 16/16',
+      'ask 15/16',
+      'add 15/16',
     ]);
   });
 
@@ -266,4 +297,3 @@ describe('isDrawOfYear, at the ends of a year and of the century, with leading z
     expect(isDrawOfYear(drawNo)).toBe(ok);
   });
 });
-

@@ -165,4 +165,3 @@ export async function countBack<T>(
   }
   return found;
 }
-

@@ -56,7 +56,10 @@ describe('the stored copy', () => {
     ['a current draw of a three-digit year', `{"results":[${JSON.stringify(result('3/126'))}]}`],
     ['prizes that are a text', '{"results":[{"draw_no":"3/26","prizes":"none"}]}'],
     ['a winning number that is not digits', '{"results":[{"draw_no":"3/26","prizes":[{"ticket_no":"12a4","type":"Happy"}]}]}'],
-    ['more draws than home holds', `{"results":[${['9', '8', '7', '6', '5', '4', '3'].map((n) => JSON.stringify(result(`${n}/26`))).join(',')}]}`],
+    [
+      'more draws than home holds',
+      `{"results":[${['9', '8', '7', '6', '5', '4', '3'].map((n) => JSON.stringify(result(`${n}/26`))).join(',')}]}`,
+    ],
   ])('is skipped, and left in the store, when it is %s', (_, text) => {
     const { storage, $localstorage } = store(text);
     expect(readLastKnown($localstorage)).toBeUndefined();
@@ -105,9 +108,24 @@ describe('the stored copy', () => {
 describe('nextCopy', () => {
   const earlier = ['3/26', '2/26', '1/26', '18/25', '17/25', '16/25'].map(result);
   it.each([
-    ['the fresh current draw alone, the same as the copy: the copy goes on after it', ['03/26'], false, ['03/26', '2/26', '1/26', '18/25', '17/25', '16/25']],
-    ['a count back cut short: the draws it did not reach are kept', ['3/26', '2/26'], false, ['3/26', '2/26', '1/26', '18/25', '17/25', '16/25']],
-    ['a new current draw: the copy follows once the count back reaches it', ['4/26', '3/26'], false, ['4/26', '3/26', '2/26', '1/26', '18/25', '17/25']],
+    [
+      'the fresh current draw alone, the same as the copy: the copy goes on after it',
+      ['03/26'],
+      false,
+      ['03/26', '2/26', '1/26', '18/25', '17/25', '16/25'],
+    ],
+    [
+      'a count back cut short: the draws it did not reach are kept',
+      ['3/26', '2/26'],
+      false,
+      ['3/26', '2/26', '1/26', '18/25', '17/25', '16/25'],
+    ],
+    [
+      'a new current draw: the copy follows once the count back reaches it',
+      ['4/26', '3/26'],
+      false,
+      ['4/26', '3/26', '2/26', '1/26', '18/25', '17/25'],
+    ],
     ['a new current draw not yet counted back from: it stands alone', ['4/26'], false, ['4/26']],
     ['a finished count back: the fresh list stands alone', ['3/26', '2/26'], true, ['3/26', '2/26']],
   ])('%s', (_, fresh, complete, kept) => {

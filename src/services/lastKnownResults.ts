@@ -20,7 +20,6 @@ import { readCurrentResult, type DrawResult } from './replies';
 /** The most draws the copy holds: home's current draw and the five before it. */
 export const LAST_KNOWN_MOST = 6;
 
-
 function readCopy(value: unknown): DrawResult[] | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   if (!Object.prototype.hasOwnProperty.call(value, 'results')) return undefined;

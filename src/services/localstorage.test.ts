@@ -44,9 +44,15 @@ describe('set and setObject', () => {
 
   it('writes dates inside objects as ISO-8601 UTC texts with milliseconds, numbers as numbers', () => {
     const { storage, $localstorage } = fresh();
-    $localstorage.setObject(storeKeys.rangePrize, [{ ticketNo: '1234xxx', amount: '20', type: 'Bonus', bonusNo: 9, at: new Date(Date.UTC(2016, 4, 14, 11, 30)) }]);
-    expect(storage.getItem('rangePrize')).toBe('[{"ticketNo":"1234xxx","amount":"20","type":"Bonus","bonusNo":9,"at":"2016-05-14T11:30:00.000Z"}]');
-    expect($localstorage.getObject('rangePrize')).toEqual([{ ticketNo: '1234xxx', amount: '20', type: 'Bonus', bonusNo: 9, at: '2016-05-14T11:30:00.000Z' }]);
+    $localstorage.setObject(storeKeys.rangePrize, [
+      { ticketNo: '1234xxx', amount: '20', type: 'Bonus', bonusNo: 9, at: new Date(Date.UTC(2016, 4, 14, 11, 30)) },
+    ]);
+    expect(storage.getItem('rangePrize')).toBe(
+      '[{"ticketNo":"1234xxx","amount":"20","type":"Bonus","bonusNo":9,"at":"2016-05-14T11:30:00.000Z"}]',
+    );
+    expect($localstorage.getObject('rangePrize')).toEqual([
+      { ticketNo: '1234xxx', amount: '20', type: 'Bonus', bonusNo: 9, at: '2016-05-14T11:30:00.000Z' },
+    ]);
   });
 
   it('a write the store refuses is a "full" failure and leaves the earlier value', () => {
@@ -78,7 +84,9 @@ describe('getObject', () => {
   it.each(['{', 'undefined', 'Sat May 14 2016', '[1,]'])('a stored text %j that is not JSON is an "unreadable" failure', (text) => {
     const { storage, $localstorage } = fresh();
     storage.setItem('rangePrize', text);
-    expect(() => $localstorage.getObject('rangePrize')).toThrow(expect.objectContaining({ name: 'StoreFailure', kind: 'unreadable', key: 'rangePrize' }));
+    expect(() => $localstorage.getObject('rangePrize')).toThrow(
+      expect.objectContaining({ name: 'StoreFailure', kind: 'unreadable', key: 'rangePrize' }),
+    );
     // nothing is removed on the way
     expect(storage.getItem('rangePrize')).toBe(text);
   });

@@ -185,8 +185,12 @@ export function parseLocalDateTime(text: string): Date | undefined {
   const m = typeof text === 'string' ? LONG_DATE_TIME.exec(text) : null;
   if (!m) return undefined;
   const [, , mon, dd, yyyy, hh, mi, ss, sign, oh, om] = m;
-  const day = Number(dd), hours = Number(hh), minutes = Number(mi), seconds = Number(ss);
-  const offsetHours = Number(oh), offsetMinutes = Number(om);
+  const day = Number(dd),
+    hours = Number(hh),
+    minutes = Number(mi),
+    seconds = Number(ss);
+  const offsetHours = Number(oh),
+    offsetMinutes = Number(om);
   if (day < 1 || day > 31 || hours > 23 || minutes > 59 || seconds > 59 || offsetHours > 23 || offsetMinutes > 59) {
     return undefined;
   }

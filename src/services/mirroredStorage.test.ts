@@ -63,7 +63,11 @@ function phone() {
   return { local, mirror, failures, start };
 }
 
-const listedIds = (tickets: ReturnType<typeof createSavedTickets>): string[] => tickets.listTickets().map((t) => t.id).sort();
+const listedIds = (tickets: ReturnType<typeof createSavedTickets>): string[] =>
+  tickets
+    .listTickets()
+    .map((t) => t.id)
+    .sort();
 
 describe('restoring a web store the system cleared', () => {
   it.each([
@@ -110,7 +114,12 @@ describe('restoring a web store the system cleared', () => {
 
   it('reports a record the full web store refuses, and restores the others', async () => {
     const local = new MemoryStorage(60);
-    const mirror = fakePreferences(new Map([[CODE_A, JSON.stringify(record(CODE_A))], ['drawDate', DRAW_DATE]]));
+    const mirror = fakePreferences(
+      new Map([
+        [CODE_A, JSON.stringify(record(CODE_A))],
+        ['drawDate', DRAW_DATE],
+      ]),
+    );
     const outcome = await createMirroredStorage(local, mirror.prefs).restore();
     expect(outcome).toEqual({ restored: ['drawDate'], failed: [CODE_A] });
     // nothing was lost: the mirror still holds it for the next start

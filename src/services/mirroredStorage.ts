@@ -127,7 +127,11 @@ export function createMirroredStorage(local: KeyValueStorage, mirror: Preference
         }
         listed = new Set(Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && isMirroredKey(k)) : []);
         let added = false;
-        for (const k of listed) if (!pending.has(k)) (pending.set(k, ++generation), (added = true));
+        for (const k of listed) {
+          if (pending.has(k)) continue;
+          pending.set(k, ++generation);
+          added = true;
+        }
         if (added) savePending();
         return true;
       } catch (error) {

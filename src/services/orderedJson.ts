@@ -45,14 +45,30 @@ export function parseOrderedJson(text: string): unknown {
         out += text.slice(start, pos);
         const e = text[pos + 1];
         switch (e) {
-          case '"': out += '"'; break;
-          case '\\': out += '\\'; break;
-          case '/': out += '/'; break;
-          case 'b': out += '\b'; break;
-          case 'f': out += '\f'; break;
-          case 'n': out += '\n'; break;
-          case 'r': out += '\r'; break;
-          case 't': out += '\t'; break;
+          case '"':
+            out += '"';
+            break;
+          case '\\':
+            out += '\\';
+            break;
+          case '/':
+            out += '/';
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
           case 'u': {
             const hex = text.slice(pos + 2, pos + 6);
             if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail();
@@ -97,8 +113,14 @@ export function parseOrderedJson(text: string): unknown {
           // defineProperty keeps "__proto__" an ordinary member, as JSON.parse does
           Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
           skipBlanks();
-          if (text[pos] === ',') { pos++; continue; }
-          if (text[pos] === '}') { pos++; break; }
+          if (text[pos] === ',') {
+            pos++;
+            continue;
+          }
+          if (text[pos] === '}') {
+            pos++;
+            break;
+          }
           fail();
         }
       }
@@ -116,15 +138,30 @@ export function parseOrderedJson(text: string): unknown {
       for (;;) {
         list.push(readValue(depth + 1));
         skipBlanks();
-        if (text[pos] === ',') { pos++; continue; }
-        if (text[pos] === ']') { pos++; return list; }
+        if (text[pos] === ',') {
+          pos++;
+          continue;
+        }
+        if (text[pos] === ']') {
+          pos++;
+          return list;
+        }
         fail();
       }
     }
     if (c === '"') return readString();
-    if (text.startsWith('true', pos)) { pos += 4; return true; }
-    if (text.startsWith('false', pos)) { pos += 5; return false; }
-    if (text.startsWith('null', pos)) { pos += 4; return null; }
+    if (text.startsWith('true', pos)) {
+      pos += 4;
+      return true;
+    }
+    if (text.startsWith('false', pos)) {
+      pos += 5;
+      return false;
+    }
+    if (text.startsWith('null', pos)) {
+      pos += 4;
+      return null;
+    }
     NUMBER.lastIndex = pos;
     const m = NUMBER.exec(text);
     if (!m) fail();

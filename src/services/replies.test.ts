@@ -111,7 +111,8 @@ describe('current draw result', () => {
 });
 
 describe('winning numbers are read exactly, or the reply is refused', () => {
-  const read = (ticket_no: unknown, type: string) => readDrawData({ draw_no: '04/16', prizes: [{ ticket_no, type, amount: '1' }] }, '04/16');
+  const read = (ticket_no: unknown, type: string) =>
+    readDrawData({ draw_no: '04/16', prizes: [{ ticket_no, type, amount: '1' }] }, '04/16');
   it.each([
     ['a seven-digit text with leading zeros', '0008549', '1st', true],
     ['a four-digit text with a leading zero', '0896', 'Happy', true],
@@ -135,7 +136,11 @@ describe('winning numbers are read exactly, or the reply is refused', () => {
     ['only the front-four prizes', ['Happy', 'Lucky', 'Bonus'], false],
     ['the 1st without the 2nd and the 3rd', ['1st', 'Bliss'], false],
   ])('a drawn result with %s can check a ticket: %s', (_, types, holds) => {
-    const prizes = types.map((type, i) => ({ ticket_no: ['Happy', 'Lucky', 'Bonus'].includes(type) ? `100${i}` : `100000${i}`, type, amount: '1' }));
+    const prizes = types.map((type, i) => ({
+      ticket_no: ['Happy', 'Lucky', 'Bonus'].includes(type) ? `100${i}` : `100000${i}`,
+      type,
+      amount: '1',
+    }));
     expect(holdsTopPrizes({ draw_no: '04/16', draw_date: '', prizes })).toBe(holds);
   });
 });
@@ -196,7 +201,14 @@ describe('WinningRecordSet', () => {
       jackpot_no: '1234567',
       jackpot_amount: 2500000,
       main_draw_winning_records: [
-        { type: '1st', ticket_no: '1234567', prize_amount: '500000', jackpot_amount: null, total_won: '500000', sale_location: 'Selangor - Klang' },
+        {
+          type: '1st',
+          ticket_no: '1234567',
+          prize_amount: '500000',
+          jackpot_amount: null,
+          total_won: '500000',
+          sale_location: 'Selangor - Klang',
+        },
       ],
       scratch_n_match_winning_records: [{ prize: 'Car', ticket_no: '7654321', sale_location: 'Johor-Muar' }],
     };
@@ -214,18 +226,61 @@ describe('WinningRecordSet', () => {
 
 describe('lists', () => {
   it.each([
-    ['banners', readBanners, { banner_images: [{ image_url: 'a.png', link: 'home' }, { image_url: 'b.png' }] },
-      [{ image_url: 'a.png', link: 'home' }, { image_url: 'b.png', link: null }]],
-    ['news', readNewsListing, { 'news-listings': [{ title: 'T', date: 'D', content: '<p>x</p>', doc_url: null }, { title: 'P', doc_url: 'a.pdf' }] },
-      [{ title: 'T', date: 'D', content: '<p>x</p>', doc_url: null }, { title: 'P', date: '', content: '', doc_url: 'a.pdf' }]],
-    ['draw list', readDrawList, { draw_list: [{ draw_no: '1/16', draw_date: '2016 - 01 - 09', draw_location: 'KL' }] },
-      [{ draw_no: '1/16', draw_date: '2016 - 01 - 09', draw_location: 'KL' }]],
-    ['main-draw statistics', readMainDrawStatistics,
-      { 'main-draw-statistics': [{ sale_location: 'Perak-Ipoh', draw_no: '4/16', ticket_no: '1', jackpot_amount: null, prize_amount: '500000', position: '1st' }] },
-      [{ sale_location: 'Perak-Ipoh', draw_no: '4/16', ticket_no: '1', jackpot_amount: null, prize_amount: '500000', position: '1st', prize: '' }]],
-    ['scratch statistics', readScratchStatistics,
+    [
+      'banners',
+      readBanners,
+      { banner_images: [{ image_url: 'a.png', link: 'home' }, { image_url: 'b.png' }] },
+      [
+        { image_url: 'a.png', link: 'home' },
+        { image_url: 'b.png', link: null },
+      ],
+    ],
+    [
+      'news',
+      readNewsListing,
+      {
+        'news-listings': [
+          { title: 'T', date: 'D', content: '<p>x</p>', doc_url: null },
+          { title: 'P', doc_url: 'a.pdf' },
+        ],
+      },
+      [
+        { title: 'T', date: 'D', content: '<p>x</p>', doc_url: null },
+        { title: 'P', date: '', content: '', doc_url: 'a.pdf' },
+      ],
+    ],
+    [
+      'draw list',
+      readDrawList,
+      { draw_list: [{ draw_no: '1/16', draw_date: '2016 - 01 - 09', draw_location: 'KL' }] },
+      [{ draw_no: '1/16', draw_date: '2016 - 01 - 09', draw_location: 'KL' }],
+    ],
+    [
+      'main-draw statistics',
+      readMainDrawStatistics,
+      {
+        'main-draw-statistics': [
+          { sale_location: 'Perak-Ipoh', draw_no: '4/16', ticket_no: '1', jackpot_amount: null, prize_amount: '500000', position: '1st' },
+        ],
+      },
+      [
+        {
+          sale_location: 'Perak-Ipoh',
+          draw_no: '4/16',
+          ticket_no: '1',
+          jackpot_amount: null,
+          prize_amount: '500000',
+          position: '1st',
+          prize: '',
+        },
+      ],
+    ],
+    [
+      'scratch statistics',
+      readScratchStatistics,
       { 'scratch-n-match-statistics': [{ sale_location: 'Perak', draw_no: '4/16', ticket_no: '1', prize: 'Car' }] },
-      [{ sale_location: 'Perak', draw_no: '4/16', ticket_no: '1', jackpot_amount: null, prize_amount: null, position: '', prize: 'Car' }]],
+      [{ sale_location: 'Perak', draw_no: '4/16', ticket_no: '1', jackpot_amount: null, prize_amount: null, position: '', prize: 'Car' }],
+    ],
   ] as const)('%s are read in reply order with defaults', (_, read, data, expected) => {
     expect((read as (d: unknown) => unknown)(data)).toEqual(expected);
   });
@@ -278,7 +333,10 @@ describe('only members of the reply itself are read', () => {
   it.each<[string, () => unknown]>([
     ['a draw whose number and prizes are inherited', () => readDrawData(inherits(DRAW), '4/16')],
     ['a message object that inherits a draw number', () => readDrawData(inherits({ draw_no: '4/16' }, { message: 'maintenance' }), '4/16')],
-    ['a prize entry whose winning number is inherited', () => readDrawData({ draw_no: '4/16', prizes: [inherits(FIRST, { type: '1st' })] }, '4/16')],
+    [
+      'a prize entry whose winning number is inherited',
+      () => readDrawData({ draw_no: '4/16', prizes: [inherits(FIRST, { type: '1st' })] }, '4/16'),
+    ],
     ['a current result whose number is inherited', () => readCurrentResult(inherits({ draw_no: '10/16' }))],
     ['winning records whose draw is inherited', () => readWinningData(inherits({ draw_no: '4/16' }), '4/16')],
     ['an inherited banner list', () => readBanners(inherits({ banner_images: [{ image_url: 'a.png' }] }))],
@@ -300,7 +358,12 @@ describe('only members of the reply itself are read', () => {
     let read: unknown[];
     // read while polluted, checked once it is clean again
     try {
-      read = [envelopeData({}), replyMessage({ data: {} }), readDrawData({}, '4/16'), readDrawData({ message: 'Service under maintenance' }, '4/16')];
+      read = [
+        envelopeData({}),
+        replyMessage({ data: {} }),
+        readDrawData({}, '4/16'),
+        readDrawData({ message: 'Service under maintenance' }, '4/16'),
+      ];
     } finally {
       for (const name of names) delete (Object.prototype as Record<string, unknown>)[name];
     }
@@ -328,20 +391,46 @@ describe('readers never throw', () => {
   });
 
   it.each(Object.entries(readers))('%s on arbitrary JSON with the expected member names', (_, read) => {
-    const names = ['draw_no', 'prizes', 'ticket_no', 'banner_images', 'news-listings', 'draw_list', 'next_draw_date',
-      'main_draw_winning_records', 'scratch_n_match_winning_records', 'main-draw-statistics', 'scratch-n-match-statistics'];
+    const names = [
+      'draw_no',
+      'prizes',
+      'ticket_no',
+      'banner_images',
+      'news-listings',
+      'draw_list',
+      'next_draw_date',
+      'main_draw_winning_records',
+      'scratch_n_match_winning_records',
+      'main-draw-statistics',
+      'scratch-n-match-statistics',
+    ];
     const value = fc.letrec((tie) => ({
-      node: fc.oneof({ depthSize: 'small' }, fc.jsonValue({ maxDepth: 1 }), fc.array(tie('node'), { maxLength: 3 }),
-        fc.dictionary(fc.constantFrom(...names), tie('node'), { maxKeys: 4 })),
+      node: fc.oneof(
+        { depthSize: 'small' },
+        fc.jsonValue({ maxDepth: 1 }),
+        fc.array(tie('node'), { maxLength: 3 }),
+        fc.dictionary(fc.constantFrom(...names), tie('node'), { maxKeys: 4 }),
+      ),
     })).node;
-    fc.assert(fc.property(value, (data) => void (read as (d: unknown) => unknown)(data)), { numRuns: 300 });
+    fc.assert(
+      fc.property(value, (data) => void (read as (d: unknown) => unknown)(data)),
+      { numRuns: 300 },
+    );
   });
 
   it('readMessageFeed on arbitrary bodies and languages', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json().map((j) => `lang=1${j}`), fc.anything()), fc.string(), (body, lang) => {
-        expect(Array.isArray(readMessageFeed(body, lang))).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json().map((j) => `lang=1${j}`),
+          fc.anything(),
+        ),
+        fc.string(),
+        (body, lang) => {
+          expect(Array.isArray(readMessageFeed(body, lang))).toBe(true);
+        },
+      ),
     );
   });
 });

@@ -51,7 +51,6 @@ export interface ReplyLike {
 /** A `fetch`-like function. It is called detached (no `this`), so the browser's `fetch` can be passed as is. */
 export type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal; cache: 'no-store' }) => Promise<ReplyLike>;
 
-
 export interface ClientOptions {
   /** Base address, ending in "/". */
   base: string;
@@ -85,9 +84,7 @@ export function createResultsClient(options: ClientOptions): ResultsClient {
   const { base, user, password } = options;
   const fetchFn = options.fetch;
   const limit =
-    Number.isFinite(options.timeoutMs) && options.timeoutMs > 0
-      ? Math.min(options.timeoutMs, MAX_TIMER_MS)
-      : DEFAULT_TIMEOUT_MS;
+    Number.isFinite(options.timeoutMs) && options.timeoutMs > 0 ? Math.min(options.timeoutMs, MAX_TIMER_MS) : DEFAULT_TIMEOUT_MS;
 
   async function exchange(path: string, params: Readonly<Record<string, QueryValue>>): Promise<{ status: number; body: string }> {
     const url = requestUrl(base, path, user, password, params);

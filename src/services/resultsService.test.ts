@@ -82,7 +82,11 @@ describe('request form, seen by a real HTTP server', () => {
     ['draw results keep the leading zero', (s) => s.getDrawResults('04/16'), 'api/get-draw-results.php?U&drawno=04%2F16'],
     ['draw results add none', (s) => s.getDrawResults('4/16'), 'api/get-draw-results.php?U&drawno=4%2F16'],
     ['winning records of a draw', (s) => s.getWinningRecords('1/17'), 'api/get-winning-records.php?U&drawno=1%2F17'],
-    ['main-draw statistics before a position is chosen: no position at all', (s) => s.getMainDrawStatistics(), 'api/get-main-draw-statistics.php?U'],
+    [
+      'main-draw statistics before a position is chosen: no position at all',
+      (s) => s.getMainDrawStatistics(),
+      'api/get-main-draw-statistics.php?U',
+    ],
     ['main-draw statistics with no position given as null', (s) => s.getMainDrawStatistics(null), 'api/get-main-draw-statistics.php?U'],
     ['main-draw statistics with a position', (s) => s.getMainDrawStatistics('2'), 'api/get-main-draw-statistics.php?U&position=2'],
     ['scratch statistics', (s) => s.getScratchNMatchStatistics('3'), 'api/get-scratch-n-match-statistics.php?U&position=3'],
@@ -166,18 +170,36 @@ describe('failures', () => {
   };
 
   it.each<[string, FetchLike, Partial<ServiceFailure>]>([
-    ['a status with data.message', answering(500, { data: { message: 'Invalid draw number' } }), { kind: 'status', status: 500, message: 'Invalid draw number' }],
+    [
+      'a status with data.message',
+      answering(500, { data: { message: 'Invalid draw number' } }),
+      { kind: 'status', status: 500, message: 'Invalid draw number' },
+    ],
     ['a status with an HTML page', answering(404, '<html>Not found</html>'), { kind: 'status', status: 404, message: '' }],
     ['status 300', answering(300, { data: [] }), { kind: 'status', status: 300 }],
     ['status 199', answering(199, { data: [] }), { kind: 'status', status: 199 }],
     ['a 200 HTML page', answering(200, '<html>maintenance</html>'), { kind: 'shape', status: 200, message: '' }],
     ['a 200 body without data', answering(200, { result: [] }), { kind: 'shape' }],
     ['a 200 body whose data is neither an empty list nor an object', answering(200, { data: [{ draw_no: '4/16' }] }), { kind: 'shape' }],
-    ['a 200 maintenance message in place of the draw', answering(200, { data: { message: 'Service under maintenance' } }), { kind: 'shape', status: 200, message: 'Service under maintenance' }],
+    [
+      'a 200 maintenance message in place of the draw',
+      answering(200, { data: { message: 'Service under maintenance' } }),
+      { kind: 'shape', status: 200, message: 'Service under maintenance' },
+    ],
     ['a 200 reply about another draw', answering(200, { data: { draw_no: '5/16', prizes: [] } }), { kind: 'shape', status: 200 }],
-    ['a 200 error object carrying a message', answering(200, { data: null, message: 'top-level is not read' }), { kind: 'shape', message: '' }],
+    [
+      'a 200 error object carrying a message',
+      answering(200, { data: null, message: 'top-level is not read' }),
+      { kind: 'shape', message: '' },
+    ],
     ['a rejected fetch', async () => Promise.reject(new TypeError('fetch failed')), { kind: 'network' }],
-    ['a fetch that throws at once', () => { throw new TypeError('bad'); }, { kind: 'network' }],
+    [
+      'a fetch that throws at once',
+      () => {
+        throw new TypeError('bad');
+      },
+      { kind: 'network' },
+    ],
     ['a body that cannot be read', async () => ({ status: 200, text: () => Promise.reject(new Error('reset')) }), { kind: 'network' }],
   ])('%s', async (_, fetch, expected) => {
     const failure = await failureOf(service(fetch).getDrawResults('4/16'));
@@ -196,10 +218,13 @@ describe('failures', () => {
   it('a request that never answers fails at its time limit, 15 s by default, and is aborted', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const s = service((_, init) => {
-      signal = init.signal;
-      return new Promise(() => undefined);
-    }, { timeoutMs: Number.NaN });
+    const s = service(
+      (_, init) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      },
+      { timeoutMs: Number.NaN },
+    );
     let settled: unknown;
     const p = s.CurrentResults.all().catch((e: unknown) => (settled = e));
     await vi.advanceTimersByTimeAsync(14999);
@@ -221,9 +246,18 @@ describe('failures', () => {
   it('every facade rejects instead of staying silent', async () => {
     const s = service(answering(503, 'down'));
     const calls = [
-      s.Banners.all('1'), s.MessageFeed.all('1'), s.NewDrawDate.all(), s.CurrentNews.all('1'), s.ArchivedNews.all('1'),
-      s.CurrentResults.all(), s.WinningRecords.all(), s.DrawSchedule.all(), s.getDrawResults('1/16'),
-      s.getWinningRecords('1/16'), s.getMainDrawStatistics(), s.getScratchNMatchStatistics('1'),
+      s.Banners.all('1'),
+      s.MessageFeed.all('1'),
+      s.NewDrawDate.all(),
+      s.CurrentNews.all('1'),
+      s.ArchivedNews.all('1'),
+      s.CurrentResults.all(),
+      s.WinningRecords.all(),
+      s.DrawSchedule.all(),
+      s.getDrawResults('1/16'),
+      s.getWinningRecords('1/16'),
+      s.getMainDrawStatistics(),
+      s.getScratchNMatchStatistics('1'),
     ];
     const outcomes = await Promise.allSettled(calls);
     for (const o of outcomes) expect(o).toMatchObject({ status: 'rejected', reason: { kind: 'status', status: 503 } });
@@ -286,10 +320,13 @@ describe('DrawSchedule', () => {
   it('takes the year of the clock when the request is made, not when the service is built', async () => {
     const urls: string[] = [];
     let now = new Date(2016, 11, 31, 23, 59, 59);
-    const s = service(async (url) => {
-      urls.push(url);
-      return reply(200, '{"data":{"draw_list":[]}}');
-    }, { now: () => now });
+    const s = service(
+      async (url) => {
+        urls.push(url);
+        return reply(200, '{"data":{"draw_list":[]}}');
+      },
+      { now: () => now },
+    );
     await s.DrawSchedule.all();
     now = new Date(2017, 0, 1, 0, 0, 0);
     await s.DrawSchedule.all();
@@ -300,13 +337,23 @@ describe('DrawSchedule', () => {
 describe('any reply settles with a value or a ServiceFailure', () => {
   it('for arbitrary statuses and bodies, on every endpoint', async () => {
     const { default: fc } = await import('fast-check');
-    const body = fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify({ data: v })));
+    const body = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((v) => JSON.stringify({ data: v })),
+    );
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 999 }), body, async (status, text) => {
         const s = service(answering(status, text));
         const calls = [
-          s.Banners.all('1'), s.NewDrawDate.all(), s.CurrentNews.all('1'), s.CurrentResults.all(),
-          s.WinningRecords.all(), s.DrawSchedule.all(), s.getDrawResults('1/16'), s.getMainDrawStatistics('1'),
+          s.Banners.all('1'),
+          s.NewDrawDate.all(),
+          s.CurrentNews.all('1'),
+          s.CurrentResults.all(),
+          s.WinningRecords.all(),
+          s.DrawSchedule.all(),
+          s.getDrawResults('1/16'),
+          s.getMainDrawStatistics('1'),
           s.getScratchNMatchStatistics('1'),
         ];
         for (const o of await Promise.allSettled(calls)) {

@@ -7,12 +7,7 @@
  * of their last successful `all` for `getOne`.
  */
 
-import {
-  createResultsClient,
-  ServiceFailure,
-  type ClientOptions,
-  type ResultsClient,
-} from './resultsClient';
+import { createResultsClient, ServiceFailure, type ClientOptions, type ResultsClient } from './resultsClient';
 import {
   hasResult,
   holdsTopPrizes,
@@ -106,9 +101,7 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
     },
     WinningRecords: {
       all: () =>
-        client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, (data) =>
-          readWinningData(data, WINNING_RECORDS_DRAW),
-        ),
+        client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, (data) => readWinningData(data, WINNING_RECORDS_DRAW)),
     },
     DrawSchedule: {
       all: () => {
@@ -117,14 +110,10 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
       },
     },
     // a reply about another draw, or one that names no draw, fails the request
-    getDrawResults: (drawno) =>
-      client.getData(endpoints.drawResults, { drawno }, (data) => readDrawData(data, drawno), true),
-    getWinningRecords: (drawno) =>
-      client.getData(endpoints.winningRecords, { drawno }, (data) => readWinningData(data, drawno)),
-    getMainDrawStatistics: (position) =>
-      client.getData(endpoints.mainDrawStatistics, { position }, readMainDrawStatistics),
-    getScratchNMatchStatistics: (position) =>
-      client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
+    getDrawResults: (drawno) => client.getData(endpoints.drawResults, { drawno }, (data) => readDrawData(data, drawno), true),
+    getWinningRecords: (drawno) => client.getData(endpoints.winningRecords, { drawno }, (data) => readWinningData(data, drawno)),
+    getMainDrawStatistics: (position) => client.getData(endpoints.mainDrawStatistics, { position }, readMainDrawStatistics),
+    getScratchNMatchStatistics: (position) => client.getData(endpoints.scratchStatistics, { position }, readScratchStatistics),
   };
 }
 
@@ -162,10 +151,11 @@ export function currentResultAhead(
   let earlyReply: Promise<unknown> | undefined;
   return {
     firstAnswer,
-    earlyAnswer: () => (earlyReply ?? Promise.resolve()).then(
-      () => undefined,
-      () => undefined,
-    ),
+    earlyAnswer: () =>
+      (earlyReply ?? Promise.resolve()).then(
+        () => undefined,
+        () => undefined,
+      ),
     askNow() {
       if (used || early) return;
       const reply = ask();

@@ -3,7 +3,16 @@ import { saleLocation, stateList, statResult } from './statistics';
 import type { StatisticsEntry } from './replies';
 
 function entry(sale_location: string, fields: Partial<StatisticsEntry> = {}): StatisticsEntry {
-  return { sale_location, draw_no: '04/16', ticket_no: '1234567', jackpot_amount: null, prize_amount: null, position: '', prize: '', ...fields };
+  return {
+    sale_location,
+    draw_no: '04/16',
+    ticket_no: '1234567',
+    jackpot_amount: null,
+    prize_amount: null,
+    position: '',
+    prize: '',
+    ...fields,
+  };
 }
 
 describe('sale locations', () => {

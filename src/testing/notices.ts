@@ -4,6 +4,8 @@ import { cn } from '../i18n/cn';
 
 const chinese: Readonly<Partial<Record<TranslationKey, string>>> = cn;
 
-export const NOTICES = Object.fromEntries((Object.keys(en) as TranslationKey[]).map((k) => [k, { en: en[k], cn: chinese[k] ?? en[k] }])) as {
+export const NOTICES = Object.fromEntries(
+  (Object.keys(en) as TranslationKey[]).map((k) => [k, { en: en[k], cn: chinese[k] ?? en[k] }]),
+) as {
   readonly [K in TranslationKey]: { readonly [L in LangCode]: string };
 };

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  listPrizeLines,
-  matchList,
-  matchRange,
-  matchSingle,
-  rangePrizeLines,
-  type PrizeLine,
-} from './prizeMatching';
+import { listPrizeLines, matchList, matchRange, matchSingle, rangePrizeLines, type PrizeLine } from './prizeMatching';
 import type { DrawData, DrawResult } from '../services/replies';
 
 type Entry = [ticket_no: string, type: string, amount: string];
@@ -50,25 +43,52 @@ describe('a draw without result, or without prizes', () => {
 
 describe('matchSingle', () => {
   it.each<[string, DrawResult, string, unknown]>([
-    ['an exact match', draw(['7654321', '1st', '500000'], ['1234567', '2nd', '200000']), '1234567',
-      { outcome: 'won', entry: { ticket_no: '1234567', type: '2nd', amount: '200000' }, shownNo: '1234567' }],
-    ['an exact match hides a front-four match standing before it', draw(['1234', 'Happy', '100'], ['1234567', 'Bliss', '5000']), '1234567',
-      { outcome: 'won', entry: { ticket_no: '1234567', type: 'Bliss', amount: '5000' }, shownNo: '1234567' }],
-    ['a front-four match shows the front four and xxx', draw(['7654321', '1st', '500000'], ['1234', 'Lucky', '50']), '1234999',
-      { outcome: 'won', entry: { ticket_no: '1234', type: 'Lucky', amount: '50' }, shownNo: '1234xxx' }],
-    ['of two four-digit entries on the same number only the first counts', draw(['1234', 'Happy', '100'], ['1234', 'Lucky', '50']), '1234999',
-      { outcome: 'won', entry: { ticket_no: '1234', type: 'Happy', amount: '100' }, shownNo: '1234xxx' }],
-    ['a ticket number beginning with 0 matches the same seven characters', draw(['1123456', 'Glee', '1000'], ['0123456', 'Glee', '1000']), '0123456',
-      { outcome: 'won', entry: { ticket_no: '0123456', type: 'Glee', amount: '1000' }, shownNo: '0123456' }],
-    ['its front four keeps the 0', draw(['1230', 'Bonus', '20'], ['0123', 'Bonus', '20']), '0123999',
-      { outcome: 'won', entry: { ticket_no: '0123', type: 'Bonus', amount: '20' }, shownNo: '0123xxx' }],
+    [
+      'an exact match',
+      draw(['7654321', '1st', '500000'], ['1234567', '2nd', '200000']),
+      '1234567',
+      { outcome: 'won', entry: { ticket_no: '1234567', type: '2nd', amount: '200000' }, shownNo: '1234567' },
+    ],
+    [
+      'an exact match hides a front-four match standing before it',
+      draw(['1234', 'Happy', '100'], ['1234567', 'Bliss', '5000']),
+      '1234567',
+      { outcome: 'won', entry: { ticket_no: '1234567', type: 'Bliss', amount: '5000' }, shownNo: '1234567' },
+    ],
+    [
+      'a front-four match shows the front four and xxx',
+      draw(['7654321', '1st', '500000'], ['1234', 'Lucky', '50']),
+      '1234999',
+      { outcome: 'won', entry: { ticket_no: '1234', type: 'Lucky', amount: '50' }, shownNo: '1234xxx' },
+    ],
+    [
+      'of two four-digit entries on the same number only the first counts',
+      draw(['1234', 'Happy', '100'], ['1234', 'Lucky', '50']),
+      '1234999',
+      { outcome: 'won', entry: { ticket_no: '1234', type: 'Happy', amount: '100' }, shownNo: '1234xxx' },
+    ],
+    [
+      'a ticket number beginning with 0 matches the same seven characters',
+      draw(['1123456', 'Glee', '1000'], ['0123456', 'Glee', '1000']),
+      '0123456',
+      { outcome: 'won', entry: { ticket_no: '0123456', type: 'Glee', amount: '1000' }, shownNo: '0123456' },
+    ],
+    [
+      'its front four keeps the 0',
+      draw(['1230', 'Bonus', '20'], ['0123', 'Bonus', '20']),
+      '0123999',
+      { outcome: 'won', entry: { ticket_no: '0123', type: 'Bonus', amount: '20' }, shownNo: '0123xxx' },
+    ],
     ['no match', draw(['7654321', '1st', '500000'], ['7654', 'Happy', '100']), '1234567', { outcome: 'nomatch' }],
   ])('%s', (_, reply, ticket, expected) => {
     expect(matchSingle(reply, ticket)).toEqual(expected);
   });
 
   it('reads prizes given as an object, in order', () => {
-    const raw = { draw_no: '04/16', prizes: { a: { ticket_no: '1234', type: 'Happy', amount: '100' }, b: { ticket_no: '1234', type: 'Lucky', amount: '50' } } };
+    const raw = {
+      draw_no: '04/16',
+      prizes: { a: { ticket_no: '1234', type: 'Happy', amount: '100' }, b: { ticket_no: '1234', type: 'Lucky', amount: '50' } },
+    };
     expect(matchSingle(raw as unknown as DrawData, '1234000')).toMatchObject({ outcome: 'won', entry: { type: 'Happy' } });
   });
 });
@@ -80,8 +100,8 @@ describe('matchRange', () => {
     ['an exact winner at the last number', [['1000009', 'Sweet', '2000']], '1000000', '1000009', 'won'],
     ['a winner one past the last number', [['1000010', 'Sweet', '2000']], '1000000', '1000009', 'nomatch'],
     ['a winner one before the first number', [['0999999', 'Sweet', '2000']], '1000000', '1000009', 'nomatch'],
-    ['the first number\'s front four', [['1000', 'Bonus', '20']], '1000000', '1000009', 'won'],
-    ['only the first number\'s front four, across a thousand', [['1235', 'Happy', '100']], '1234990', '1235010', 'nomatch'],
+    ["the first number's front four", [['1000', 'Bonus', '20']], '1000000', '1000009', 'won'],
+    ["only the first number's front four, across a thousand", [['1235', 'Happy', '100']], '1234990', '1235010', 'nomatch'],
     ['leading zeros: an exact winner', [['0012345', 'Glee', '1000']], '0012340', '0012349', 'won'],
     ['leading zeros: the front four keeps them', [['0012', 'Happy', '100']], '0012340', '0012349', 'won'],
     ['a four-digit entry never wins a whole number of equal value', [['0150', 'Happy', '100']], '0000100', '0000199', 'nomatch'],
@@ -96,27 +116,77 @@ describe('matchRange', () => {
 
 describe('rangePrizeLines', () => {
   it.each<[string, Entry[], string, string, PrizeLine[]]>([
-    ['10 tickets, one exact winner and a front-four prize: the front-four line last, bonusNo 9',
-      [['1000', 'Bonus', '20'], ['1000004', 'Sweet', '2000']], '1000000', '1000009',
-      [exact('1000004', 'Sweet', '2000'), front('1000', 'Bonus', '20', 9)]],
-    ['10 tickets, no exact winner, a front-four prize: bonusNo 10',
-      [['7654321', '1st', '500000'], ['1000', 'Bonus', '20']], '1000000', '1000009',
-      [front('1000', 'Bonus', '20', 10)]],
-    ['exact lines come in prize-list order, not ticket order',
-      [['1000007', 'Bliss', '5000'], ['1000002', 'Glee', '1000']], '1000000', '1000009',
-      [exact('1000007', 'Bliss', '5000'), exact('1000002', 'Glee', '1000')]],
-    ['a ticket winning exactly whose front four also wins: both lines, bonusNo span minus 1',
-      [['1000000', '2nd', '200000'], ['1000', 'Happy', '100']], '1000000', '1000001',
-      [exact('1000000', '2nd', '200000'), front('1000', 'Happy', '100', 1)]],
-    ['of two four-digit entries on the same number only the first gives a line',
-      [['1000', 'Happy', '100'], ['1000', 'Lucky', '50']], '1000000', '1000099',
-      [front('1000', 'Happy', '100', 100)]],
-    ['a range of 100 with two exact winners: bonusNo 98',
-      [['1000', 'Bonus', '20'], ['1000000', '3rd', '100000'], ['1000099', 'Bliss', '5000']], '1000000', '1000099',
-      [exact('1000000', '3rd', '100000'), exact('1000099', 'Bliss', '5000'), front('1000', 'Bonus', '20', 98)]],
-    ['leading zeros kept in lines and front four',
-      [['0012', 'Lucky', '50'], ['0012345', 'Glee', '1000']], '0012340', '0012349',
-      [exact('0012345', 'Glee', '1000'), front('0012', 'Lucky', '50', 9)]],
+    [
+      '10 tickets, one exact winner and a front-four prize: the front-four line last, bonusNo 9',
+      [
+        ['1000', 'Bonus', '20'],
+        ['1000004', 'Sweet', '2000'],
+      ],
+      '1000000',
+      '1000009',
+      [exact('1000004', 'Sweet', '2000'), front('1000', 'Bonus', '20', 9)],
+    ],
+    [
+      '10 tickets, no exact winner, a front-four prize: bonusNo 10',
+      [
+        ['7654321', '1st', '500000'],
+        ['1000', 'Bonus', '20'],
+      ],
+      '1000000',
+      '1000009',
+      [front('1000', 'Bonus', '20', 10)],
+    ],
+    [
+      'exact lines come in prize-list order, not ticket order',
+      [
+        ['1000007', 'Bliss', '5000'],
+        ['1000002', 'Glee', '1000'],
+      ],
+      '1000000',
+      '1000009',
+      [exact('1000007', 'Bliss', '5000'), exact('1000002', 'Glee', '1000')],
+    ],
+    [
+      'a ticket winning exactly whose front four also wins: both lines, bonusNo span minus 1',
+      [
+        ['1000000', '2nd', '200000'],
+        ['1000', 'Happy', '100'],
+      ],
+      '1000000',
+      '1000001',
+      [exact('1000000', '2nd', '200000'), front('1000', 'Happy', '100', 1)],
+    ],
+    [
+      'of two four-digit entries on the same number only the first gives a line',
+      [
+        ['1000', 'Happy', '100'],
+        ['1000', 'Lucky', '50'],
+      ],
+      '1000000',
+      '1000099',
+      [front('1000', 'Happy', '100', 100)],
+    ],
+    [
+      'a range of 100 with two exact winners: bonusNo 98',
+      [
+        ['1000', 'Bonus', '20'],
+        ['1000000', '3rd', '100000'],
+        ['1000099', 'Bliss', '5000'],
+      ],
+      '1000000',
+      '1000099',
+      [exact('1000000', '3rd', '100000'), exact('1000099', 'Bliss', '5000'), front('1000', 'Bonus', '20', 98)],
+    ],
+    [
+      'leading zeros kept in lines and front four',
+      [
+        ['0012', 'Lucky', '50'],
+        ['0012345', 'Glee', '1000'],
+      ],
+      '0012340',
+      '0012349',
+      [exact('0012345', 'Glee', '1000'), front('0012', 'Lucky', '50', 9)],
+    ],
     ['no winner', [['7654321', '1st', '500000']], '1000000', '1000009', []],
   ])('%s', (_, entries, first, last, lines) => {
     expect(rangePrizeLines(draw(...entries), first, last)).toEqual({ lines, outcome: lines.length ? 'won' : 'nomatch' });
@@ -125,24 +195,60 @@ describe('rangePrizeLines', () => {
 
 describe('matchList and listPrizeLines', () => {
   it.each<[string, Entry[], string[], PrizeLine[]]>([
-    ['a four-digit entry before the exact one gives a front-four line first',
-      [['1234', 'Happy', '100'], ['1234567', 'Bliss', '5000']], ['1234567'],
-      [front('1234', 'Happy', '100'), exact('1234567', 'Bliss', '5000')]],
-    ['a four-digit entry after the exact one gives no line',
-      [['1234567', 'Bliss', '5000'], ['1234', 'Happy', '100']], ['1234567'],
-      [exact('1234567', 'Bliss', '5000')]],
-    ['two four-digit entries on the same number give a line each',
-      [['1234', 'Happy', '100'], ['1234', 'Lucky', '50']], ['1234000'],
-      [front('1234', 'Happy', '100'), front('1234', 'Lucky', '50')]],
-    ['every entry equal to a number gives an exact line',
-      [['1234567', 'Glee', '1000'], ['1234567', 'Glee', '1000']], ['1234567'],
-      [exact('1234567', 'Glee', '1000'), exact('1234567', 'Glee', '1000')]],
-    ['lines follow the list order of the numbers',
-      [['1111111', '1st', '500000'], ['2222', 'Bonus', '20']], ['2222000', '0000000', '1111111'],
-      [front('2222', 'Bonus', '20'), exact('1111111', '1st', '500000')]],
-    ['leading zeros: the front four keeps them',
-      [['1230', 'Bonus', '20'], ['0123', 'Bonus', '20']], ['0123456'],
-      [front('0123', 'Bonus', '20')]],
+    [
+      'a four-digit entry before the exact one gives a front-four line first',
+      [
+        ['1234', 'Happy', '100'],
+        ['1234567', 'Bliss', '5000'],
+      ],
+      ['1234567'],
+      [front('1234', 'Happy', '100'), exact('1234567', 'Bliss', '5000')],
+    ],
+    [
+      'a four-digit entry after the exact one gives no line',
+      [
+        ['1234567', 'Bliss', '5000'],
+        ['1234', 'Happy', '100'],
+      ],
+      ['1234567'],
+      [exact('1234567', 'Bliss', '5000')],
+    ],
+    [
+      'two four-digit entries on the same number give a line each',
+      [
+        ['1234', 'Happy', '100'],
+        ['1234', 'Lucky', '50'],
+      ],
+      ['1234000'],
+      [front('1234', 'Happy', '100'), front('1234', 'Lucky', '50')],
+    ],
+    [
+      'every entry equal to a number gives an exact line',
+      [
+        ['1234567', 'Glee', '1000'],
+        ['1234567', 'Glee', '1000'],
+      ],
+      ['1234567'],
+      [exact('1234567', 'Glee', '1000'), exact('1234567', 'Glee', '1000')],
+    ],
+    [
+      'lines follow the list order of the numbers',
+      [
+        ['1111111', '1st', '500000'],
+        ['2222', 'Bonus', '20'],
+      ],
+      ['2222000', '0000000', '1111111'],
+      [front('2222', 'Bonus', '20'), exact('1111111', '1st', '500000')],
+    ],
+    [
+      'leading zeros: the front four keeps them',
+      [
+        ['1230', 'Bonus', '20'],
+        ['0123', 'Bonus', '20'],
+      ],
+      ['0123456'],
+      [front('0123', 'Bonus', '20')],
+    ],
     ['no winner', [['7654321', '1st', '500000']], ['1234567', '2345678'], []],
   ])('%s', (_, entries, numbers, lines) => {
     const reply = draw(...entries);

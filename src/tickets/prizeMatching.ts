@@ -24,10 +24,7 @@ export interface PrizeLine {
   bonusNo?: number;
 }
 
-export type SingleMatch =
-  | { outcome: 'soon' }
-  | { outcome: 'nomatch' }
-  | { outcome: 'won'; entry: PrizeEntry; shownNo: string };
+export type SingleMatch = { outcome: 'soon' } | { outcome: 'nomatch' } | { outcome: 'won'; entry: PrizeEntry; shownNo: string };
 
 export interface LinesMatch {
   lines: PrizeLine[];

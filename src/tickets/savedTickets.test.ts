@@ -51,12 +51,24 @@ describe('record forms', () => {
   });
 
   it.each([
-    ['typed numbers with leading zeros', () => rangeRecord({ drawNo: '04/16', first: '0012340', last: '0012349', scanDate: MAY_14, result: 'nomatch' }),
-      '001234900123400416', '0012340-0012349'],
-    ['numbers handed over as numbers', () => rangeRecord({ drawNo: '04/16', first: 12340, last: 12349, scanDate: MAY_14, result: 'nomatch' }),
-      '001234900123400416', '0012340-0012349'],
-    ['a draw written without its leading zero', () => rangeRecord({ drawNo: '4/16', first: '1000000', last: '1000001', scanDate: MAY_14, result: 'nomatch' }),
-      '100000110000000416', '1000000-1000001'],
+    [
+      'typed numbers with leading zeros',
+      () => rangeRecord({ drawNo: '04/16', first: '0012340', last: '0012349', scanDate: MAY_14, result: 'nomatch' }),
+      '001234900123400416',
+      '0012340-0012349',
+    ],
+    [
+      'numbers handed over as numbers',
+      () => rangeRecord({ drawNo: '04/16', first: 12340, last: 12349, scanDate: MAY_14, result: 'nomatch' }),
+      '001234900123400416',
+      '0012340-0012349',
+    ],
+    [
+      'a draw written without its leading zero',
+      () => rangeRecord({ drawNo: '4/16', first: '1000000', last: '1000001', scanDate: MAY_14, result: 'nomatch' }),
+      '100000110000000416',
+      '1000000-1000001',
+    ],
   ])('%s still give an 18-character id and a 15-character range text', (_, make, id, text) => {
     const r = make();
     expect([r.id, r.ticket_no, r.noTicket]).toEqual([id, text, Number(text.slice(8)) - Number(text.slice(0, 7)) + 1]);
@@ -69,11 +81,16 @@ describe('record forms', () => {
 
   it('a range id never equals a list id', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 9999898 }), fc.integer({ min: 1, max: 99 }), fc.array(fc.integer({ min: 0, max: 9999999 })), (first, extra, others) => {
-        const last = first + extra;
-        expect(rangeId(first, last, '04/16')).not.toBe(listId([...others, last], '04/16'));
-        expect(rangeId(first, last, '04/16')).toHaveLength(18);
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 9999898 }),
+        fc.integer({ min: 1, max: 99 }),
+        fc.array(fc.integer({ min: 0, max: 9999999 })),
+        (first, extra, others) => {
+          const last = first + extra;
+          expect(rangeId(first, last, '04/16')).not.toBe(listId([...others, last], '04/16'));
+          expect(rangeId(first, last, '04/16')).toHaveLength(18);
+        },
+      ),
     );
   });
 });
@@ -90,7 +107,15 @@ describe('saving and listing', () => {
     const { tickets } = fresh();
     tickets.saveTicket(rangeRecord({ drawNo: '04/16', first: '0012340', last: '0012349', scanDate: MAY_14, result: 'won' }));
     expect(tickets.listTickets()).toEqual([
-      { id: '001234900123400416', draw_no: '04/16', type: 'range', ticket_no: '0012340-0012349', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', noTicket: 10 },
+      {
+        id: '001234900123400416',
+        draw_no: '04/16',
+        type: 'range',
+        ticket_no: '0012340-0012349',
+        scanDate: '2016-05-14T11:30:00.000Z',
+        result: 'won',
+        noTicket: 10,
+      },
     ]);
   });
 
@@ -140,7 +165,9 @@ describe('saving and listing', () => {
 
 describe('saving into a full store', () => {
   // Home's copy of the last results (about 20 KB) gives way to a ticket; nothing else ever does.
-  const COPY = JSON.stringify({ results: [{ draw_no: '3/26', prizes: [{ ticket_no: '1234567', type: '1st', amount: '3000000' }] }] }).padEnd(2000, ' ');
+  const COPY = JSON.stringify({
+    results: [{ draw_no: '3/26', prizes: [{ ticket_no: '1234567', type: '1st', amount: '3000000' }] }],
+  }).padEnd(2000, ' ');
   const OTHERS: [string, string][] = [
     ['drawDate', 'Sat May 14 2016 19:30:00 GMT+0800'],
     ['rangePrize', '[{"type":"Happy","amount":"100"}]'],
@@ -149,11 +176,18 @@ describe('saving into a full store', () => {
   const size = (key: string, text: string) => key.length + text.length;
   const ticketSize = (r: TicketRecord) => size(r.id, JSON.stringify(r));
   const entries = (storage: KeyValueStorage) =>
-    [...Array(storage.length).keys()].map((i) => storage.key(i)!).sort().map((k) => [k, storage.getItem(k)]);
+    [...Array(storage.length).keys()]
+      .map((i) => storage.key(i)!)
+      .sort()
+      .map((k) => [k, storage.getItem(k)]);
 
   /** A store holding one ticket, the other entries and perhaps the copy, with room for `room` characters more. */
   function full(withCopy: boolean, room: number, wrap: (s: MemoryStorage) => KeyValueStorage = (s) => s) {
-    const held: [string, string][] = [[CODE_26, JSON.stringify(scan(CODE_26))], ...OTHERS, ...(withCopy ? [['lastResults', COPY] as [string, string]] : [])];
+    const held: [string, string][] = [
+      [CODE_26, JSON.stringify(scan(CODE_26))],
+      ...OTHERS,
+      ...(withCopy ? [['lastResults', COPY] as [string, string]] : []),
+    ];
     const memory = new MemoryStorage(held.reduce((n, [k, v]) => n + size(k, v), 0) + room);
     for (const [k, v] of held) memory.setItem(k, v);
     const storage = wrap(memory);
@@ -297,18 +331,41 @@ describe('reading what is stored', () => {
   });
 
   it.each<[string, object, Partial<SavedTicket>]>([
-    ['a list record holding numbers', { type: 'multi', ticket_no: [123456, 1234567], noTicket: 2 }, { ticket_no: ['0123456', '1234567'], noTicket: 2 }],
-    ['a list record holding one number, not a list', { type: 'multi', ticket_no: 1234567, noTicket: 1 }, { ticket_no: ['1234567'], noTicket: 1 }],
-    ['a scan record whose ticket number is a number', { type: 'scan', ticket_no: 123456, noTicket: '1' }, { ticket_no: '0123456', noTicket: 1 }],
-    ['a range text of numbers that lost their zeros', { type: 'range', ticket_no: '12340-12349', noTicket: 10 }, { ticket_no: '0012340-0012349', noTicket: 10 }],
+    [
+      'a list record holding numbers',
+      { type: 'multi', ticket_no: [123456, 1234567], noTicket: 2 },
+      { ticket_no: ['0123456', '1234567'], noTicket: 2 },
+    ],
+    [
+      'a list record holding one number, not a list',
+      { type: 'multi', ticket_no: 1234567, noTicket: 1 },
+      { ticket_no: ['1234567'], noTicket: 1 },
+    ],
+    [
+      'a scan record whose ticket number is a number',
+      { type: 'scan', ticket_no: 123456, noTicket: '1' },
+      { ticket_no: '0123456', noTicket: 1 },
+    ],
+    [
+      'a range text of numbers that lost their zeros',
+      { type: 'range', ticket_no: '12340-12349', noTicket: 10 },
+      { ticket_no: '0012340-0012349', noTicket: 10 },
+    ],
     ['noTicket as the text "1"', { type: 'scan', ticket_no: '1234567', noTicket: '1' }, { noTicket: 1 }],
     ['an id other than its key', { id: 'elsewhere', type: 'scan', ticket_no: '1234567', noTicket: '1' }, { id: 'r'.repeat(18) }],
-    ['a scan date without milliseconds', { type: 'scan', ticket_no: '1234567', noTicket: '1', scanDate: '2016-05-14T11:30:00Z' }, { scanDate: '2016-05-14T11:30:00Z' }],
+    [
+      'a scan date without milliseconds',
+      { type: 'scan', ticket_no: '1234567', noTicket: '1', scanDate: '2016-05-14T11:30:00Z' },
+      { scanDate: '2016-05-14T11:30:00Z' },
+    ],
     ['a list of ten numbers', { type: 'multi', ticket_no: Array(10).fill('1234567'), noTicket: 10 }, { noTicket: 10 }],
     ['a range of 100', { type: 'range', ticket_no: '1000000-1000099', noTicket: 100 }, { ticket_no: '1000000-1000099', noTicket: 100 }],
   ])('%s reads correctly', (_, stored, expected) => {
     const { storage, tickets } = fresh();
-    storage.setItem('r'.repeat(18), JSON.stringify({ id: 'r'.repeat(18), draw_no: '04/16', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', ...stored }));
+    storage.setItem(
+      'r'.repeat(18),
+      JSON.stringify({ id: 'r'.repeat(18), draw_no: '04/16', scanDate: '2016-05-14T11:30:00.000Z', result: 'won', ...stored }),
+    );
     expect(tickets.listTickets()).toMatchObject([expected]);
     expect(tickets.readTicket('r'.repeat(18))).toMatchObject(expected);
   });

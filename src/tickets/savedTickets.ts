@@ -95,13 +95,7 @@ export function listId(numbers: readonly TicketNumber[], drawNo: string): string
   return last + last + drawParts(drawNo);
 }
 
-export function scanRecord(fields: {
-  code: string;
-  drawNo: string;
-  ticketNo: string;
-  scanDate: Date;
-  result: TicketOutcome;
-}): ScanRecord {
+export function scanRecord(fields: { code: string; drawNo: string; ticketNo: string; scanDate: Date; result: TicketOutcome }): ScanRecord {
   return {
     id: fields.code,
     draw_no: fields.drawNo,

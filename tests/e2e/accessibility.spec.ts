@@ -17,9 +17,27 @@ const later = nextDraw(DEMO_TODAY)!;
 const sample = sampleTicketsOf(drawn);
 const scanDate = new Date('2026-12-22T11:30:00.000Z');
 // One ticket of each kind and outcome, so My Ticket shows every flag and each details screen its banner.
-const won = scanRecord({ code: ticketCode18(drawn.drawNo, sample.second), drawNo: drawn.drawNo, ticketNo: sample.second, scanDate, result: 'won' });
-const lost = scanRecord({ code: ticketCode18(drawn.drawNo, sample.noMatch), drawNo: drawn.drawNo, ticketNo: sample.noMatch, scanDate, result: 'nomatch' });
-const waiting = scanRecord({ code: ticketCode26(later.drawNo, sample.first), drawNo: later.drawNo, ticketNo: sample.first, scanDate, result: 'soon' });
+const won = scanRecord({
+  code: ticketCode18(drawn.drawNo, sample.second),
+  drawNo: drawn.drawNo,
+  ticketNo: sample.second,
+  scanDate,
+  result: 'won',
+});
+const lost = scanRecord({
+  code: ticketCode18(drawn.drawNo, sample.noMatch),
+  drawNo: drawn.drawNo,
+  ticketNo: sample.noMatch,
+  scanDate,
+  result: 'nomatch',
+});
+const waiting = scanRecord({
+  code: ticketCode26(later.drawNo, sample.first),
+  drawNo: later.drawNo,
+  ticketNo: sample.first,
+  scanDate,
+  result: 'soon',
+});
 const four = sample.frontFourOnly.slice(0, 4);
 const range = rangeRecord({ drawNo: drawn.drawNo, first: `${four}000`, last: `${four}009`, scanDate, result: 'won' });
 const list = listRecord({ drawNo: drawn.drawNo, numbers: [sample.frontFourOnly, sample.noMatch], scanDate, result: 'won' });
@@ -66,7 +84,11 @@ async function arrive(page: Page, step: () => Promise<void>): Promise<void> {
   await step();
   await page.waitForFunction((t) => {
     const pages = [...document.querySelectorAll('.zv-nav-view .ion-page')];
-    return pages.length === 1 && pages[0].getAttribute('data-left') !== t && !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]');
+    return (
+      pages.length === 1 &&
+      pages[0].getAttribute('data-left') !== t &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')
+    );
   }, token);
   await settled(page);
 }
@@ -100,9 +122,7 @@ async function popup(page: Page, selector: string): Promise<void> {
       for (let n = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === layer) return true;
       return false;
     };
-    return document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || !within((a.effect as KeyframeEffect | null)?.target ?? null));
+    return document.getAnimations().every((a) => a.playState !== 'running' || !within((a.effect as KeyframeEffect | null)?.target ?? null));
   }, selector);
   // and it stands still: a sheet may begin its slide a frame after it is marked presented
   await page.waitForFunction(
@@ -558,7 +578,9 @@ test.describe('less motion', () => {
     await page.getByTestId('nextResult').click();
     await expect(page.locator('.zv-home-result-slider .swiper-slide-active')).toHaveAttribute('data-test', 'earlier-draw');
     expect(
-      await page.locator('.zv-home-result-slider .swiper-slide').evaluateAll((slides) => slides.map((e) => getComputedStyle(e).transitionDuration)),
+      await page
+        .locator('.zv-home-result-slider .swiper-slide')
+        .evaluateAll((slides) => slides.map((e) => getComputedStyle(e).transitionDuration)),
     ).not.toContain('0.1s');
     await page.evaluate(() => (window.location.hash = '#/legal'));
     // the entering screen is at rest from its first frame: no transition runs
@@ -568,7 +590,10 @@ test.describe('less motion', () => {
         document
           .getAnimations()
           .filter((a) => a.playState === 'running')
-          .map((a) => `${(a as CSSTransition).transitionProperty ?? (a as CSSAnimation).animationName} on ${((a.effect as KeyframeEffect).target as Element).className}`),
+          .map(
+            (a) =>
+              `${(a as CSSTransition).transitionProperty ?? (a as CSSAnimation).animationName} on ${((a.effect as KeyframeEffect).target as Element).className}`,
+          ),
       ),
     ).toEqual([]);
     await go(page, '/tabs/ticket');

@@ -26,7 +26,14 @@ export interface DemoService {
 export async function startDemoService(today = DEMO_TODAY, env: Record<string, string> = {}): Promise<DemoService> {
   const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'demo-service', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_TODAY: today, DEMO_STATIC_DIR: process.env.E2E_BUILD ?? join(root, 'dist'), DEMO_LOG: '1', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DEMO_TODAY: today,
+      DEMO_STATIC_DIR: process.env.E2E_BUILD ?? join(root, 'dist'),
+      DEMO_LOG: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -61,7 +68,11 @@ export async function startDemoService(today = DEMO_TODAY, env: Record<string, s
       return () => logged.slice(from);
     },
     // whole lines only: the last one may still be on its way
-    requests: () => output.slice(0, output.lastIndexOf('\n')).split('\n').filter((line) => /^(GET|HEAD) \//.test(line)),
+    requests: () =>
+      output
+        .slice(0, output.lastIndexOf('\n'))
+        .split('\n')
+        .filter((line) => /^(GET|HEAD) \//.test(line)),
     async stop() {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, switchToChinese, watchErrors, DEMO_TODAY } from './harness';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
-import {
-  currentDraw,
-  drawNumbersOf,
-  nextDraw,
-  sampleTicketsOf,
-  ticketCode18,
-  ticketCode26,
-} from '../../demo-service/data';
+import { currentDraw, drawNumbersOf, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 import { NOTICES } from '../../src/testing/notices';
 
 const drawn = currentDraw(DEMO_TODAY)!;
@@ -210,7 +203,9 @@ test.describe('the prize screen takes its figures from the check alone', () => {
     expect(errors).toEqual([]);
   });
 
-  test('after a real win, an address of another ticket with figures of its own shows no prize; the won banner still does', async ({ page }) => {
+  test('after a real win, an address of another ticket with figures of its own shows no prize; the won banner still does', async ({
+    page,
+  }) => {
     await openTicket(page, secondPrize, /#\/ticketInfo\//);
     await screen(page).getByTestId('banner-won').click();
     await expect(screen(page).getByTestId('prize-amount')).toHaveText('RM1,000,000');

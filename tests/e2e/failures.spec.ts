@@ -55,7 +55,10 @@ const FAULTS: Fault[] = [
       body: '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Back soon</h1></body></html>',
     },
   },
-  { name: 'broken JSON', reply: { status: 200, contentType: 'application/json', body: '{"data":{"draw_no":"17/26","prizes":[{"type":"1st",' } },
+  {
+    name: 'broken JSON',
+    reply: { status: 200, contentType: 'application/json', body: '{"data":{"draw_no":"17/26","prizes":[{"type":"1st",' },
+  },
   { name: 'an empty body', reply: { status: 200, contentType: 'application/json', body: '' } },
   {
     name: `a body of ${MEGABYTES} megabytes`,
@@ -138,7 +141,12 @@ async function openHome(page: Page, t: Table, base = '/'): Promise<void> {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
   // home has counted back and kept what it found, so the store holds still for the row
   await expect
-    .poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length, storeKeys.lastResults))
+    .poll(() =>
+      page.evaluate(
+        (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length,
+        storeKeys.lastResults,
+      ),
+    )
     .toBe(6);
 }
 
@@ -278,7 +286,12 @@ const SCREENS: Screen[] = [
       await boardShown(page);
     },
   }),
-  home({ name: 'home, the draws before the current one', url: /\/api\/get-draw-results\.php/, notice: 'results_unavailable', after: boardShown }),
+  home({
+    name: 'home, the draws before the current one',
+    url: /\/api\/get-draw-results\.php/,
+    notice: 'results_unavailable',
+    after: boardShown,
+  }),
   // the ticker stays empty; the results stand on their own, and nothing is said
   home({
     name: 'home, the message feed',
@@ -397,27 +410,25 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('no-news')).toHaveCount(0);
     },
   },
-  ...(['current', 'archived'] as const).map(
-    (tab): Screen => ({
-      name: `${tab} news reader, its document`,
-      url: /\/docs\/prize-claim-guide\.pdf/,
-      notice: 'news_document_unavailable',
-      refusalNotice: 'news_document_unavailable',
-      // what came is no PDF: the reader says so rather than blame the connection
-      wrongContentNotice: 'news_document_not_pdf',
-      limitMs: DOCUMENT_TIMEOUT_MS,
-      prepare: async (page, run) => {
-        await serveNewsDocuments(page, run.origin);
-        await run.open();
-        await page.getByTestId('tab-news').click();
-        await page.getByTestId(`tab-${tab}`).click();
-        await expect(page.getByTestId(`news-${tab}`).getByTestId('news-row')).toHaveCount(1);
-      },
-      act: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-row').click(),
-      after: (page, run) =>
-        failedLine('news-failed', run.fault.reply?.status === 200 ? 'news_document_not_pdf' : 'news_document_unavailable')(page, run),
-    }),
-  ),
+  ...(['current', 'archived'] as const).map((tab): Screen => ({
+    name: `${tab} news reader, its document`,
+    url: /\/docs\/prize-claim-guide\.pdf/,
+    notice: 'news_document_unavailable',
+    refusalNotice: 'news_document_unavailable',
+    // what came is no PDF: the reader says so rather than blame the connection
+    wrongContentNotice: 'news_document_not_pdf',
+    limitMs: DOCUMENT_TIMEOUT_MS,
+    prepare: async (page, run) => {
+      await serveNewsDocuments(page, run.origin);
+      await run.open();
+      await page.getByTestId('tab-news').click();
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`news-${tab}`).getByTestId('news-row')).toHaveCount(1);
+    },
+    act: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-row').click(),
+    after: (page, run) =>
+      failedLine('news-failed', run.fault.reply?.status === 200 ? 'news_document_not_pdf' : 'news_document_unavailable')(page, run),
+  })),
   {
     name: 'ticket search, its draws',
     url: /\/api\/get-current-draw-results\.php/,
@@ -501,16 +512,14 @@ const SCREENS: Screen[] = [
     { name: 'a scanned ticket', record: scanned },
     { name: 'a range', record: range },
     { name: 'a list', record: list },
-  ].map(
-    ({ name, record }): Screen => ({
-      name: `ticket details, ${name}`,
-      url: /\/api\/get-draw-results\.php/,
-      notice: 'details_unavailable',
-      prepare: (_page, run) => run.open(),
-      act: (page) => openTicketRow(page, record),
-      after: failedLine('details-failed', 'details_unavailable'),
-    }),
-  ),
+  ].map(({ name, record }): Screen => ({
+    name: `ticket details, ${name}`,
+    url: /\/api\/get-draw-results\.php/,
+    notice: 'details_unavailable',
+    prepare: (_page, run) => run.open(),
+    act: (page) => openTicketRow(page, record),
+    after: failedLine('details-failed', 'details_unavailable'),
+  })),
 ];
 
 // ---- the table ----
@@ -636,7 +645,9 @@ for (const screen of SCREENS) {
           // page's preload of the current draw is held as soon as the page is read, while the app's
           // scripts, which then take that request over, may not have run yet.
           if (/\/api\//.test(screen.url.source)) {
-            await expect.poll(async () => (await appFetches(page)).filter((u) => screen.url.test(u.href) && (!screen.only || screen.only(u))).length).toBeGreaterThan(0);
+            await expect
+              .poll(async () => (await appFetches(page)).filter((u) => screen.url.test(u.href) && (!screen.only || screen.only(u))).length)
+              .toBeGreaterThan(0);
           }
           await page.clock.fastForward(limit);
         }
@@ -661,8 +672,8 @@ for (const screen of SCREENS) {
         }
         await expect(anyOverlay(page)).toHaveCount(0, { timeout: 10_000 });
         // nothing left over the screen takes the user's taps
-        const covering = await page.evaluate(() =>
-          document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-loading, ion-backdrop')?.tagName ?? null,
+        const covering = await page.evaluate(
+          () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-loading, ion-backdrop')?.tagName ?? null,
         );
         expect(covering).toBeNull();
         if (screen.after) await screen.after(page, run);

@@ -71,7 +71,9 @@ export async function contextWithCamera(y4mFile: string, baseURL: string): Promi
 /** The serious and critical axe findings on the page as it stands, each naming its rule and elements. */
 export async function axeFindings(page: Page): Promise<string[]> {
   // A page in the middle of its transition is half transparent: its colours are not the ones a user reads.
-  await expect(page.locator('.zv-forward-enter-active, .zv-forward-leave-active, .zv-back-enter-active, .zv-back-leave-active')).toHaveCount(0);
+  await expect(
+    page.locator('.zv-forward-enter-active, .zv-forward-leave-active, .zv-back-enter-active, .zv-back-leave-active'),
+  ).toHaveCount(0);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -91,11 +93,7 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
  * Writes saved tickets (and any other store values) before the app starts, once per test: a reload
  * keeps what the test changed since.
  */
-export async function seedStore(
-  page: Page,
-  records: readonly { id: string }[],
-  extra: Record<string, string> = {},
-): Promise<void> {
+export async function seedStore(page: Page, records: readonly { id: string }[], extra: Record<string, string> = {}): Promise<void> {
   const items: Record<string, string> = { ...extra };
   for (const r of records) items[r.id] = JSON.stringify(r);
   await page.addInitScript((values) => {

@@ -15,7 +15,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const vw = document.documentElement.clientWidth;
     const name = (el: Element) => {
       const test = el.getAttribute('data-test');
-      const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      const cls =
+        typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
       return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : ''}${cls}`;
     };
     // Parent in the flattened tree: slotted nodes sit in their slot, shadow roots under their host.
@@ -98,7 +99,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
           break;
         }
         const within = (r: DOMRect) =>
-          (!clipsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) && (!clipsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
+          (!clipsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) &&
+          (!clipsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
         const outside = rects.filter(
           (r) => (clipsX && (r.right <= box.left || r.left >= box.right)) || (clipsY && (r.bottom <= box.top || r.top >= box.bottom)),
         );
@@ -128,7 +130,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         // line boxes of neighbouring lines may touch by a pixel or two
         if (w > 2 && h > Math.min(a.rect.height, b.rect.height) * 0.3) {
-          faults.push(`"${a.el.textContent!.trim().slice(0, 30)}" (${name(a.el)}) overlaps "${b.el.textContent!.trim().slice(0, 30)}" (${name(b.el)})`);
+          faults.push(
+            `"${a.el.textContent!.trim().slice(0, 30)}" (${name(a.el)}) overlaps "${b.el.textContent!.trim().slice(0, 30)}" (${name(b.el)})`,
+          );
         }
       }
     }

@@ -38,7 +38,10 @@ function titleBar(page: Page, text: string) {
 
 /** The back control of the screen with this title (the screen it replaces may still be leaving). */
 function backOf(page: Page, title: string) {
-  return page.locator('ion-header').filter({ has: titleBar(page, title) }).getByTestId('back');
+  return page
+    .locator('ion-header')
+    .filter({ has: titleBar(page, title) })
+    .getByTestId('back');
 }
 
 test.describe('More grid', () => {
@@ -75,9 +78,7 @@ test.describe('More grid', () => {
   });
 
   for (const tile of tiles) {
-    test(`the ${tile.state} tile opens its screen${tile.backToMore ? ', whose back button returns to More' : ''}`, async ({
-      page,
-    }) => {
+    test(`the ${tile.state} tile opens its screen${tile.backToMore ? ', whose back button returns to More' : ''}`, async ({ page }) => {
       // The office map asks for tiles; no test asks the internet.
       if (tile.state === 'vekOffice') await routeOutside(page, 'refuse');
       await openMore(page);
@@ -119,7 +120,17 @@ test.describe('About', () => {
   }
 });
 
-const SCREENS = ['/tabs/more', '/prizes', '/howtoplay', '/wheretoclaim', '/contact', '/aboutus', '/corporateBg', '/charitableIni', '/legal'];
+const SCREENS = [
+  '/tabs/more',
+  '/prizes',
+  '/howtoplay',
+  '/wheretoclaim',
+  '/contact',
+  '/aboutus',
+  '/corporateBg',
+  '/charitableIni',
+  '/legal',
+];
 
 /** Every picture of the screen on show, <img> or background, with what its file gave. */
 async function pictures(page: Page): Promise<{ src: string; width: number }[]> {
@@ -157,14 +168,17 @@ test.describe('pictures', () => {
         // The shown <img> elements themselves, once they have settled.
         await expect
           .poll(() =>
-            page.locator('.zv-nav-view img').evaluateAll((imgs) =>
-              (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-            ),
+            page
+              .locator('.zv-nav-view img')
+              .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src)),
           )
           .toEqual([]);
         const found = await pictures(page);
         expect(found.length, address).toBeGreaterThan(0);
-        expect(found.filter((p) => p.width === 0).map((p) => p.src), address).toEqual([]);
+        expect(
+          found.filter((p) => p.width === 0).map((p) => p.src),
+          address,
+        ).toEqual([]);
       }
       if (lang === 'cn') {
         await show(page, '/tabs/more');
@@ -279,9 +293,7 @@ async function checkTexts(page: Page, lang: 'en' | 'cn'): Promise<void> {
 }
 
 test.describe('texts', () => {
-  test('the information screens speak English at the start, Chinese after the switch, fixed texts unchanged', async ({
-    page,
-  }) => {
+  test('the information screens speak English at the start, Chinese after the switch, fixed texts unchanged', async ({ page }) => {
     test.setTimeout(90_000);
     const errors = watchErrors(page);
     await start(page);
@@ -329,9 +341,9 @@ test.describe('links out of the app', () => {
   ]) {
     test(`the web-site link on ${address} opens the browser and leaves the screen where it was`, async ({ page }) => {
       const errors = watchErrors(page);
-      await page.context().route(/zorvela\.example/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' }),
-      );
+      await page
+        .context()
+        .route(/zorvela\.example/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' }));
       await start(page);
       await show(page, address);
       const opened = page.context().waitForEvent('page');

@@ -54,7 +54,11 @@ const row = (page: Page, id: string) => page.locator(`[data-test="ticket-row"][d
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 /** The ticket keys in the store (the reminder keeps drawDate beside them). */
 const ticketKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.length === 18 || k.length === 26).sort());
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.length === 18 || k.length === 26)
+      .sort(),
+  );
 
 /** Switches the app to Chinese in the settings and waits for home to be rebuilt. */
 async function useChinese(page: Page): Promise<void> {
@@ -259,9 +263,7 @@ test.describe('My Ticket list', () => {
   test('an empty store shows the no-ticket message and no list', async ({ page }) => {
     await seed(page, [], { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]' });
     await openMyTicket(page);
-    await expect(page.getByTestId('no-ticket')).toHaveText(
-      'You do not have any saved tickets. Go to Scanner Tab to scan your ticket.',
-    );
+    await expect(page.getByTestId('no-ticket')).toHaveText('You do not have any saved tickets. Go to Scanner Tab to scan your ticket.');
     await expect(page.getByTestId('ticket-list')).toHaveCount(0);
   });
 
@@ -296,11 +298,7 @@ test.describe('My Ticket list', () => {
     await seed(page, [winner, range, list], { [UNREADABLE_KEY]: '{"id": "9999' });
     await openMyTicket(page);
     await expect(rows(page)).toHaveCount(3);
-    expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([
-      winner.id,
-      range.id,
-      list.id,
-    ]);
+    expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([winner.id, range.id, list.id]);
     expect(await page.evaluate((k) => localStorage.getItem(k), UNREADABLE_KEY)).toBe('{"id": "9999');
     expect(errors).toEqual([]);
   });
@@ -365,7 +363,9 @@ test.describe('My Ticket list', () => {
     await expect(page).toHaveURL(/#\/ticketInfo\//);
   });
 
-  test('delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate, rangePrize and home\'s kept results', async ({ page }) => {
+  test("delete all asks first: Cancel keeps everything, OK removes every ticket but not drawDate, rangePrize and home's kept results", async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     // home's copy of the results is seeded too, so that it is there whether or not home's reply has come
     const kept = { drawDate: 'Sat May 14 2016 19:30:00 GMT+0800', rangePrize: '[]', [storeKeys.lastResults]: '{"results":[]}' };
@@ -402,7 +402,10 @@ test.describe('My Ticket list', () => {
     await row(page, notDrawn.id).click();
     await expect(page).toHaveURL(/#\/ticketInfo\//);
     await expect(page.getByTestId('ticket-number')).toHaveText(sample.noMatch);
-    await page.locator('.zv-page', { has: page.getByTestId('ticket-number') }).getByTestId('back').click();
+    await page
+      .locator('.zv-page', { has: page.getByTestId('ticket-number') })
+      .getByTestId('back')
+      .click();
     await expect(page).toHaveURL(/#\/tabs\/ticket$/);
     await expect(rows(page)).toHaveCount(2);
   });

@@ -4,9 +4,26 @@
 import { test, expect, watchErrors, expectAccessible } from './harness';
 import { listRecord, rangeRecord, scanRecord } from '../../src/tickets/savedTickets';
 
-const scan = scanRecord({ code: '100416001234506742', drawNo: '04/16', ticketNo: '1234567', scanDate: new Date('2026-12-22T11:30:00.000Z'), result: 'won' });
-const range = rangeRecord({ drawNo: '04/16', first: '1000000', last: '1000099', scanDate: new Date('2026-12-20T04:00:00.000Z'), result: 'nomatch' });
-const list = listRecord({ drawNo: '04/16', numbers: ['2345678', '3456789'], scanDate: new Date('2026-12-19T04:00:00.000Z'), result: 'won' });
+const scan = scanRecord({
+  code: '100416001234506742',
+  drawNo: '04/16',
+  ticketNo: '1234567',
+  scanDate: new Date('2026-12-22T11:30:00.000Z'),
+  result: 'won',
+});
+const range = rangeRecord({
+  drawNo: '04/16',
+  first: '1000000',
+  last: '1000099',
+  scanDate: new Date('2026-12-20T04:00:00.000Z'),
+  result: 'nomatch',
+});
+const list = listRecord({
+  drawNo: '04/16',
+  numbers: ['2345678', '3456789'],
+  scanDate: new Date('2026-12-19T04:00:00.000Z'),
+  result: 'won',
+});
 
 const base = { draw_no: '04/16', result: 'won', scanDate: '2026-12-21T04:00:00.000Z' };
 const WRONG: Record<string, object> = {
@@ -18,7 +35,9 @@ const WRONG: Record<string, object> = {
   ['f'.repeat(18)]: { ...base, type: 'lottery', ticket_no: '1234567', noTicket: 1 },
 };
 
-test('values of the wrong shape beside good tickets: only the good ones listed, newest first; every value stays', async ({ page }, testInfo) => {
+test('values of the wrong shape beside good tickets: only the good ones listed, newest first; every value stays', async ({
+  page,
+}, testInfo) => {
   const errors = watchErrors(page);
   const items: Record<string, string> = {};
   // stored between the good ones, so that store order alone would mix them in

@@ -64,7 +64,12 @@ async function openRow(page: Page, tab: 'current' | 'archived', title: string): 
 
 /** Back to the News tab with the reader's button. */
 async function backToNews(page: Page, title = 'NEWS'): Promise<void> {
-  await page.locator('ion-header').filter({ has: page.locator('ion-title', { hasText: title }) }).getByTestId('back').last().click();
+  await page
+    .locator('ion-header')
+    .filter({ has: page.locator('ion-title', { hasText: title }) })
+    .getByTestId('back')
+    .last()
+    .click();
   await expect(page).toHaveURL(/#\/tabs\/news$/);
 }
 
@@ -97,7 +102,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const to = direction === 'left' ? box.x + box.width * 0.2 : box.x + box.width * 0.8;
-  await touch(page, [0, 0.25, 0.5, 0.75, 1, 1].map((f) => [{ x: from + (to - from) * f, y }]));
+  await touch(
+    page,
+    [0, 0.25, 0.5, 0.75, 1, 1].map((f) => [{ x: from + (to - from) * f, y }]),
+  );
 }
 
 async function tapAt(page: Page, fx: number, fy: number): Promise<void> {
@@ -136,7 +144,8 @@ test.describe('News tab', () => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.endsWith('/api/get-news-listing.php')) asked.push(`${url.searchParams.get('archive')}:${url.searchParams.get('language')}`);
+      if (url.pathname.endsWith('/api/get-news-listing.php'))
+        asked.push(`${url.searchParams.get('archive')}:${url.searchParams.get('language')}`);
     });
     await openNews(page);
     await expect(rows(page).first()).toBeVisible();
@@ -252,7 +261,10 @@ test.describe('News readers: outside markup', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an archived item shows the first of two items with its title, its links as they came, and loses its script', async ({ page, baseURL }) => {
+  test('an archived item shows the first of two items with its title, its links as they came, and loses its script', async ({
+    page,
+    baseURL,
+  }) => {
     await recordBrowser(page);
     await openNews(page);
     await openRow(page, 'archived', 'Prize claim reminder');
@@ -299,7 +311,10 @@ test.describe('News readers: outside markup', () => {
     await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
     const pagesBefore = page.context().pages().length;
 
-    for (const [tab, name] of [['archived', 'Archived'], ['current', 'Current']] as const) {
+    for (const [tab, name] of [
+      ['archived', 'Archived'],
+      ['current', 'Current'],
+    ] as const) {
       for (const [i, l] of links.entries()) {
         await openRow(page, tab, `${name} link ${i}`);
         const text = page.getByTestId('news-text');
@@ -410,16 +425,31 @@ test.describe('News readers: documents', () => {
     // fingers spread to three times their distance: the zoom stops at two
     const c = box.x + box.width / 2;
     await touch(page, [
-      [{ x: c - 20, y: p.y, id: 1 }, { x: c + 20, y: p.y, id: 2 }],
-      [{ x: c - 40, y: p.y, id: 1 }, { x: c + 40, y: p.y, id: 2 }],
-      [{ x: c - 60, y: p.y, id: 1 }, { x: c + 60, y: p.y, id: 2 }],
+      [
+        { x: c - 20, y: p.y, id: 1 },
+        { x: c + 20, y: p.y, id: 2 },
+      ],
+      [
+        { x: c - 40, y: p.y, id: 1 },
+        { x: c + 40, y: p.y, id: 2 },
+      ],
+      [
+        { x: c - 60, y: p.y, id: 1 },
+        { x: c + 60, y: p.y, id: 2 },
+      ],
       [],
     ]);
     await expect(viewer(page)).toHaveAttribute('data-zoom', '2');
     // pinched in far: not below one
     await touch(page, [
-      [{ x: c - 100, y: p.y, id: 1 }, { x: c + 100, y: p.y, id: 2 }],
-      [{ x: c - 10, y: p.y, id: 1 }, { x: c + 10, y: p.y, id: 2 }],
+      [
+        { x: c - 100, y: p.y, id: 1 },
+        { x: c + 100, y: p.y, id: 2 },
+      ],
+      [
+        { x: c - 10, y: p.y, id: 1 },
+        { x: c + 10, y: p.y, id: 2 },
+      ],
       [],
     ]);
     await expect(viewer(page)).toHaveAttribute('data-zoom', '1');

@@ -23,7 +23,6 @@ async function openFromMore(page: Page): Promise<void> {
   await expect(markers(page)).toHaveCount(offices.length);
 }
 
-
 const markers = (page: Page) => page.locator('.zv-map .leaflet-marker-icon');
 const popups = (page: Page) => page.locator('.zv-map .leaflet-popup');
 
@@ -83,7 +82,10 @@ test.describe('office map', () => {
       // Once the screen has slid into place.
       await expect.poll(async () => (await page.getByTestId('office-map').boundingBox())!.y).toBeLessThan(57);
       const map = (await page.getByTestId('office-map').boundingBox())!;
-      const content = (await page.locator('ion-content').filter({ has: page.getByTestId('office-map') }).boundingBox())!;
+      const content = (await page
+        .locator('ion-content')
+        .filter({ has: page.getByTestId('office-map') })
+        .boundingBox())!;
       for (const side of ['x', 'y', 'width', 'height'] as const) expect(map[side], side).toBeCloseTo(content[side], 0);
 
       await expectAccessible(page, 'map');
@@ -144,7 +146,9 @@ test.describe('office map', () => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await start(page);
       await openFromMore(page);
-      const animations = await page.locator('.zv-map .zv-map-pin').evaluateAll((pins) => pins.map((p) => getComputedStyle(p).animationName));
+      const animations = await page
+        .locator('.zv-map .zv-map-pin')
+        .evaluateAll((pins) => pins.map((p) => getComputedStyle(p).animationName));
       expect(animations).toEqual(Array(4).fill('none'));
     });
 
@@ -210,7 +214,11 @@ test.describe('office map', () => {
         await expect(page.getByTestId('map-notice')).toContainText(NOTICES.map_outlines[lang]);
         // Country shapes in view (those out of view are drawn as empty paths).
         await expect
-          .poll(() => page.locator('.leaflet-zvOutlines-pane path').evaluateAll((ps) => ps.filter((p) => (p.getAttribute('d') ?? '').length > 200).length))
+          .poll(() =>
+            page
+              .locator('.leaflet-zvOutlines-pane path')
+              .evaluateAll((ps) => ps.filter((p) => (p.getAttribute('d') ?? '').length > 200).length),
+          )
           .toBeGreaterThan(1);
         expect(chunks.filter((c) => c.startsWith('outlineMap')).length).toBeGreaterThan(0);
         await expect(markers(page)).toHaveCount(4);
@@ -268,7 +276,10 @@ test.describe('office map', () => {
       await expect(page.getByTestId('map-notice')).toHaveCount(0);
       await markers(page).nth(1).click();
       // The map moves itself until the whole window is in view.
-      const window = () => popups(page).boundingBox().then((b) => b!);
+      const window = () =>
+        popups(page)
+          .boundingBox()
+          .then((b) => b!);
       await expect.poll(async () => (await window()).x).toBeGreaterThanOrEqual(0);
       await expect.poll(async () => (await window()).y).toBeGreaterThanOrEqual((await page.getByTestId('office-map').boundingBox())!.y);
       expect((await window()).x + (await window()).width).toBeLessThanOrEqual(320);

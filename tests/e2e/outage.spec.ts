@@ -136,7 +136,10 @@ test('the service hanging: a language change shows the Chinese home and takes th
   await firstStart(page);
   const asked: string[] = [];
   // never answered: each request stays out until its own time limit
-  await page.route('**/api/get-banner-images.php?*', (route: Route) => void asked.push(new URL(route.request().url()).searchParams.get('language') ?? ''));
+  await page.route(
+    '**/api/get-banner-images.php?*',
+    (route: Route) => void asked.push(new URL(route.request().url()).searchParams.get('language') ?? ''),
+  );
   for (const url of [CURRENT, DRAW_RESULTS]) await page.route(url, () => undefined);
   await page.reload();
   await expect(mark(page)).toHaveText(markText(en, 'en', current));

@@ -25,7 +25,6 @@ async function homeSettled(page: Page): Promise<void> {
 }
 
 const board = (page: Page) => page.getByTestId('past-results').getByTestId('result-board');
-const shownDraw = (page: Page) => board(page).getAttribute('data-draw');
 
 /** Opens the app at `base` and then the past results by address; waits for the first board. */
 async function openPast(page: Page, base = '/'): Promise<void> {
@@ -76,9 +75,7 @@ async function withToday(today: string, body: (demo: DemoService) => Promise<voi
 }
 
 test.describe('Past draw results', () => {
-  test('opens from More on the current draw; at the newest end a swipe asks across the year and keeps the draw', async ({
-    page,
-  }) => {
+  test('opens from More on the current draw; at the newest end a swipe asks across the year and keeps the draw', async ({ page }) => {
     const errors = watchErrors(page);
     const asked = drawRequests(page);
     await page.goto('/');

@@ -62,7 +62,10 @@ const api = (name: string, also?: (q: URLSearchParams) => boolean) => (url: URL)
 
 const currentBoard = (page: Page) => page.getByTestId('current-draw');
 const keptCount = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length ?? 0, storeKeys.lastResults);
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length ?? 0,
+    storeKeys.lastResults,
+  );
 
 /** A reply has come for the screen since it was brought back up. */
 const answeredAgain = (service: Service) => expect.poll(() => service.answered).toBeGreaterThan(0);
@@ -72,7 +75,10 @@ const READER_ITEMS = [
   { title: 'Draw procedures', doc: '/docs/draw-procedures.pdf' },
 ];
 const readerRow = (page: Page, round: number) =>
-  page.getByTestId('news-current').getByTestId('news-row').filter({ hasText: READER_ITEMS[round % 2].title });
+  page
+    .getByTestId('news-current')
+    .getByTestId('news-row')
+    .filter({ hasText: READER_ITEMS[round % 2].title });
 
 const ROWS: Row[] = [
   {
@@ -155,25 +161,23 @@ const ROWS: Row[] = [
     failed: (page) => page.getByTestId('schedule-failed'),
     loaded: (page) => expect(page.getByTestId('schedule-row').first()).toBeVisible(),
   }),
-  ...(['current', 'archived'] as const).map(
-    (tab): Row => ({
-      name: `news, the ${tab} list`,
-      matches: api('get-news-listing', (q) => q.get('archive') === (tab === 'archived' ? '1' : '0')),
-      open: async (page) => {
-        await page.goto('/#/tabs/news');
-        await page.getByTestId(`tab-${tab}`).click();
-      },
-      rebuild: async (page) => {
-        await page.reload();
-        await page.getByTestId(`tab-${tab}`).click();
-      },
-      failed: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-list-failed'),
-      claimsNothing: (page) => page.getByTestId(`news-${tab}`).getByTestId('no-news'),
-      loaded: (page) => expect(page.getByTestId(`news-${tab}`).getByTestId('news-row').first()).toBeVisible(),
-      leave: toTab('more'),
-      enter: toTab('news'),
-    }),
-  ),
+  ...(['current', 'archived'] as const).map((tab): Row => ({
+    name: `news, the ${tab} list`,
+    matches: api('get-news-listing', (q) => q.get('archive') === (tab === 'archived' ? '1' : '0')),
+    open: async (page) => {
+      await page.goto('/#/tabs/news');
+      await page.getByTestId(`tab-${tab}`).click();
+    },
+    rebuild: async (page) => {
+      await page.reload();
+      await page.getByTestId(`tab-${tab}`).click();
+    },
+    failed: (page) => page.getByTestId(`news-${tab}`).getByTestId('news-list-failed'),
+    claimsNothing: (page) => page.getByTestId(`news-${tab}`).getByTestId('no-news'),
+    loaded: (page) => expect(page.getByTestId(`news-${tab}`).getByTestId('news-row').first()).toBeVisible(),
+    leave: toTab('more'),
+    enter: toTab('news'),
+  })),
   {
     // two items with documents, opened in turn: a reader that has shown its document keeps it, so the
     // other item is what fails next
@@ -186,7 +190,12 @@ const ROWS: Row[] = [
           contentType: 'application/json',
           body: JSON.stringify({
             data: {
-              'news-listings': READER_ITEMS.map(({ title, doc }) => ({ title, date: '1 May 2026', content: '', doc_url: `${origin}${doc}` })),
+              'news-listings': READER_ITEMS.map(({ title, doc }) => ({
+                title,
+                date: '1 May 2026',
+                content: '',
+                doc_url: `${origin}${doc}`,
+              })),
             },
           }),
         }),

@@ -74,7 +74,10 @@ test.describe('the draw-day reminder offer', () => {
     // a ticket waiting for its draw, saved after the answer: the offer comes back
     await page.evaluate((record) => {
       const id = record.id.slice(0, 19) + '7654321';
-      localStorage.setItem(id, JSON.stringify({ ...record, id, ticket_no: '7654321', scanDate: new Date(Date.now() + 1000).toISOString() }));
+      localStorage.setItem(
+        id,
+        JSON.stringify({ ...record, id, ticket_no: '7654321', scanDate: new Date(Date.now() + 1000).toISOString() }),
+      );
     }, soonTicket);
     await page.reload();
     await expect(page.getByTestId('ticket-row')).toHaveCount(2);

@@ -39,11 +39,7 @@ async function open(context: BrowserContext, baseURL: string): Promise<Session> 
   return { page, errors, foreign, log, context };
 }
 
-async function withCamera(
-  testInfo: TestInfo,
-  baseURL: string,
-  video: { text: string; format: CodeFormat } | 'blank',
-): Promise<Session> {
+async function withCamera(testInfo: TestInfo, baseURL: string, video: { text: string; format: CodeFormat } | 'blank'): Promise<Session> {
   const file = testInfo.outputPath('camera.y4m');
   if (video === 'blank') writeBlankVideo(file);
   else await writeBarcodeVideo(file, video.text, video.format);
@@ -61,8 +57,7 @@ async function scanFromTab(page: Page): Promise<number> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const ticketKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => /^.{18}$|^.{26}$/.test(k)));
+const ticketKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => /^.{18}$|^.{26}$/.test(k)));
 
 /**
  * Records, as each popup or sheet finishes opening, whether a loading overlay stands above the middle of
@@ -89,10 +84,10 @@ async function watchCoveredPopups(page: Page): Promise<() => Promise<string[]>> 
 
 /** The language setting's Chinese, as a user chooses it; back on home with no overlay left. */
 async function chooseChinese(page: Page): Promise<void> {
-    await page.evaluate(() => (window.location.hash = '#/setting'));
-    await page.getByTestId('lang-cn').click();
-    await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => (window.location.hash = '#/setting'));
+  await page.getByTestId('lang-cn').click();
+  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function done(s: Session): Promise<void> {
@@ -102,7 +97,9 @@ async function done(s: Session): Promise<void> {
 }
 
 test.describe('scanning a ticket', () => {
-  test('an 18-digit ITF code that wins a seven-digit prize: saved as won, first on My Ticket, its prize in RM', async ({ baseURL }, testInfo) => {
+  test('an 18-digit ITF code that wins a seven-digit prize: saved as won, first on My Ticket, its prize in RM', async ({
+    baseURL,
+  }, testInfo) => {
     const ticketNo = sampleTicketsOf(drawn).first;
     const code = ticketCode18(drawn.drawNo, ticketNo);
     // the demo service agrees: an exact seven-digit winning number
@@ -115,7 +112,15 @@ test.describe('scanning a ticket', () => {
       ([id, drawNo, ticket]) =>
         localStorage.setItem(
           id,
-          JSON.stringify({ id, draw_no: drawNo, ticket_no: ticket, scanDate: '2026-01-01T00:00:00.000Z', result: 'nomatch', type: 'scan', noTicket: '1' }),
+          JSON.stringify({
+            id,
+            draw_no: drawNo,
+            ticket_no: ticket,
+            scanDate: '2026-01-01T00:00:00.000Z',
+            result: 'nomatch',
+            type: 'scan',
+            noTicket: '1',
+          }),
         ),
       [older, drawn.drawNo, sampleTicketsOf(drawn).noMatch],
     );
@@ -190,14 +195,24 @@ test.describe('scanning a ticket', () => {
 });
 
 test.describe('a ticket held as people hold it', () => {
-  test('a 26-digit code on thermal paper, tilted 12° in a hand: only the whole code is saved, never its first 18 digits', async ({ baseURL }, testInfo) => {
+  test('a 26-digit code on thermal paper, tilted 12° in a hand: only the whole code is saved, never its first 18 digits', async ({
+    baseURL,
+  }, testInfo) => {
     const ticketNo = sampleTicketsOf(drawn).first;
     const code = ticketCode26(drawn.drawNo, ticketNo);
     // its first 18 digits read as another ticket, of another draw: the fault this guards against
     const head = decodeTicketCode(code.slice(0, 18));
     expect(head.kind === 'ticket' && head.drawNo).not.toBe(drawn.drawNo);
     // a phone held upright gives an upright picture; the code fills the viewfinder
-    const file = writeSlipVideo(testInfo.outputPath('tilted.y4m'), { text: code, tiltDeg: 12, paper: 'thermal', pxPerModule: 2, seed: 12, width: 720, height: 1280 });
+    const file = writeSlipVideo(testInfo.outputPath('tilted.y4m'), {
+      text: code,
+      tiltDeg: 12,
+      paper: 'thermal',
+      pxPerModule: 2,
+      seed: 12,
+      width: 720,
+      height: 1280,
+    });
     const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
     await scanFromTab(s.page);
     await expect(s.page).toHaveURL(/#\/tabs\/ticket$/);
@@ -278,7 +293,9 @@ test.describe('the action codes, as QR codes', () => {
 });
 
 test.describe('no ticket', () => {
-  test('an unknown code (Code 128), from the scan screen: the error alert, then My Ticket; nothing saved', async ({ baseURL }, testInfo) => {
+  test('an unknown code (Code 128), from the scan screen: the error alert, then My Ticket; nothing saved', async ({
+    baseURL,
+  }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, { text: 'ZV-12345', format: 'code128' });
     const { page } = s;
     const covered = await watchCoveredPopups(page);
@@ -369,7 +386,9 @@ test.describe('a check that stays visible and single; typing instead of scanning
     await done(s);
   });
 
-  test('"type the numbers instead" in the scanner, in Chinese: the camera closes and the ticket search opens', async ({ baseURL }, testInfo) => {
+  test('"type the numbers instead" in the scanner, in Chinese: the camera closes and the ticket search opens', async ({
+    baseURL,
+  }, testInfo) => {
     const s = await withCamera(testInfo, baseURL!, 'blank');
     const { page } = s;
     await chooseChinese(page);
@@ -395,25 +414,42 @@ test.describe('a check that stays visible and single; typing instead of scanning
 });
 
 test.describe('a stack of tickets in one go', () => {
-  test('scan several: three codes one after another, one of them shown twice; each checked and saved once, done lists them first', async ({ baseURL }, testInfo) => {
+  test('scan several: three codes one after another, one of them shown twice; each checked and saved once, done lists them first', async ({
+    baseURL,
+  }, testInfo) => {
     const sample = sampleTicketsOf(drawn);
     const won = ticketCode18(drawn.drawNo, sample.first);
     const lost = ticketCode18(drawn.drawNo, sample.noMatch);
     const waiting = ticketCode26(notDrawn.drawNo, '0456789');
     const file = testInfo.outputPath('run.y4m');
-    await writeBarcodeSequence(file, [
-      { text: won, format: 'itf' },
-      { text: lost, format: 'itf' },
-      { text: won, format: 'itf' },
-      { text: waiting, format: 'itf' },
-    ], { lead: 36 });
+    await writeBarcodeSequence(
+      file,
+      [
+        { text: won, format: 'itf' },
+        { text: lost, format: 'itf' },
+        { text: won, format: 'itf' },
+        { text: waiting, format: 'itf' },
+      ],
+      { lead: 36 },
+    );
     const s = await open(await contextWithCamera(file, baseURL!), baseURL!);
     const { page } = s;
     // an older ticket, so that "first" means something
     const older = ticketCode18(drawn.drawNo, sample.second);
     await page.evaluate(
       ([id, drawNo, ticket]) =>
-        localStorage.setItem(id, JSON.stringify({ id, draw_no: drawNo, ticket_no: ticket, scanDate: '2026-01-01T00:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' })),
+        localStorage.setItem(
+          id,
+          JSON.stringify({
+            id,
+            draw_no: drawNo,
+            ticket_no: ticket,
+            scanDate: '2026-01-01T00:00:00.000Z',
+            result: 'won',
+            type: 'scan',
+            noTicket: '1',
+          }),
+        ),
       [older, drawn.drawNo, sample.second],
     );
     // home's count back of earlier draws is over, so every draw asked from here on is the run's
@@ -451,7 +487,9 @@ test.describe('a stack of tickets in one go', () => {
 });
 
 test.describe('a check that failed, in a run', () => {
-  test('scan several: the first check of a code gets no reply; shown again, it is checked again and saved; done lists it', async ({ baseURL }, testInfo) => {
+  test('scan several: the first check of a code gets no reply; shown again, it is checked again and saved; done lists it', async ({
+    baseURL,
+  }, testInfo) => {
     const code = ticketCode18(drawn.drawNo, sampleTicketsOf(drawn).first);
     const file = testInfo.outputPath('run.y4m');
     await writeBarcodeSequence(file, [{ text: code, format: 'itf' }], { lead: 36, frames: 8, gap: 12 });
@@ -518,7 +556,9 @@ test.describe('the camera permission', () => {
       navigator.permissions.query = (d: PermissionDescriptor) =>
         d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
     });
-    expect(await s.page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state)).toBe('prompt');
+    expect(await s.page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state)).toBe(
+      'prompt',
+    );
     await s.page.getByTestId('tab-scan').click();
     await expect(s.page.getByTestId('web-scanner')).toHaveAttribute('data-ready', 'true');
     await s.page.getByTestId('scanner-cancel').click();
@@ -528,7 +568,9 @@ test.describe('the camera permission', () => {
 
   test('undecided, and the answer is no: My Ticket with the camera alert', async ({ baseURL }, testInfo) => {
     const s = await undecided(baseURL!, testInfo, false);
-    expect(await s.page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state)).toBe('prompt');
+    expect(await s.page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state)).toBe(
+      'prompt',
+    );
     await s.page.getByTestId('tab-scan').click();
     const alert = s.page.locator('ion-alert.clearAll');
     await expect(alert).toBeVisible();

@@ -7,7 +7,9 @@ import { cn } from '../../src/i18n/cn';
 import { NOTICES } from '../../src/testing/notices';
 
 const cells = (page: import('@playwright/test').Page) =>
-  page.getByTestId('schedule-row').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent!.trim())));
+  page
+    .getByTestId('schedule-row')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent!.trim())));
 
 test.describe('draw schedule', () => {
   test('opened on the first of January, asks for and lists the new year, dates as month / day', async ({ page, demo }) => {

@@ -21,7 +21,13 @@ const winner = scanRecord({
 // the walk ends in Chinese: a news item in rich text, with a link, and one that is a PDF document
 const textItem = newsListing(DEMO_TODAY, '0', '2', 'http://x').find((i) => !i.doc_url && i.content.includes('<a '))!;
 const documentItem = newsListing(DEMO_TODAY, '1', '2', 'http://x').find((i) => i.doc_url)!;
-const range = rangeRecord({ drawNo: drawn.drawNo, first: '1000000', last: '1000099', scanDate: new Date('2026-12-20T04:00:00.000Z'), result: 'nomatch' });
+const range = rangeRecord({
+  drawNo: drawn.drawNo,
+  first: '1000000',
+  last: '1000099',
+  scanDate: new Date('2026-12-20T04:00:00.000Z'),
+  result: 'nomatch',
+});
 
 interface Watch {
   /** Violations the page reported, and console lines about the policy. */
@@ -118,8 +124,20 @@ test.describe('the security policy', () => {
     for (const lang of ['en', 'cn']) {
       await show(page, '/tabs/more');
       for (const address of [
-        '/vekOffice', '/winningRecord', '/prizes', '/howtoplay', '/passdrawresults', '/statistics', '/drawschedule',
-        '/wheretoclaim', '/legal', '/contact', '/aboutus', '/corporateBg', '/charitableIni', '/setting',
+        '/vekOffice',
+        '/winningRecord',
+        '/prizes',
+        '/howtoplay',
+        '/passdrawresults',
+        '/statistics',
+        '/drawschedule',
+        '/wheretoclaim',
+        '/legal',
+        '/contact',
+        '/aboutus',
+        '/corporateBg',
+        '/charitableIni',
+        '/setting',
       ]) {
         await show(page, address);
         await noOverlay(page);
@@ -144,7 +162,7 @@ test.describe('the security policy', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test.describe('with the installable app\'s worker', () => {
+  test.describe("with the installable app's worker", () => {
     test.use({ serviceWorkers: 'allow' });
 
     test('no violation while the service worker registers and takes over', async ({ page }) => {

@@ -92,9 +92,7 @@ test.describe('tabs and navigation', () => {
 });
 
 test.describe('language', () => {
-  test('switching to Mandarin changes the tabs and the title at once and home after 2000 ms; a restart is English', async ({
-    page,
-  }) => {
+  test('switching to Mandarin changes the tabs and the title at once and home after 2000 ms; a restart is English', async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto('/#/setting');
     await expect(title(page)).toHaveText('SETTING');
@@ -114,7 +112,7 @@ test.describe('language', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the title bar\'s back control and the page\'s language follow the active language', async ({ page }) => {
+  test("the title bar's back control and the page's language follow the active language", async ({ page }) => {
     await page.goto('/#/aboutus');
     const back = page.locator('.zv-nav-view .ion-page:not(.ion-page-hidden)').last().getByTestId('back').getByRole('button');
     await expect(back).toHaveAccessibleName('Back');

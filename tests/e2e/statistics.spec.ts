@@ -46,7 +46,10 @@ const statRequests = (log: () => string[]) => () => log().filter((l) => l.includ
 const grouped = (v: string | number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(Number(v));
 
 test.describe('statistics', () => {
-  test('main draw, 2nd: the states of the list, a state, its winners in reply order, and back with the choices kept', async ({ page, demo }) => {
+  test('main draw, 2nd: the states of the list, a state, its winners in reply order, and back with the choices kept', async ({
+    page,
+    demo,
+  }) => {
     const errors = watchErrors(page);
     const log = statRequests(demo.requestLog());
     await openTile(page, 'statistics');
@@ -70,7 +73,12 @@ test.describe('statistics', () => {
     const mine = entries.filter((e) => saleLocation(e.sale_location).state === state);
     await expect(page.getByTestId('stat-row')).toHaveCount(mine.length);
     expect(await rowCells(page)).toEqual(
-      mine.map((e) => [e.draw_no, e.ticket_no, e.jackpot_amount === null ? '-' : grouped(e.jackpot_amount), saleLocation(e.sale_location).town]),
+      mine.map((e) => [
+        e.draw_no,
+        e.ticket_no,
+        e.jackpot_amount === null ? '-' : grouped(e.jackpot_amount),
+        saleLocation(e.sale_location).town,
+      ]),
     );
     const last = mine[mine.length - 1];
     await expect(page.getByTestId('stat-prize')).toHaveText(last.position);

@@ -22,7 +22,11 @@ async function underMaintenance(page: Page): Promise<string[]> {
 
 const ticketEntries = (page: Page) =>
   page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).filter((k) => k.length === 18 || k.length === 26).map((k) => [k, localStorage.getItem(k)])),
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.length === 18 || k.length === 26)
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
   );
 
 /** The notice shows the text, then every overlay goes. */
@@ -39,7 +43,9 @@ async function choose(page: Page, select: string, option: string): Promise<void>
   await expect(popup).toHaveCount(0);
 }
 
-test('a winning range searched while the service answers a maintenance message: nothing saved, the earlier record kept, the notice', async ({ page }) => {
+test('a winning range searched while the service answers a maintenance message: nothing saved, the earlier record kept, the notice', async ({
+  page,
+}) => {
   const DRAW = '16/26';
   const first = Number(sampleTicketsOf(findDraw(DRAW, DEMO_TODAY)!).first);
   // a range that holds the 1st prize
@@ -51,7 +57,15 @@ test('a winning range searched while the service answers a maintenance message: 
   await page.goto('/');
   // the same range checked earlier, when the service answered: won
   const id = `${to}${from}${DRAW.replace('/', '')}`;
-  const earlier = JSON.stringify({ id, draw_no: DRAW, type: 'range', ticket_no: `${from}-${to}`, scanDate: '2026-12-20T10:00:00.000Z', result: 'won', noTicket: 10 });
+  const earlier = JSON.stringify({
+    id,
+    draw_no: DRAW,
+    type: 'range',
+    ticket_no: `${from}-${to}`,
+    scanDate: '2026-12-20T10:00:00.000Z',
+    result: 'won',
+    noTicket: 10,
+  });
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [id, earlier]);
   const asked = await underMaintenance(page);
 
@@ -75,7 +89,9 @@ test('a winning range searched while the service answers a maintenance message: 
   expect(errors).toEqual([]);
 });
 
-test('a winning code scanned again while the service answers a maintenance message: its "won" record unchanged, the notice', async ({ baseURL }, testInfo) => {
+test('a winning code scanned again while the service answers a maintenance message: its "won" record unchanged, the notice', async ({
+  baseURL,
+}, testInfo) => {
   const drawn = currentDraw(DEMO_TODAY)!;
   const ticketNo = sampleTicketsOf(drawn).first;
   const code = ticketCode18(drawn.drawNo, ticketNo);
@@ -90,7 +106,15 @@ test('a winning code scanned again while the service answers a maintenance messa
   await expect(page.locator('[data-test=results] .swiper-slide')).toHaveCount(6);
 
   // the first scan of this code, when the service answered: won
-  const earlier = JSON.stringify({ id: code, draw_no: drawn.drawNo, ticket_no: ticketNo, scanDate: '2026-12-20T10:00:00.000Z', result: 'won', type: 'scan', noTicket: '1' });
+  const earlier = JSON.stringify({
+    id: code,
+    draw_no: drawn.drawNo,
+    ticket_no: ticketNo,
+    scanDate: '2026-12-20T10:00:00.000Z',
+    result: 'won',
+    type: 'scan',
+    noTicket: '1',
+  });
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [code, earlier]);
   const asked = await underMaintenance(page);
 

@@ -313,11 +313,12 @@ function discBlur(src: Float32Array, width: number, height: number, radius: numb
   for (let dy = -reach; dy <= reach; dy++) {
     for (let dx = -reach; dx <= reach; dx++) {
       let inside = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) {
-        const x = dx - 0.375 + sx * 0.25;
-        const y = dy - 0.375 + sy * 0.25;
-        if (x * x + y * y <= radius * radius) inside++;
-      }
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const x = dx - 0.375 + sx * 0.25;
+          const y = dy - 0.375 + sy * 0.25;
+          if (x * x + y * y <= radius * radius) inside++;
+        }
       if (inside) {
         taps.push({ dx, dy, w: inside / 16 });
         sum += inside / 16;
@@ -448,7 +449,10 @@ export function slipFrame(options: SlipOptions): Buffer {
       let pb = -14 * (1 - inside);
       let pr = 12 * (1 - inside);
       if (inside > 0) {
-        const paper = slip.paperLum * (1 + slip.uneven * 0.03 * (Math.sin(uc * 0.031 + ph[0]) * Math.sin(vc * 0.043 + ph[1]) + 0.5 * Math.sin((uc + vc) * 0.11 + ph[2])));
+        const paper =
+          slip.paperLum *
+          (1 +
+            slip.uneven * 0.03 * (Math.sin(uc * 0.031 + ph[0]) * Math.sin(vc * 0.043 + ph[1]) + 0.5 * Math.sin((uc + vc) * 0.11 + ph[2])));
         const inkLum = slip.inkLum + slip.uneven * (8 * Math.sin(uc * 0.047 + ph[3]) + 4 * Math.sin(vc * 0.09 + ph[4]));
         value += inside * paper + (inkLum - paper) * ink;
         pb += slip.paperCb * inside;
@@ -481,7 +485,9 @@ export function slipFrame(options: SlipOptions): Buffer {
   const light = options.light ?? 1;
   // the camera's gain rises as the light falls, and the noise with it
   const sigma = (options.noise ?? 2) + 4 * (1 - light);
-  const rng = mulberry32((options.seed ?? 1) * 2654435761 + Math.round((options.shiftX ?? 0) * 1000) + Math.round((options.tiltDeg ?? 0) * 7777));
+  const rng = mulberry32(
+    (options.seed ?? 1) * 2654435761 + Math.round((options.shiftX ?? 0) * 1000) + Math.round((options.tiltDeg ?? 0) * 7777),
+  );
   const sensor = new Float32Array(width * height);
   for (let i = 0; i < width * height; i += 2) {
     // two gaussian draws per Box-Muller step
@@ -526,12 +532,22 @@ export function writeSlipVideo(file: string, options: SlipOptions, { frames = 10
   const height = options.height ?? FRAME_HEIGHT;
   if (!handHeld) {
     const still = slipFrame(options);
-    return writeY4m(file, Array.from({ length: frames }, () => still), width, height);
+    return writeY4m(
+      file,
+      Array.from({ length: frames }, () => still),
+      width,
+      height,
+    );
   }
   const poses = handHeldPoses(options, frames);
-  return writeY4m(file, (function* () {
-    for (const pose of poses) yield slipFrame(pose);
-  })(), width, height);
+  return writeY4m(
+    file,
+    (function* () {
+      for (const pose of poses) yield slipFrame(pose);
+    })(),
+    width,
+    height,
+  );
 }
 
 /** A YUV 4:2:0 frame as an RGB PNG, to look at a picture the way the camera hands it over. */

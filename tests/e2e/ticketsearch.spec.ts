@@ -220,11 +220,7 @@ test.describe('ticket search', () => {
         noTicket: 2,
       },
     ]);
-    await checkDetails(
-      page,
-      `${samples.first}${samples.first}1626`,
-      expectedPrizeTickets([samples.noMatch, samples.first], false),
-    );
+    await checkDetails(page, `${samples.first}${samples.first}1626`, expectedPrizeTickets([samples.noMatch, samples.first], false));
     expect(errors).toEqual([]);
   });
 

@@ -10,16 +10,40 @@ const drawn = currentDraw(DEMO_TODAY)!;
 const later = nextDraw(DEMO_TODAY)!;
 const sample = sampleTicketsOf(drawn);
 // each saved as "soon" before its draw; the demo service's today is past the draw of the first two
-const waitingWinner = scanRecord({ code: ticketCode18(drawn.drawNo, sample.first), drawNo: drawn.drawNo, ticketNo: sample.first, scanDate: new Date('2026-12-01T04:00:00Z'), result: 'soon' });
-const waitingLoser = scanRecord({ code: ticketCode18(drawn.drawNo, sample.noMatch), drawNo: drawn.drawNo, ticketNo: sample.noMatch, scanDate: new Date('2026-12-02T04:00:00Z'), result: 'soon' });
-const stillWaiting = scanRecord({ code: ticketCode26(later.drawNo, '0456789'), drawNo: later.drawNo, ticketNo: '0456789', scanDate: new Date('2026-12-03T04:00:00Z'), result: 'soon' });
+const waitingWinner = scanRecord({
+  code: ticketCode18(drawn.drawNo, sample.first),
+  drawNo: drawn.drawNo,
+  ticketNo: sample.first,
+  scanDate: new Date('2026-12-01T04:00:00Z'),
+  result: 'soon',
+});
+const waitingLoser = scanRecord({
+  code: ticketCode18(drawn.drawNo, sample.noMatch),
+  drawNo: drawn.drawNo,
+  ticketNo: sample.noMatch,
+  scanDate: new Date('2026-12-02T04:00:00Z'),
+  result: 'soon',
+});
+const stillWaiting = scanRecord({
+  code: ticketCode26(later.drawNo, '0456789'),
+  drawNo: later.drawNo,
+  ticketNo: '0456789',
+  scanDate: new Date('2026-12-03T04:00:00Z'),
+  result: 'soon',
+});
 const records: TicketRecord[] = [waitingWinner, waitingLoser, stillWaiting];
 
 const seed = (page: Page) => seedStore(page, records);
-const stored = (page: Page) => page.evaluate((ids) => ids.map((id) => localStorage.getItem(id)), records.map((r) => r.id));
+const stored = (page: Page) =>
+  page.evaluate(
+    (ids) => ids.map((id) => localStorage.getItem(id)),
+    records.map((r) => r.id),
+  );
 const row = (page: Page, id: string) => page.locator(`[data-test="ticket-row"][data-id="${id}"]`);
 
-test('after their draw, waiting tickets show what they are now; the one that won is told and leads to its details', async ({ page }, testInfo) => {
+test('after their draw, waiting tickets show what they are now; the one that won is told and leads to its details', async ({
+  page,
+}, testInfo) => {
   const errors = watchErrors(page);
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -31,7 +55,10 @@ test('after their draw, waiting tickets show what they are now; the one that won
   // once after start, when home is up: the popup names the ticket that has won, its draw and what it won,
   // and leads to My Ticket (the demo's first prize is RM3,000,000)
   const popup = page.locator('ion-alert');
-  const told = NOTICES.waiting_won_one_amount.en.replace('{ticket}', sample.first).replace('{draw}', drawn.drawNo).replace('{amount}', 'RM3,000,000');
+  const told = NOTICES.waiting_won_one_amount.en
+    .replace('{ticket}', sample.first)
+    .replace('{draw}', drawn.drawNo)
+    .replace('{amount}', 'RM3,000,000');
   await expect(popup).toContainText(told, { timeout: 15_000 });
   await popup.getByRole('button', { name: NOTICES.waiting_won_open.en }).click();
   await expect(page).toHaveURL(/#\/tabs\/ticket$/);

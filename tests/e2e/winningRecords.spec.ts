@@ -207,7 +207,10 @@ test.describe('winning records', () => {
     // none of the five newest draws has records: the line alone, at 320 px with the text doubled
     empty = () => true;
     await page.setViewportSize({ width: 320, height: 568 });
-    for (const [lang, t] of [['en', en], ['cn', cn]] as const) {
+    for (const [lang, t] of [
+      ['en', en],
+      ['cn', cn],
+    ] as const) {
       if (lang === 'en') await openTile(page, 'winningRecord');
       else await openTileInChinese(page, 'winningRecord');
       await expect(page.getByTestId('records-none')).toHaveText(NOTICES.records_none_yet[lang]);
