@@ -43,5 +43,3 @@ export function drawsheduleCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   return { rows, failed, loading, reload: load };
 }
-
-export type DrawsheduleCtrl = ReturnType<typeof drawsheduleCtrl>;

@@ -99,5 +99,3 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load };
 }
-
-export type PassdrawresultsCtrl = ReturnType<typeof passdrawresultsCtrl>;

@@ -67,5 +67,3 @@ export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCate
 
   return { category, prize, state, amount, rows, failed, loading, reload: load };
 }
-
-export type StatResultCtrl = ReturnType<typeof statResultCtrl>;

@@ -144,5 +144,3 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     reload,
   };
 }
-
-export type StatisticsCtrl = ReturnType<typeof statisticsCtrl>;

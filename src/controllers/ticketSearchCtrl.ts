@@ -168,5 +168,3 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     searchMulti,
   };
 }
-
-export type TicketSearchCtrl = ReturnType<typeof ticketSearchCtrl>;

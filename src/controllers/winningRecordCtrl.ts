@@ -348,5 +348,3 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     newer,
   };
 }
-
-export type WinningRecordCtrl = ReturnType<typeof winningRecordCtrl>;

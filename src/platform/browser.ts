@@ -42,13 +42,3 @@ export function telLink(phone: string): string {
 export function mailLink(address: string, subject: string): string {
   return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}?subject=${encodeURIComponent(subject)}`;
 }
-
-/** Opens the dialler with the number; the web view hands tel: links to the phone. */
-export function dial(phone: string): void {
-  window.location.href = telLink(phone);
-}
-
-/** Opens a new message in the mail application. */
-export function composeMail(address: string, subject: string): void {
-  window.location.href = mailLink(address, subject);
-}

@@ -53,7 +53,6 @@ export interface StateDef {
   pathParam?: string;
   /** Parameters carried in the query. */
   queryParams: readonly string[];
-  controller: string | null;
   title: TranslationKey | null;
   back: BackControl;
   cached: boolean;
@@ -72,76 +71,75 @@ const none: BackControl = { kind: 'none' };
 function state(
   name: StateName,
   address: string,
-  controller: string | null,
   title: TranslationKey | null,
   back: BackControl,
   cached: boolean,
   extra: Partial<StateDef> = {},
 ): StateDef {
-  return { name, address, queryParams: [], controller, title, back, cached, ...extra };
+  return { name, address, queryParams: [], title, back, cached, ...extra };
 }
 
 export const STATES: readonly StateDef[] = [
-  state('tabsController', '/tabs', 'scanCtrl', null, none, false, { abstract: true }),
-  state('home', '/tabs/home', 'homeCtrl', null, none, true, { tab: 0 }),
-  state('ticket', '/tabs/ticket', 'ticketCtrl', 'ticket', none, false, { tab: 1 }),
-  state('scan', '/tabs/scan', 'scanCtrl', 'scan_ticket', { kind: 'button', to: 'home' }, true, {
+  state('tabsController', '/tabs', null, none, false, { abstract: true }),
+  state('home', '/tabs/home', null, none, true, { tab: 0 }),
+  state('ticket', '/tabs/ticket', 'ticket', none, false, { tab: 1 }),
+  state('scan', '/tabs/scan', 'scan_ticket', { kind: 'button', to: 'home' }, true, {
     tab: 2,
     hideTabs: true,
   }),
-  state('news', '/tabs/news', 'newsCtrl', 'news', none, true, { tab: 3 }),
-  state('more', '/tabs/more', null, 'more', none, true, { tab: 4 }),
-  state('ticketInfo', '/ticketInfo/:drawNo', 'ticketInfoCtrl', 'ticket', toTicket, true, {
+  state('news', '/tabs/news', 'news', none, true, { tab: 3 }),
+  state('more', '/tabs/more', 'more', none, true, { tab: 4 }),
+  state('ticketInfo', '/ticketInfo/:drawNo', 'ticket', toTicket, true, {
     pathParam: 'drawNo',
     queryParams: ['ticketNo', 'scanDate', 'ticketId'],
   }),
-  state('prizeReveal', '/prizeReveal/:ticketNo', 'prizeRevealCtrl', 'ticket', history, true, {
+  state('prizeReveal', '/prizeReveal/:ticketNo', 'ticket', history, true, {
     pathParam: 'ticketNo',
     queryParams: ['amount', 'type'],
   }),
-  state('howtouse', '/scan/howtouse', null, 'how_to_use', none, true),
-  state('ticketsearch', '/scan/ticketsearch', 'ticketSearchCtrl', 'ticket_search', toTicket, false, {
+  state('howtouse', '/scan/howtouse', 'how_to_use', none, true),
+  state('ticketsearch', '/scan/ticketsearch', 'ticket_search', toTicket, false, {
     hideTabs: true,
   }),
-  state('range', '/scan/ticketsearch/range/:drawNo', 'rangeCtrl', 'ticket', toTicket, false, {
+  state('range', '/scan/ticketsearch/range/:drawNo', 'ticket', toTicket, false, {
     pathParam: 'drawNo',
     queryParams: ['from', 'to', 'searchDate'],
   }),
-  state('multiple', '/scan/ticketsearch/multiple/:drawNo', 'multiCtrl', 'ticket', toTicket, false, {
+  state('multiple', '/scan/ticketsearch/multiple/:drawNo', 'ticket', toTicket, false, {
     pathParam: 'drawNo',
     queryParams: ['multiNum', 'searchDate'],
   }),
-  state('rangePrize', '/rangePrize', 'rangePrizeCtrl', 'ticket', history, true),
-  state('newsContent', '/newsContent/:title', 'NewsContentCtrl', 'news', { kind: 'button', to: 'news' }, true, {
+  state('rangePrize', '/rangePrize', 'ticket', history, true),
+  state('newsContent', '/newsContent/:title', 'news', { kind: 'button', to: 'news' }, true, {
     pathParam: 'title',
   }),
-  state('newsArchivedContent', '/newsArchivedContent/:title', 'NewsArchivedContentCtrl', 'news', { kind: 'button', to: 'news' }, true, {
+  state('newsArchivedContent', '/newsArchivedContent/:title', 'news', { kind: 'button', to: 'news' }, true, {
     pathParam: 'title',
   }),
-  state('vekOffice', '/vekOffice', 'locationCtrl', 'vek_office_title', toMore, true),
-  state('winningRecord', '/winningRecord', 'winningRecordCtrl', 'winning_title', toMore, true),
-  state('statistics', '/statistics', 'statisticsCtrl', 'statistics_title', toMore, true),
-  state('maindrawStat', '/maindrawStat/:position', 'statResultCtrl', 'mainTitle', history, true, {
+  state('vekOffice', '/vekOffice', 'vek_office_title', toMore, true),
+  state('winningRecord', '/winningRecord', 'winning_title', toMore, true),
+  state('statistics', '/statistics', 'statistics_title', toMore, true),
+  state('maindrawStat', '/maindrawStat/:position', 'mainTitle', history, true, {
     pathParam: 'position',
     queryParams: ['location', 'type'],
   }),
-  state('scratchStat', '/scratchStat/:position', 'statResultCtrl', 'scratchTitle', history, true, {
+  state('scratchStat', '/scratchStat/:position', 'scratchTitle', history, true, {
     pathParam: 'position',
     queryParams: ['location', 'type'],
   }),
-  state('prizes', '/prizes', null, 'prizes_title', toMore, true),
-  state('howtoplay', '/howtoplay', null, 'play_title', toMore, true),
-  state('legal', '/legal', null, 'legal_title', toMore, true),
-  state('drawschedule', '/drawschedule', 'drawsheduleCtrl', 'draw_schedule_title', toMore, true),
-  state('wheretoclaim', '/wheretoclaim', null, 'where_title', toMore, true),
-  state('aboutus', '/aboutus', null, 'about_title', toMore, true),
-  state('corporateBg', '/corporateBg', null, 'aboutTab1', history, true),
-  state('charitableIni', '/charitableIni', null, 'aboutTab2', history, true),
-  state('contact', '/contact', null, 'contact_title', toMore, true),
+  state('prizes', '/prizes', 'prizes_title', toMore, true),
+  state('howtoplay', '/howtoplay', 'play_title', toMore, true),
+  state('legal', '/legal', 'legal_title', toMore, true),
+  state('drawschedule', '/drawschedule', 'draw_schedule_title', toMore, true),
+  state('wheretoclaim', '/wheretoclaim', 'where_title', toMore, true),
+  state('aboutus', '/aboutus', 'about_title', toMore, true),
+  state('corporateBg', '/corporateBg', 'aboutTab1', history, true),
+  state('charitableIni', '/charitableIni', 'aboutTab2', history, true),
+  state('contact', '/contact', 'contact_title', toMore, true),
   // Its layout is ours to choose: it gets the one title key no other screen uses, and returns to More
   // like the other screens of the grid.
-  state('passdrawresults', '/passdrawresults', 'passdrawresultsCtrl', 'draw_result_title', toMore, true),
-  state('setting', '/setting', 'settingCtrl', 'setting_title', toMore, true),
+  state('passdrawresults', '/passdrawresults', 'draw_result_title', toMore, true),
+  state('setting', '/setting', 'setting_title', toMore, true),
 ];
 
 export const STATE_BY_NAME: ReadonlyMap<StateName, StateDef> = new Map(STATES.map((s) => [s.name, s]));
