@@ -9,9 +9,7 @@ import type { DrawData } from '../services/replies';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import type { StoredPrizeLine } from '../tickets/display';
 import { checkDrawResults } from '../services/resultsService';
-
-/** How long a details screen's failure notice stays. */
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 let latest = 0;
 
@@ -43,7 +41,7 @@ export function requestDrawResult(ctx: AppContext, drawNo: string, failed: Ref<b
       if (!newest()) return;
       failed.value = true;
       void ctx.overlays.hideLoading();
-      void ctx.overlays.notice(failureNotice(e, 'details_unavailable'), FAILURE_NOTICE_MS);
+      void ctx.overlays.notice(failureNotice(e, 'details_unavailable'), NOTICE_TIMES.long);
     },
   );
 }

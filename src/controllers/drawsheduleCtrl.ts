@@ -4,8 +4,7 @@ import type { AppContext } from '../app/context';
 import { failureNotice } from './failures';
 import { scheduleDate } from '../services/drawDates';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 export interface ScheduleRow {
   draw_no: string;
@@ -32,7 +31,7 @@ export function drawsheduleCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         },
         (e: unknown) => {
           failed.value = true;
-          void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), FAILURE_NOTICE_MS);
+          void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), NOTICE_TIMES.long);
         },
       )
       .finally(() => (loading.value = false));

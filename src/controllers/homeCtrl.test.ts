@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { browseTarget, homeCtrl, COUNT_BACK, LAST_NOTICE_MS, FAILURE_NOTICE_MS } from './homeCtrl';
+import { browseTarget, homeCtrl, COUNT_BACK } from './homeCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { NOTICES } from '../testing/notices';
@@ -8,6 +8,7 @@ import { NO_RESULT, type BannerImage, type DrawData, type DrawResult } from '../
 import { ServiceFailure } from '../services/resultsClient';
 import type { ResultsService } from '../services/resultsService';
 import { storeKeys } from '../services/localstorage';
+import { NOTICE_TIMES } from './noticeTimes';
 
 afterEach(() => resetLanguage());
 
@@ -92,7 +93,7 @@ describe('count back of five', () => {
     expect(s.maxInFlight()).toBe(1);
     expect(list()).toEqual(shown);
     const notices = events.filter((e) => e.op === 'notice').map((e) => e.args);
-    expect(notices).toEqual(last ? [[en.last1, LAST_NOTICE_MS]] : []);
+    expect(notices).toEqual(last ? [[en.last1, NOTICE_TIMES.short]] : []);
     expect(ctrl.failure.value).toBe('');
   });
 
@@ -153,7 +154,7 @@ describe('failures', () => {
     const { shown: list, events, ctrl } = await run(s);
     expect(seen).toEqual(asked);
     expect(list()).toEqual(shown);
-    expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[notice, FAILURE_NOTICE_MS]]);
+    expect(events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[notice, NOTICE_TIMES.long]]);
     // a board is on screen, so the failure is told by the notice alone
     expect(ctrl.failure.value).toBe('');
   });
@@ -186,7 +187,7 @@ describe('failures', () => {
     // nothing is asked after the wrong reply: the count back does not go on from the wrong place
     expect(asked).toEqual(['9/16']);
     expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(refresh ? before : ['10/16']);
-    expect(fake.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([notice, FAILURE_NOTICE_MS]);
+    expect(fake.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([notice, NOTICE_TIMES.long]);
     expect(ctrl.askFailed.value).toBe(true);
     expect(ctrl.failure.value).toBe('');
     expect(fake.ctx.storage.getItem(storeKeys.lastResults)).not.toContain('3/16');
@@ -358,7 +359,7 @@ describe('a failed banner reply', () => {
     expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(shown);
     expect(ops()).toEqual(after);
     expect(ctrl.failure.value).toBe(failure);
-    if (failure) expect(events.find((e) => e.op === 'notice')?.args).toEqual([failure, FAILURE_NOTICE_MS]);
+    if (failure) expect(events.find((e) => e.op === 'notice')?.args).toEqual([failure, NOTICE_TIMES.long]);
   });
 });
 
@@ -422,7 +423,7 @@ describe('the copy kept from an earlier start', () => {
     expect(h.ctrl.settled.value).toBe(true);
     // the boards are there, so the screen needs no failure text of its own; the notice goes by itself
     expect(h.ctrl.failure.value).toBe('');
-    expect(h.events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[text, FAILURE_NOTICE_MS]]);
+    expect(h.events.filter((e) => e.op === 'notice').map((e) => e.args)).toEqual([[text, NOTICE_TIMES.long]]);
     expect(s.asked).toEqual([]);
     expect(stored(h)).toEqual(EARLIER);
   });
@@ -543,7 +544,7 @@ describe('pull to refresh', () => {
     expect(r.ctrl.refreshing.value).toBe(false);
     expect(r.ctrl.results.value).toBe(before);
     expect(r.ctrl.failure.value).toBe('');
-    expect(r.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([NOTICES.refresh_failed.en, FAILURE_NOTICE_MS]);
+    expect(r.events.filter((e) => e.op === 'notice').at(-1)?.args).toEqual([NOTICES.refresh_failed.en, NOTICE_TIMES.long]);
     // the service back: the connection's return asks again, and the boards are fresh
     vi.mocked(s.svc.CurrentResults!.all).mockResolvedValue(draw('10/16'));
     r.comeBack();

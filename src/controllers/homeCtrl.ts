@@ -11,13 +11,10 @@ import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawR
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { NOTICE_TIMES } from './noticeTimes';
 
 /** How many draws before the current one the result slider holds. */
 export const COUNT_BACK = 5;
-/** The end-of-list notice. */
-export const LAST_NOTICE_MS = 1500;
-/** The failure notice. */
-export const FAILURE_NOTICE_MS = 2000;
 /** Where the results line stands when the board is at rest; only then are the slider's buttons shown. */
 export const RESTING_TOP_PX = 6;
 
@@ -105,12 +102,12 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     settled.value = true;
     askFailed.value = true;
     if (aside) {
-      showNotice(failureNotice(error, 'refresh_failed'), FAILURE_NOTICE_MS);
+      showNotice(failureNotice(error, 'refresh_failed'), NOTICE_TIMES.long);
       return;
     }
     if (lastKnown.value) notUpdated.value = true;
     else if (results.value.length === 0) failure.value = failureNotice(error, 'results_unavailable');
-    showNotice(failureNotice(error, 'results_unavailable'), FAILURE_NOTICE_MS);
+    showNotice(failureNotice(error, 'results_unavailable'), NOTICE_TIMES.long);
   }
 
   /** Keeps what this start has fetched so far for the next one. */
@@ -227,7 +224,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
         // A draw without a result ends the list: there is nothing older to show.
         if (found.length < COUNT_BACK && !endTold) {
           endTold = true;
-          showNotice(t('last1'), LAST_NOTICE_MS);
+          showNotice(t('last1'), NOTICE_TIMES.short);
         }
       })
       .catch((error: unknown) => {

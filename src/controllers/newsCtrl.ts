@@ -9,11 +9,9 @@ import { failureNotice } from './failures';
 import type { NewsItem } from '../services/replies';
 import type { NewsFacade } from '../services/resultsService';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { NOTICE_TIMES } from './noticeTimes';
 
 export type NewsTab = 'current' | 'archived';
-
-/** How long the notice of a failed list stays. */
-export const NEWS_NOTICE_MS = 2000;
 
 /** A list is asked, has come, or did not come (then it is no empty list: it is unknown). */
 export type ListState = 'loading' | 'ready' | 'failed';
@@ -39,7 +37,7 @@ export function newsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         state.value = 'failed';
         if (told) return;
         told = true;
-        void ctx.overlays.notice(failureNotice(e, 'news_unavailable'), NEWS_NOTICE_MS);
+        void ctx.overlays.notice(failureNotice(e, 'news_unavailable'), NOTICE_TIMES.long);
       },
     );
   }

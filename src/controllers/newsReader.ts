@@ -14,6 +14,7 @@ import { pdfFailure, type PdfFailure } from '../platform/pdfDocument';
 import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
 import { t, type TranslationKey } from '../i18n';
+import { NOTICE_TIMES } from './noticeTimes';
 
 export type ReaderView =
   | { kind: 'none' }
@@ -41,8 +42,6 @@ const FAILURE_NOTICES: Record<PdfFailure, TranslationKey> = {
   notDocument: 'news_document_not_pdf',
   unreadable: 'news_document_unreadable',
 };
-/** How long a reader's failure notice stays. */
-export const READER_NOTICE_MS = 2000;
 
 /** An item is a document when its address is set; an empty text counts as none. */
 export function isDocument(item: NewsItem): boolean {
@@ -93,7 +92,7 @@ export function newsReader(ctx: AppContext, hooks: RecoveryHooks, facade: NewsFa
     view.value = { kind: 'failed', message: t(key), retry };
     indicatorShown.value = false;
     hideOverlay();
-    void ctx.overlays.notice(t(key), READER_NOTICE_MS);
+    void ctx.overlays.notice(t(key), NOTICE_TIMES.long);
   }
 
   function open(wanted: string): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, fakeScreen } from '../testing/fakeContext';
-import { passdrawresultsCtrl, END_NOTICE_MS, FAILURE_NOTICE_MS } from './passdrawresultsCtrl';
+import { passdrawresultsCtrl } from './passdrawresultsCtrl';
 import { NO_RESULT, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { NOTICES } from '../testing/notices';
@@ -8,6 +8,7 @@ import { en } from '../i18n/en';
 import { cn } from '../i18n/cn';
 import { resetLanguage, useLanguage } from '../i18n';
 import type { ResultsService } from '../services/resultsService';
+import { NOTICE_TIMES } from './noticeTimes';
 
 afterEach(() => resetLanguage());
 
@@ -76,7 +77,7 @@ describe('past draw results: stepping', () => {
     expect(ctrl.shown.value?.draw_no).toBe(after);
     const trail = overlayTrail(events);
     if (endKey) {
-      expect(trail).toEqual(['showLoading', 'hideLoading', `notice:${en[endKey as 'latest1' | 'last1']}:${END_NOTICE_MS}`]);
+      expect(trail).toEqual(['showLoading', 'hideLoading', `notice:${en[endKey as 'latest1' | 'last1']}:${NOTICE_TIMES.short}`]);
     } else {
       expect(trail).toEqual(['showLoading', 'hideLoading']);
     }
@@ -176,7 +177,7 @@ describe('past draw results: failures', () => {
     const all = vi.fn<() => Promise<DrawResult>>().mockRejectedValueOnce(lost).mockResolvedValue(result('3/26'));
     const { ctrl, events, asked } = setup('3/26', [], { CurrentResults: { all } });
     await settle();
-    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${unavailable}:${FAILURE_NOTICE_MS}`]);
+    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${unavailable}:${NOTICE_TIMES.long}`]);
     expect(ctrl.failed.value).toBe(true);
     expect(ctrl.shown.value).toBeNull();
     // nothing to step from
@@ -195,7 +196,7 @@ describe('past draw results: failures', () => {
   ])('tells of %s at creation in its own words', async (_name, error, text) => {
     const { events } = setup('3/26', [], { CurrentResults: { all: vi.fn(async () => Promise.reject(error)) } });
     await settle();
-    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${text}:${FAILURE_NOTICE_MS}`]);
+    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${text}:${NOTICE_TIMES.long}`]);
   });
 
   it.each<[string, DrawResult]>([
@@ -206,7 +207,7 @@ describe('past draw results: failures', () => {
     await settle();
     expect(ctrl.failed.value).toBe(true);
     expect(ctrl.shown.value).toBeNull();
-    expect(overlayTrail(events).slice(-2)).toEqual(['hideLoading', `notice:${unavailable}:${FAILURE_NOTICE_MS}`]);
+    expect(overlayTrail(events).slice(-2)).toEqual(['hideLoading', `notice:${unavailable}:${NOTICE_TIMES.long}`]);
   });
 
   // [name, current, direction, the reply for each draw asked (a draw missing here has no result)]
@@ -231,7 +232,7 @@ describe('past draw results: failures', () => {
     events.length = 0;
     await (direction === 'newer' ? ctrl.onSwipeLeft() : ctrl.onSwipeRight());
     expect(ctrl.shown.value).toBe(before);
-    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${unavailable}:${FAILURE_NOTICE_MS}`]);
+    expect(overlayTrail(events)).toEqual(['showLoading', 'hideLoading', `notice:${unavailable}:${NOTICE_TIMES.long}`]);
     // the screen is still usable
     expect(ctrl.canStep.value).toBe(true);
   });
@@ -242,6 +243,6 @@ describe('past draw results: failures', () => {
     await settle();
     events.length = 0;
     await ctrl.onSwipeLeft();
-    expect(overlayTrail(events)).toContain(`notice:${cn.latest1}:${END_NOTICE_MS}`);
+    expect(overlayTrail(events)).toContain(`notice:${cn.latest1}:${NOTICE_TIMES.short}`);
   });
 });

@@ -8,10 +8,7 @@ import { isDrawOfYear, nextDraw, previousDraw, sameDrawNumber } from '../service
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-
-/** The end-of-list notices stay this long. */
-export const END_NOTICE_MS = 1500;
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 export type StepDirection = 'newer' | 'older';
 
@@ -33,7 +30,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   function fail(e: unknown): void {
     void ctx.overlays.hideLoading();
-    void ctx.overlays.notice(failureNotice(e, 'past_results_unavailable'), FAILURE_NOTICE_MS);
+    void ctx.overlays.notice(failureNotice(e, 'past_results_unavailable'), NOTICE_TIMES.long);
   }
 
   /** Shows the current draw; also the retry after it could not be fetched. */
@@ -75,7 +72,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         void ctx.overlays.hideLoading();
       } else {
         void ctx.overlays.hideLoading();
-        void ctx.overlays.notice(t(direction === 'newer' ? 'latest1' : 'last1'), END_NOTICE_MS);
+        void ctx.overlays.notice(t(direction === 'newer' ? 'latest1' : 'last1'), NOTICE_TIMES.short);
       }
     } catch (e) {
       fail(e);

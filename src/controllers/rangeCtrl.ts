@@ -8,7 +8,8 @@ import { hasResult, type DrawData } from '../services/replies';
 import { rangePrizeLines, type LinesMatch } from '../tickets/prizeMatching';
 import { detailDateTime, flagImage, labelLines, ticketCount } from '../tickets/display';
 import { textParams } from '../routes/states';
-import { FAILURE_NOTICE_MS, keepPrizeLines, requestDrawResult } from './detailsCheck';
+import { keepPrizeLines, requestDrawResult } from './detailsCheck';
+import { NOTICE_TIMES } from './noticeTimes';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -47,7 +48,7 @@ export function linesCheck<T>(
       // is full the list is held in memory, so the banner still leads to these prizes
       const saved = keepPrizeLines(ctx, labelLines(result.lines, t));
       void ctx.overlays.hideLoading();
-      if (!saved) void ctx.overlays.notice(t('prizes_not_saved'), FAILURE_NOTICE_MS);
+      if (!saved) void ctx.overlays.notice(t('prizes_not_saved'), NOTICE_TIMES.long);
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OUTCOME_NOTICE_MS, scanCtrl, type HowToUseSheet } from './scanCtrl';
+import { scanCtrl, type HowToUseSheet } from './scanCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { NOTICES } from '../testing/notices';
@@ -7,6 +7,7 @@ import type { DrawData, DrawResult } from '../services/replies';
 import type { CameraPermission, ScannerResult } from '../platform/scanner';
 import { drawn } from '../testing/draws';
 import { SCANNER_TEXTS } from '../testing/scannerTexts';
+import { NOTICE_TIMES } from './noticeTimes';
 
 // 18 digits: draw 04/16, ticket 12345 + 67; 26 digits: date 14-05-16, draw 04/16, ticket 7654321.
 const CODE18 = '100416001234506742';
@@ -211,7 +212,7 @@ describe('a check in progress', () => {
     answer(WINS_18);
     await vi.runAllTimersAsync();
     expect(s.ctx.tickets.listTickets().map((t) => [t.id, t.result])).toEqual([[CODE18, 'won']]);
-    expect(argsOf(s.events, 'notice')).toEqual([[`${NOTICES.run_won.en} · ${en.draw_no}: 04/16 · ${TICKET18}`, OUTCOME_NOTICE_MS]]);
+    expect(argsOf(s.events, 'notice')).toEqual([[`${NOTICES.run_won.en} · ${en.draw_no}: 04/16 · ${TICKET18}`, NOTICE_TIMES.outcome]]);
     expect(s.ops()).not.toContain('selectTab');
     expect(s.ops()).not.toContain('goRebuild');
   });

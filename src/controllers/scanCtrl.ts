@@ -10,15 +10,12 @@ import { scanRecord } from '../tickets/savedTickets';
 import type { CameraPermission, RunCard, ScannerResult, ScannerTexts } from '../platform/scanner';
 import { checkDrawResults } from '../services/resultsService';
 import { MY_TICKET_TAB } from '../routes/states';
+import { NOTICE_TIMES } from './noticeTimes';
 
 /** The loading overlay shown when a scan starts hides itself after this. */
 export const SCAN_OVERLAY_MS = 2000;
 /** Each of the two timers of a pair. */
 export const STEP_MS = 100;
-/** How long a notice of a failure stays. */
-export const FAILURE_NOTICE_MS = 2000;
-/** How long the outcome of a check that ended after the user went on stays on screen. */
-export const OUTCOME_NOTICE_MS = 3000;
 
 /** What the web scanner's view says, in the language of now. */
 export function scannerTexts(): ScannerTexts {
@@ -124,18 +121,18 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
           } catch {
             // the store refused the write (full): nothing was saved, and the user is told
             ctx.nav.scanEnded();
-            void ctx.overlays.notice(t('ticket_not_saved'), FAILURE_NOTICE_MS);
+            void ctx.overlays.notice(t('ticket_not_saved'), NOTICE_TIMES.long);
             return;
           }
           // The user went on to another tab while the check was out: the ticket is saved, its outcome
           // is told where the user now is, and nobody is pulled back to My Ticket.
-          if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), OUTCOME_NOTICE_MS);
+          if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), NOTICE_TIMES.outcome);
           pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
         },
         // Nothing is saved; the notice takes the place of the loading overlay.
         (e: unknown) => {
           ctx.nav.scanEnded();
-          void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), FAILURE_NOTICE_MS);
+          void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), NOTICE_TIMES.long);
         },
       );
   }

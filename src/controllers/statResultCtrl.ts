@@ -7,8 +7,7 @@ import { statResult, type StatCategory, type StatResult } from '../services/stat
 import { groupedAmount } from '../tickets/display';
 import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 export interface StatResultRow {
   draw_no: string;
@@ -56,7 +55,7 @@ export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCate
         },
         (e: unknown) => {
           failed.value = true;
-          void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), FAILURE_NOTICE_MS);
+          void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), NOTICE_TIMES.long);
         },
       )
       .finally(() => (loading.value = false));

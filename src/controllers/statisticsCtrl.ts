@@ -8,9 +8,7 @@ import { failureNotice } from './failures';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-
-export const NOTICE_MS = 1500;
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 export type Position = '1' | '2' | '3';
 
@@ -62,7 +60,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       },
       (e: unknown) => {
         failed.value = true;
-        void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), FAILURE_NOTICE_MS);
+        void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), NOTICE_TIMES.long);
       },
     );
   }
@@ -87,7 +85,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       markedOption.value = null;
     }
     if (position.value === null) {
-      void ctx.overlays.notice(t('pickprize'), NOTICE_MS);
+      void ctx.overlays.notice(t('pickprize'), NOTICE_TIMES.short);
       return;
     }
     category.value = v;
@@ -111,7 +109,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   function searchStatistic(): void {
     if (position.value === null || location.value === null) {
-      void ctx.overlays.notice(t('pickmany'), NOTICE_MS);
+      void ctx.overlays.notice(t('pickmany'), NOTICE_TIMES.short);
       return;
     }
     const params = { position: position.value, location: location.value, type: String(category.value) };

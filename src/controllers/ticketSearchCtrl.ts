@@ -14,6 +14,7 @@ import { matchList, matchRange } from '../tickets/prizeMatching';
 import { dropPrizeLines } from './detailsCheck';
 import { listRecord, rangeRecord, type TicketRecord } from '../tickets/savedTickets';
 import { checkDrawResults } from '../services/resultsService';
+import { NOTICE_TIMES } from './noticeTimes';
 
 export type Category = 'range' | 'multiple';
 
@@ -26,8 +27,6 @@ export const MIN_SPAN = 2;
 export const MAX_SPAN = 100;
 /** How many draws the selector offers before the current one. */
 export const EARLIER_DRAWS = 4;
-export const SHORT_NOTICE_MS = 1500;
-export const LONG_NOTICE_MS = 2000;
 
 /** Only digits: the fields take nothing else. */
 export function digitsOnly(text: string): string {
@@ -76,7 +75,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
       },
       (e: unknown) => {
         drawsFailed.value = true;
-        void ctx.overlays.notice(failureNotice(e, 'draws_unavailable'), LONG_NOTICE_MS);
+        void ctx.overlays.notice(failureNotice(e, 'draws_unavailable'), NOTICE_TIMES.long);
       },
     );
   }
@@ -105,12 +104,12 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
       reply = await checkDrawResults(ctx.service, drawNo);
     } catch (e) {
       // nothing is saved; the notice takes the place of the spinner
-      return void ctx.overlays.notice(failureNotice(e, 'search_result_unavailable'), LONG_NOTICE_MS);
+      return void ctx.overlays.notice(failureNotice(e, 'search_result_unavailable'), NOTICE_TIMES.long);
     }
     try {
       ctx.tickets.saveTicket(build(reply));
     } catch (e) {
-      return say(isStoreFailure(e) ? 'ticket_not_saved' : 'search_failed', LONG_NOTICE_MS);
+      return say(isStoreFailure(e) ? 'ticket_not_saved' : 'search_failed', NOTICE_TIMES.long);
     }
     void ctx.overlays.hideLoading();
     await ctx.nav.goRebuild('ticket').catch(() => undefined);
@@ -119,13 +118,13 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
   function searchRange(): Promise<void> {
     void ctx.overlays.showLoading();
     const { first, last } = range;
-    if (first === '' || last === '') return Promise.resolve(say('fill1', SHORT_NOTICE_MS));
+    if (first === '' || last === '') return Promise.resolve(say('fill1', NOTICE_TIMES.short));
     // the button is disabled then; a shorter number would give a record that is never listed
-    if (rangeInvalid.value) return Promise.resolve(say('invalid', SHORT_NOTICE_MS));
+    if (rangeInvalid.value) return Promise.resolve(say('invalid', NOTICE_TIMES.short));
     const drawNo = chosenDraw.value;
-    if (drawNo === null) return Promise.resolve(say('selectdraw', SHORT_NOTICE_MS));
+    if (drawNo === null) return Promise.resolve(say('selectdraw', NOTICE_TIMES.short));
     const span = Number(last) - Number(first) + 1;
-    if (span < MIN_SPAN || span > MAX_SPAN) return Promise.resolve(say('minmax', LONG_NOTICE_MS));
+    if (span < MIN_SPAN || span > MAX_SPAN) return Promise.resolve(say('minmax', NOTICE_TIMES.long));
     return finish(drawNo, (reply) => rangeRecord({ drawNo, first, last, scanDate: ctx.now(), result: matchRange(reply, first, last) }));
   }
 
@@ -133,10 +132,10 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     const scanDate = ctx.now();
     void ctx.overlays.showLoading();
     const numbers = MULTI_FIELDS.map((f) => multi[f]).filter((v) => v !== '');
-    if (numbers.length === 0) return Promise.resolve(say('fill2', SHORT_NOTICE_MS));
-    if (multiInvalid.value) return Promise.resolve(say('invalid', SHORT_NOTICE_MS));
+    if (numbers.length === 0) return Promise.resolve(say('fill2', NOTICE_TIMES.short));
+    if (multiInvalid.value) return Promise.resolve(say('invalid', NOTICE_TIMES.short));
     const drawNo = chosenDraw.value;
-    if (drawNo === null) return Promise.resolve(say('selectdraw', SHORT_NOTICE_MS));
+    if (drawNo === null) return Promise.resolve(say('selectdraw', NOTICE_TIMES.short));
     return finish(drawNo, (reply) => listRecord({ drawNo, numbers, scanDate, result: matchList(reply, numbers) }));
   }
 

@@ -22,9 +22,7 @@ import {
 import { hasResult, type WinningData, type WinningRecordSet } from '../services/replies';
 import { groupedAmount } from '../tickets/display';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-
-export const NOTICE_MS = 1500;
-export const FAILURE_NOTICE_MS = 2000;
+import { NOTICE_TIMES } from './noticeTimes';
 
 /** Draws looked at on opening, the current one first, for the newest that has its records out. */
 export const WALK_DRAWS = 5;
@@ -167,7 +165,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       step.mainSaid = true;
       void ctx.overlays.notice(notice.text, notice.ms);
     } else if (step.labelFailure) {
-      void ctx.overlays.notice(failureText(step.labelFailure.error), FAILURE_NOTICE_MS);
+      void ctx.overlays.notice(failureText(step.labelFailure.error), NOTICE_TIMES.long);
     }
   }
 
@@ -192,7 +190,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     }
     // a label reply still on its way belongs to the step that did not happen
     beginStep();
-    endMain(step, { text: failureText(e), ms: FAILURE_NOTICE_MS });
+    endMain(step, { text: failureText(e), ms: NOTICE_TIMES.long });
   }
 
   /** A chevron whose date did not arrive is hidden rather than left naming another draw. */
@@ -201,7 +199,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     if (side === 'left') leftB.value = false;
     else rightB.value = false;
     if (!step.mainDone) step.labelFailure = { error: e };
-    else if (!step.mainSaid) void ctx.overlays.notice(failureText(e), FAILURE_NOTICE_MS);
+    else if (!step.mainSaid) void ctx.overlays.notice(failureText(e), NOTICE_TIMES.long);
   }
 
   /**
@@ -287,7 +285,7 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
             return endMain(step);
           }
           if (way.hideAheadAtEnd(n)) chevron[way.ahead].shown.value = false;
-          endMain(step, { text: way.endText(n), ms: NOTICE_MS });
+          endMain(step, { text: way.endText(n), ms: NOTICE_TIMES.short });
         },
         (e: unknown) => failMain(step, e),
       );

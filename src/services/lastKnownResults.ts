@@ -14,6 +14,7 @@
  */
 
 import { isDrawOfYear, sameDrawNumber } from './drawNumbers';
+import { isRecord, ownMember } from './outsideData';
 import { storeKeys, type Localstorage } from './localstorage';
 import { readCurrentResult, type DrawResult } from './replies';
 
@@ -21,9 +22,8 @@ import { readCurrentResult, type DrawResult } from './replies';
 export const LAST_KNOWN_MOST = 6;
 
 function readCopy(value: unknown): DrawResult[] | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(value, 'results')) return undefined;
-  const list: unknown = (value as { results: unknown }).results;
+  if (!isRecord(value)) return undefined;
+  const list = ownMember(value, 'results');
   if (!Array.isArray(list) || list.length === 0 || list.length > LAST_KNOWN_MOST) return undefined;
   const out: DrawResult[] = [];
   for (const entry of list) {

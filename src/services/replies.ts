@@ -14,6 +14,7 @@
 import { orderedValues } from './orderedJson';
 import { parseDrawNumber, sameDrawNumber } from './drawNumbers';
 import { NO_RESULT, type NoResult } from './noResult';
+import { isRecord, ownMember, textOf, type Obj } from './outsideData';
 
 export { NO_RESULT, hasResult, type NoResult } from './noResult';
 
@@ -99,23 +100,6 @@ export interface DrawListEntry {
   draw_location: string;
 }
 
-type Obj = Record<string, unknown>;
-
-function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function member(o: Obj, key: string): unknown {
-  // own members only: a reply must not reach Object.prototype
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
@@ -127,20 +111,20 @@ function amount(v: unknown): Amount | null {
 }
 
 function objects(v: unknown): Obj[] {
-  return Array.isArray(v) ? v.filter(isObject) : [];
+  return Array.isArray(v) ? v.filter(isRecord) : [];
 }
 
 /** The `data` member of a reply envelope, or undefined when the body is not `{ "data": ... }`. */
 export function envelopeData(body: unknown): unknown {
-  if (!isObject(body) || !Object.prototype.hasOwnProperty.call(body, 'data')) return undefined;
+  if (!isRecord(body) || !Object.hasOwn(body, 'data')) return undefined;
   return body.data;
 }
 
 /** `data.message` of a reply, when it is a text. */
 export function replyMessage(body: unknown): string | undefined {
   const data = envelopeData(body);
-  if (!isObject(data)) return undefined;
-  const m = member(data, 'message');
+  if (!isRecord(data)) return undefined;
+  const m = ownMember(data, 'message');
   return typeof m === 'string' ? m : undefined;
 }
 
@@ -173,15 +157,15 @@ function winningNumber(v: unknown, type: string): string | undefined {
  */
 export function readPrizes(v: unknown): PrizeEntry[] | undefined {
   if (v === undefined) return [];
-  const entries = Array.isArray(v) ? v : isObject(v) ? orderedValues(v) : undefined;
+  const entries = Array.isArray(v) ? v : isRecord(v) ? orderedValues(v) : undefined;
   if (!entries) return undefined;
   const out: PrizeEntry[] = [];
   for (const e of entries) {
-    if (!isObject(e)) return undefined;
-    const type = text(member(e, 'type'));
-    const ticketNo = winningNumber(member(e, 'ticket_no'), type);
+    if (!isRecord(e)) return undefined;
+    const type = textOf(ownMember(e, 'type'));
+    const ticketNo = winningNumber(ownMember(e, 'ticket_no'), type);
     if (ticketNo === undefined) return undefined;
-    out.push({ ticket_no: ticketNo, type, amount: text(member(e, 'amount')) });
+    out.push({ ticket_no: ticketNo, type, amount: textOf(ownMember(e, 'amount')) });
   }
   return out;
 }
@@ -193,7 +177,7 @@ export function holdsTopPrizes(result: DrawResult): boolean {
 
 /** The draw number a record names: a text N/Y and, when `asked` is given, that same draw. */
 function namedDraw(o: Obj, asked: string | undefined): string | undefined {
-  const drawNo = member(o, 'draw_no');
+  const drawNo = ownMember(o, 'draw_no');
   if (typeof drawNo !== 'string' || !parseDrawNumber(drawNo)) return undefined;
   if (asked !== undefined && !sameDrawNumber(drawNo, asked)) return undefined;
   return drawNo;
@@ -201,12 +185,12 @@ function namedDraw(o: Obj, asked: string | undefined): string | undefined {
 
 function readDrawResult(o: Obj, asked: string | undefined): DrawResult | undefined {
   const drawNo = namedDraw(o, asked);
-  const prizes = readPrizes(member(o, 'prizes'));
+  const prizes = readPrizes(ownMember(o, 'prizes'));
   if (drawNo === undefined || prizes === undefined) return undefined;
-  const result: DrawResult = { draw_no: drawNo, draw_date: text(member(o, 'draw_date')), prizes };
-  const jpNo = member(o, 'jackpot_no');
-  if (typeof jpNo === 'string' || typeof jpNo === 'number') result.jackpot_no = text(jpNo);
-  const jpAmount = amount(member(o, 'jackpot_amount'));
+  const result: DrawResult = { draw_no: drawNo, draw_date: textOf(ownMember(o, 'draw_date')), prizes };
+  const jpNo = ownMember(o, 'jackpot_no');
+  if (typeof jpNo === 'string' || typeof jpNo === 'number') result.jackpot_no = textOf(jpNo);
+  const jpAmount = amount(ownMember(o, 'jackpot_amount'));
   if (jpAmount !== null) result.jackpot_amount = jpAmount;
   return result;
 }
@@ -217,82 +201,82 @@ function readDrawResult(o: Obj, asked: string | undefined): DrawResult | undefin
  */
 export function readDrawData(data: unknown, asked: string): DrawData | undefined {
   if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
-  return isObject(data) ? readDrawResult(data, asked) : undefined;
+  return isRecord(data) ? readDrawResult(data, asked) : undefined;
 }
 
 /** data of get-current-draw-results: a `DrawResult` that names a draw. */
 export function readCurrentResult(data: unknown): DrawResult | undefined {
-  return isObject(data) ? readDrawResult(data, undefined) : undefined;
+  return isRecord(data) ? readDrawResult(data, undefined) : undefined;
 }
 
 /** The list under `name`: missing means none; anything but a list of objects is a wrong shape. */
 function recordList(o: Obj, name: string): Obj[] | undefined {
-  const v = member(o, name);
+  const v = ownMember(o, name);
   if (v === undefined) return [];
-  return Array.isArray(v) && v.every(isObject) ? v : undefined;
+  return Array.isArray(v) && v.every(isRecord) ? v : undefined;
 }
 
 /** data of get-winning-records for the draw `asked`, by the same rule as the draw results. */
 export function readWinningData(data: unknown, asked: string): WinningData | undefined {
   if (Array.isArray(data)) return data.length === 0 ? NO_RESULT : undefined;
-  if (!isObject(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const drawNo = namedDraw(data, asked);
   const main = recordList(data, 'main_draw_winning_records');
   const scratch = recordList(data, 'scratch_n_match_winning_records');
   if (drawNo === undefined || main === undefined || scratch === undefined) return undefined;
   return {
     draw_no: drawNo,
-    draw_date: text(member(data, 'draw_date')),
-    jackpot_no: text(member(data, 'jackpot_no')),
-    jackpot_amount: amount(member(data, 'jackpot_amount')),
+    draw_date: textOf(ownMember(data, 'draw_date')),
+    jackpot_no: textOf(ownMember(data, 'jackpot_no')),
+    jackpot_amount: amount(ownMember(data, 'jackpot_amount')),
     main_draw_winning_records: main.map((w) => ({
-      type: text(member(w, 'type')),
-      ticket_no: text(member(w, 'ticket_no')),
-      prize_amount: amount(member(w, 'prize_amount')),
-      jackpot_amount: amount(member(w, 'jackpot_amount')),
-      total_won: amount(member(w, 'total_won')),
-      sale_location: text(member(w, 'sale_location')),
+      type: textOf(ownMember(w, 'type')),
+      ticket_no: textOf(ownMember(w, 'ticket_no')),
+      prize_amount: amount(ownMember(w, 'prize_amount')),
+      jackpot_amount: amount(ownMember(w, 'jackpot_amount')),
+      total_won: amount(ownMember(w, 'total_won')),
+      sale_location: textOf(ownMember(w, 'sale_location')),
     })),
     scratch_n_match_winning_records: scratch.map((w) => ({
-      prize: text(member(w, 'prize')),
-      ticket_no: text(member(w, 'ticket_no')),
-      sale_location: text(member(w, 'sale_location')),
+      prize: textOf(ownMember(w, 'prize')),
+      ticket_no: textOf(ownMember(w, 'ticket_no')),
+      sale_location: textOf(ownMember(w, 'sale_location')),
     })),
   };
 }
 
 /** A list under `data[name]`, each object element read by `read`; undefined when it is not a list. */
 function listUnder<T>(data: unknown, name: string, read: (o: Obj) => T): T[] | undefined {
-  if (!isObject(data)) return undefined;
-  const list = member(data, name);
+  if (!isRecord(data)) return undefined;
+  const list = ownMember(data, name);
   return Array.isArray(list) ? objects(list).map(read) : undefined;
 }
 
 export function readBanners(data: unknown): BannerImage[] | undefined {
   return listUnder(data, 'banner_images', (o) => ({
-    image_url: text(member(o, 'image_url')),
-    link: textOrNull(member(o, 'link')),
+    image_url: textOf(ownMember(o, 'image_url')),
+    link: textOrNull(ownMember(o, 'link')),
   }));
 }
 
 export function readNewsListing(data: unknown): NewsItem[] | undefined {
   return listUnder(data, 'news-listings', (o) => ({
-    title: text(member(o, 'title')),
-    date: text(member(o, 'date')),
-    content: text(member(o, 'content')),
-    doc_url: textOrNull(member(o, 'doc_url')),
+    title: textOf(ownMember(o, 'title')),
+    date: textOf(ownMember(o, 'date')),
+    content: textOf(ownMember(o, 'content')),
+    doc_url: textOrNull(ownMember(o, 'doc_url')),
   }));
 }
 
 function readStatistics(data: unknown, name: string): StatisticsEntry[] | undefined {
   return listUnder(data, name, (o) => ({
-    sale_location: text(member(o, 'sale_location')),
-    draw_no: text(member(o, 'draw_no')),
-    ticket_no: text(member(o, 'ticket_no')),
-    jackpot_amount: amount(member(o, 'jackpot_amount')),
-    prize_amount: amount(member(o, 'prize_amount')),
-    position: text(member(o, 'position')),
-    prize: text(member(o, 'prize')),
+    sale_location: textOf(ownMember(o, 'sale_location')),
+    draw_no: textOf(ownMember(o, 'draw_no')),
+    ticket_no: textOf(ownMember(o, 'ticket_no')),
+    jackpot_amount: amount(ownMember(o, 'jackpot_amount')),
+    prize_amount: amount(ownMember(o, 'prize_amount')),
+    position: textOf(ownMember(o, 'position')),
+    prize: textOf(ownMember(o, 'prize')),
   }));
 }
 
@@ -306,16 +290,16 @@ export function readScratchStatistics(data: unknown): StatisticsEntry[] | undefi
 
 export function readDrawList(data: unknown): DrawListEntry[] | undefined {
   return listUnder(data, 'draw_list', (o) => ({
-    draw_no: text(member(o, 'draw_no')),
-    draw_date: text(member(o, 'draw_date')),
-    draw_location: text(member(o, 'draw_location')),
+    draw_no: textOf(ownMember(o, 'draw_no')),
+    draw_date: textOf(ownMember(o, 'draw_date')),
+    draw_location: textOf(ownMember(o, 'draw_location')),
   }));
 }
 
 /** The first element of data.next_draw_date, when it is a text. */
 export function readNextDrawDate(data: unknown): string | undefined {
-  if (!isObject(data)) return undefined;
-  const list = member(data, 'next_draw_date');
+  if (!isRecord(data)) return undefined;
+  const list = ownMember(data, 'next_draw_date');
   return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 }
 
@@ -335,7 +319,7 @@ export function readMessageFeed(body: unknown, language: string): string[] {
     return [];
   }
   const data = envelopeData(parsed);
-  if (!isObject(data)) return [];
-  const messages = member(data, 'messages');
+  if (!isRecord(data)) return [];
+  const messages = ownMember(data, 'messages');
   return Array.isArray(messages) ? messages.filter((m): m is string => typeof m === 'string') : [];
 }

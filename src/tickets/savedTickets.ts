@@ -16,6 +16,7 @@
 
 import { createLocalstorage, isStoreFailure, isTicketKey, withRoomFor, type KeyValueStorage } from '../services/localstorage';
 import { zeroPad } from '../services/drawNumbers';
+import { isRecord, ownMember, textOf } from '../services/outsideData';
 import { ticketText, type TicketNumber, type TicketOutcome } from './prizeMatching';
 
 export interface ScanRecord {
@@ -145,10 +146,6 @@ export function listRecord(fields: {
   };
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 const MAX_TICKET = 9_999_999;
 const MAX_COUNT = 100;
 const MAX_LIST = 10;
@@ -227,19 +224,20 @@ function ticketNumbersOf(type: string, v: unknown): string | string[] | undefine
 
 /** A parsed value as a listed record, or undefined when it is not a record of the shape this app writes. */
 function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const v = value as Record<string, unknown>;
-  const type = text(v.type);
-  const ticketNo = ticketNumbersOf(type, v.ticket_no);
-  const noTicket = count(v.noTicket);
-  if (ticketNo === undefined || noTicket === undefined || !isScanDate(v.scanDate)) return undefined;
+  if (!isRecord(value)) return undefined;
+  const field = (key: string) => ownMember(value, key);
+  const type = textOf(field('type'));
+  const ticketNo = ticketNumbersOf(type, field('ticket_no'));
+  const noTicket = count(field('noTicket'));
+  const scanDate = field('scanDate');
+  if (ticketNo === undefined || noTicket === undefined || !isScanDate(scanDate)) return undefined;
   return {
     id,
-    draw_no: text(v.draw_no),
+    draw_no: textOf(field('draw_no')),
     type,
     ticket_no: ticketNo,
-    scanDate: v.scanDate,
-    result: text(v.result),
+    scanDate,
+    result: textOf(field('result')),
     noTicket,
   };
 }
