@@ -104,7 +104,8 @@ describe('the ticket numbers of a list row', () => {
     [{ type: 'other', ticket_no: '1234567', noTicket: 1 }, undefined],
     [{ type: '', ticket_no: '', noTicket: 0 }, undefined],
   ])('%j shows %j', (ticket, shown) => {
-    expect(listTicketNumbers(ticket)).toBe(shown);
+    // the last rows are records no reader passes: a row still shows nothing for them
+    expect(listTicketNumbers(ticket as Parameters<typeof listTicketNumbers>[0])).toBe(shown);
   });
 });
 

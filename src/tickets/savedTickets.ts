@@ -58,18 +58,21 @@ export type TicketRecord = ScanRecord | RangeRecord | ListRecord;
  * `noTicket` a whole number from 1 to 100, `ticket_no` a list for "multi" and a text otherwise, `type`
  * one of the three forms. `result` is kept as stored: an outcome the list does not know gets no flag.
  */
-export interface SavedTicket {
+interface SavedFields {
   id: string;
   draw_no: string;
-  type: string;
-  ticket_no: string | string[];
   scanDate: string;
   result: string;
   noTicket: number;
 }
 
+export type SavedTicket =
+  | (SavedFields & { type: 'scan'; ticket_no: string })
+  | (SavedFields & { type: 'range'; ticket_no: string })
+  | (SavedFields & { type: 'multi'; ticket_no: string[] });
+
 /** What `readTicket` gives when no readable record is stored: it has no type, so nothing opens. */
-export type NoTicket = { [K in keyof SavedTicket]?: undefined };
+export type NoTicket = { [K in keyof SavedFields | 'type' | 'ticket_no']?: undefined };
 
 export function isSavedTicket(t: SavedTicket | NoTicket): t is SavedTicket {
   return t.id !== undefined;
@@ -209,37 +212,26 @@ function isScanDate(v: unknown): v is string {
 }
 
 /** The ticket numbers in the form of the record's type; undefined for an unknown type or a wrong form. */
-function ticketNumbersOf(type: string, v: unknown): string | string[] | undefined {
-  switch (type) {
-    case 'scan':
-      return ticketNumber(v);
-    case 'range':
-      return rangeText(v);
-    case 'multi':
-      return listNumbers(v);
-    default:
-      return undefined;
-  }
-}
-
 /** A parsed value as a listed record, or undefined when it is not a record of the shape this app writes. */
 function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
   if (!isRecord(value)) return undefined;
   const field = (key: string) => ownMember(value, key);
-  const type = textOf(field('type'));
-  const ticketNo = ticketNumbersOf(type, field('ticket_no'));
   const noTicket = count(field('noTicket'));
   const scanDate = field('scanDate');
-  if (ticketNo === undefined || noTicket === undefined || !isScanDate(scanDate)) return undefined;
-  return {
-    id,
-    draw_no: textOf(field('draw_no')),
-    type,
-    ticket_no: ticketNo,
-    scanDate,
-    result: textOf(field('result')),
-    noTicket,
-  };
+  if (noTicket === undefined || !isScanDate(scanDate)) return undefined;
+  const fields: SavedFields = { id, draw_no: textOf(field('draw_no')), scanDate, result: textOf(field('result')), noTicket };
+  const type = textOf(field('type'));
+  const numbers = field('ticket_no');
+  // the ticket numbers in the form of the record's type; a type this app does not write is no record
+  if (type === 'scan' || type === 'range') {
+    const ticketNo = type === 'scan' ? ticketNumber(numbers) : rangeText(numbers);
+    return ticketNo === undefined ? undefined : { ...fields, type, ticket_no: ticketNo };
+  }
+  if (type === 'multi') {
+    const list = listNumbers(numbers);
+    return list === undefined ? undefined : { ...fields, type, ticket_no: list };
+  }
+  return undefined;
 }
 
 export interface SavedTickets {

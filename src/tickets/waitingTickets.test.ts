@@ -4,16 +4,18 @@ import type { SavedTicket } from './savedTickets';
 import { NO_RESULT } from '../services/noResult';
 import type { DrawResult } from '../services/replies';
 
-const ticket = (draw_no: string, result = 'soon', fields: Partial<SavedTicket> = {}): SavedTicket => ({
-  id: `${draw_no}-${result}-${fields.ticket_no ?? ''}`,
-  draw_no,
-  type: 'scan',
-  ticket_no: '1234567',
-  scanDate: '2026-12-01T00:00:00.000Z',
-  result,
-  noTicket: 1,
-  ...fields,
-});
+// fields of any record, even one no reader passes (a type this app does not write)
+const ticket = (draw_no: string, result = 'soon', fields: Partial<Record<keyof SavedTicket, unknown>> = {}): SavedTicket =>
+  ({
+    id: `${draw_no}-${result}-${fields.ticket_no ?? ''}`,
+    draw_no,
+    type: 'scan',
+    ticket_no: '1234567',
+    scanDate: '2026-12-01T00:00:00.000Z',
+    result,
+    noTicket: 1,
+    ...fields,
+  }) as SavedTicket;
 
 describe('the due draws of the waiting tickets', () => {
   it.each([
