@@ -4,12 +4,11 @@
 // newest check may act on its reply.
 import type { Ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import type { DrawData } from '../services/replies';
 import { isStoreFailure, storeKeys } from '../services/localstorage';
 import type { StoredPrizeLine } from '../tickets/display';
 import { checkDrawResults } from '../services/resultsService';
-import { NOTICE_TIMES } from './noticeTimes';
 
 let latest = 0;
 
@@ -41,7 +40,7 @@ export function requestDrawResult(ctx: AppContext, drawNo: string, failed: Ref<b
       if (!newest()) return;
       failed.value = true;
       void ctx.overlays.hideLoading();
-      void ctx.overlays.notice(failureNotice(e, 'details_unavailable'), NOTICE_TIMES.long);
+      tellFailure(ctx, e, 'details_unavailable');
     },
   );
 }

@@ -1,10 +1,9 @@
 // Draw schedule: the draws of the device clock's year, with their dates and venues, in reply order.
 import { ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import { scheduleDate } from '../services/drawDates';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-import { NOTICE_TIMES } from './noticeTimes';
 
 export interface ScheduleRow {
   draw_no: string;
@@ -31,7 +30,7 @@ export function drawsheduleCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         },
         (e: unknown) => {
           failed.value = true;
-          void ctx.overlays.notice(failureNotice(e, 'schedule_unavailable'), NOTICE_TIMES.long);
+          tellFailure(ctx, e, 'schedule_unavailable');
         },
       )
       .finally(() => (loading.value = false));

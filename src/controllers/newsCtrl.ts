@@ -5,11 +5,10 @@
 import { ref, type Ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { languageNumber } from '../i18n';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import type { NewsItem } from '../services/replies';
 import type { NewsFacade } from '../services/resultsService';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-import { NOTICE_TIMES } from './noticeTimes';
 
 export type NewsTab = 'current' | 'archived';
 
@@ -37,7 +36,7 @@ export function newsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
         state.value = 'failed';
         if (told) return;
         told = true;
-        void ctx.overlays.notice(failureNotice(e, 'news_unavailable'), NOTICE_TIMES.long);
+        tellFailure(ctx, e, 'news_unavailable');
       },
     );
   }

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { t } from '../i18n';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import { isDrawOfYear, nextDraw, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
@@ -30,7 +30,7 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
 
   function fail(e: unknown): void {
     void ctx.overlays.hideLoading();
-    void ctx.overlays.notice(failureNotice(e, 'past_results_unavailable'), NOTICE_TIMES.long);
+    tellFailure(ctx, e, 'past_results_unavailable');
   }
 
   /** Shows the current draw; also the retry after it could not be fetched. */

@@ -3,7 +3,7 @@
 import { inject, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '../app/context';
 import { activeLanguage, t } from '../i18n';
-import { failureNotice, isRefusal } from './failures';
+import { isRefusal, tellFailure } from './failures';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
@@ -132,7 +132,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
         // Nothing is saved; the notice takes the place of the loading overlay.
         (e: unknown) => {
           ctx.nav.scanEnded();
-          void ctx.overlays.notice(failureNotice(e, 'result_unavailable'), NOTICE_TIMES.long);
+          tellFailure(ctx, e, 'result_unavailable');
         },
       );
   }

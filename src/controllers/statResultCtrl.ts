@@ -2,12 +2,11 @@
 // position sold in the chosen state, in reply order. `type` says which list to read.
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import { statResult, type StatCategory, type StatResult } from '../services/statistics';
 import { groupedAmount } from '../tickets/display';
 import { textParams } from '../routes/states';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
-import { NOTICE_TIMES } from './noticeTimes';
 
 export interface StatResultRow {
   draw_no: string;
@@ -55,7 +54,7 @@ export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCate
         },
         (e: unknown) => {
           failed.value = true;
-          void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), NOTICE_TIMES.long);
+          tellFailure(ctx, e, 'statistics_unavailable');
         },
       )
       .finally(() => (loading.value = false));

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { t, type TranslationKey } from '../i18n';
-import { failureNotice } from './failures';
+import { tellFailure } from './failures';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
 import { recoverWhenBack, type RecoveryHooks } from './recovery';
@@ -60,7 +60,7 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       },
       (e: unknown) => {
         failed.value = true;
-        void ctx.overlays.notice(failureNotice(e, 'statistics_unavailable'), NOTICE_TIMES.long);
+        tellFailure(ctx, e, 'statistics_unavailable');
       },
     );
   }

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t, type TranslationKey } from '../i18n';
-import { failureNotice } from './failures';
+import { failureNotice, tellFailure } from './failures';
 import { recoverWhenBack } from './recovery';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
@@ -75,7 +75,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
       },
       (e: unknown) => {
         drawsFailed.value = true;
-        void ctx.overlays.notice(failureNotice(e, 'draws_unavailable'), NOTICE_TIMES.long);
+        tellFailure(ctx, e, 'draws_unavailable');
       },
     );
   }
@@ -104,7 +104,7 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
       reply = await checkDrawResults(ctx.service, drawNo);
     } catch (e) {
       // nothing is saved; the notice takes the place of the spinner
-      return void ctx.overlays.notice(failureNotice(e, 'search_result_unavailable'), NOTICE_TIMES.long);
+      return tellFailure(ctx, e, 'search_result_unavailable');
     }
     try {
       ctx.tickets.saveTicket(build(reply));
