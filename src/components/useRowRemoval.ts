@@ -1,6 +1,7 @@
 // A row deleted from a list stays in place while it slides out and closes up, then goes; a keyboard
 // user goes on from the row that takes its place.
 import { computed, nextTick, shallowRef, type Ref } from 'vue';
+import { prefersReducedMotion } from './motion';
 
 /** A row on its way out, and where it stood in the list before it went. */
 export interface Leaving<T> {
@@ -47,8 +48,6 @@ export interface RowRemovalOptions<T> {
   closeOpen: () => void;
   reducedMotion?: () => boolean;
 }
-
-const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 export function useRowRemoval<T>(options: RowRemovalOptions<T>) {
   const reducedMotion = options.reducedMotion ?? prefersReducedMotion;
