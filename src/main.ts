@@ -21,7 +21,7 @@ import { openDeviceStorage } from './app/deviceStorage';
 import { loadLanguage, t } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
-import { createWaitingCheck, tellWonAtStart } from './app/waitingCheck';
+import { createWaitingCheck } from './app/waitingCheck';
 import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
 
@@ -129,7 +129,10 @@ afterFirstScreen.thenIdle(() => {
   prefetchScreens();
   // so that a switch to Chinese is instant; it loads again at the switch if this fails
   void loadLanguage('cn').catch(() => undefined);
-  void tellWonAtStart(context, { timers: context.timers, busy });
+  void import('./app/wonAtStart').then(
+    (m) => m.tellWonAtStart(context, { timers: context.timers, busy }),
+    () => undefined,
+  );
   void loadScanner().catch(() => undefined);
   void registerWebApp({
     onUpdateReady: updateOffer({

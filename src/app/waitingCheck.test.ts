@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWaitingCheck, tellWonAtStart, wonMessage } from './waitingCheck';
+import { createWaitingCheck } from './waitingCheck';
+import { tellWonAtStart, wonMessage } from './wonAtStart';
 import { fakeContext } from '../testing/fakeContext';
 import { ServiceFailure } from '../services/resultsClient';
 import { NO_RESULT } from '../services/noResult';
