@@ -71,7 +71,7 @@ describe('details checks that overlap', () => {
       (s: ReturnType<typeof twoChecks>) => {
         s.ctx.service.CurrentResults = { all: () => new Promise(() => {}) } as never;
         let afterEnter = () => {};
-        ticketSearchCtrl(s.ctx, { onBeforeEnter: () => {}, onAfterEnter: (h) => (afterEnter = h) });
+        ticketSearchCtrl(s.ctx, { onBeforeEnter: (h) => h(), onAfterEnter: (h) => (afterEnter = h) });
         afterEnter();
       },
     ],

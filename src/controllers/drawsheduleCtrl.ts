@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import type { AppContext } from '../app/context';
 import { tellFailure } from './failures';
 import { scheduleDate } from '../services/drawDates';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 
 export interface ScheduleRow {
   draw_no: string;
@@ -36,8 +36,7 @@ export function drawsheduleCtrl(ctx: AppContext, hooks: RecoveryHooks) {
       .finally(() => (loading.value = false));
   }
 
-  load();
-  recoverWhenBack(ctx, hooks, () => failed.value, load);
+  const dispose = loadOnEntry(ctx, hooks, load, () => failed.value);
 
-  return { rows, failed, loading, reload: load };
+  return { rows, failed, loading, reload: load, dispose };
 }

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { browseTarget, homeCtrl, COUNT_BACK } from './homeCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
+import type { AppContext } from '../app/context';
+
+/** Home built and entered once, as showing it does. */
+function homeOn(ctx: AppContext, options?: Parameters<typeof homeCtrl>[2]) {
+  const screen = fakeScreen();
+  const ctrl = homeCtrl(ctx, screen, options);
+  screen.enter();
+  return ctrl;
+}
 import { en, resetLanguage, useLanguage } from '../i18n';
 import { NOTICES } from '../testing/notices';
 import { NO_RESULT, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
@@ -47,7 +56,7 @@ function service(current: string, drawn: string[], overrides: Partial<ResultsSer
 
 async function run(s: ReturnType<typeof service>) {
   const fake = fakeContext(s.svc);
-  const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+  const ctrl = homeOn(fake.ctx, { openExternal: vi.fn(() => true) });
   for (let i = 0; i < 12; i++) await settle();
   return { ...fake, ctrl, shown: () => ctrl.results.value.map((r) => r.draw_no) };
 }
@@ -107,7 +116,7 @@ describe('count back of five', () => {
   it('asks nothing more once the screen is gone', async () => {
     const s = service('10/16', ['9/16', '8/16', '7/16', '6/16', '5/16']);
     const fake = fakeContext(s.svc);
-    const ctrl = homeCtrl(fake.ctx);
+    const ctrl = homeOn(fake.ctx);
     await settle();
     ctrl.dispose();
     for (let i = 0; i < 8; i++) await settle();
@@ -172,7 +181,7 @@ describe('failures', () => {
     });
     const s = service('10/16', [], { getDrawResults });
     const fake = fakeContext(s.svc);
-    const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+    const ctrl = homeOn(fake.ctx, { openExternal: vi.fn(() => true) });
     const seen: string[][] = [];
     watch(ctrl.results, (list) => seen.push(list.map((r) => r.draw_no)), { flush: 'sync' });
     for (let i = 0; i < 12; i++) await settle();
@@ -282,7 +291,7 @@ describe('browse', () => {
     const s = service('10/16', []);
     const fake = fakeContext(s.svc);
     const openExternal = vi.fn(() => true);
-    const ctrl = homeCtrl(fake.ctx, { openExternal });
+    const ctrl = homeOn(fake.ctx, { openExternal });
     ctrl.browse('https://www.example.com/x');
     ctrl.browse('passdrawresults');
     ctrl.browse('javascript:alert(1)//https://x');
@@ -375,7 +384,7 @@ describe('the copy kept from an earlier start', () => {
     const fake = fakeContext(s.svc);
     if (typeof kept === 'string') fake.ctx.storage.setItem(storeKeys.lastResults, kept);
     else if (kept) keep(fake, kept);
-    const ctrl = homeCtrl(fake.ctx, { openExternal: vi.fn(() => true) });
+    const ctrl = homeOn(fake.ctx, { openExternal: vi.fn(() => true) });
     // what shows before any reply has come
     const first = { shown: ctrl.results.value.map((r) => r.draw_no), lastKnown: ctrl.lastKnown.value, settled: ctrl.settled.value };
     for (let i = 0; i < 12; i++) await settle();
@@ -488,7 +497,7 @@ describe('the copy kept from an earlier start', () => {
     const s = service('10/16', [], { CurrentResults: { all: () => new Promise((r) => (answer = r)) } });
     const fake = fakeContext(s.svc);
     keep(fake, EARLIER);
-    homeCtrl(fake.ctx).dispose();
+    homeOn(fake.ctx).dispose();
     answer(draw('10/16'));
     for (let i = 0; i < 4; i++) await settle();
     expect(stored(fake)).toEqual(EARLIER);
@@ -500,7 +509,7 @@ describe('what waits for the first frame', () => {
     const s = service('3/16', ['2/16', '1/16', '18/15', '17/15', '16/15']);
     const fake = fakeContext(s.svc);
     const frames: Array<() => void> = [];
-    const ctrl = homeCtrl(fake.ctx, { afterFrame: (run) => frames.push(run) });
+    const ctrl = homeOn(fake.ctx, { afterFrame: (run) => frames.push(run) });
     for (let i = 0; i < 4; i++) await settle();
     expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['3/16']);
     expect(s.svc.Banners!.all).not.toHaveBeenCalled();
@@ -520,7 +529,7 @@ describe('what waits for the first frame', () => {
     const s = service('3/16', ['2/16']);
     const fake = fakeContext(s.svc);
     const frames: Array<() => void> = [];
-    const ctrl = homeCtrl(fake.ctx, { afterFrame: (run) => frames.push(run) });
+    const ctrl = homeOn(fake.ctx, { afterFrame: (run) => frames.push(run) });
     await settle();
     ctrl.dispose();
     for (const run of frames.splice(0)) run();

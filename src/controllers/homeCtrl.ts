@@ -10,7 +10,7 @@ import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownRes
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
 
 /** How many draws before the current one the result slider holds. */
@@ -44,11 +44,9 @@ export interface HomeOptions {
    * when not given.
    */
   afterFrame?: (run: () => void) => void;
-  /** The screen's entries and life, for asking again what failed. */
-  screen?: RecoveryHooks;
 }
 
-export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
+export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOptions = {}) {
   const open = options.openExternal ?? openExternal;
   const afterFrame = options.afterFrame ?? ((run: () => void) => run());
   const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
@@ -91,7 +89,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   // Only while home is on show: a reply that comes after the user went on must not end the overlay
   // of the screen they are on.
   function hideForeignOverlay(): void {
-    if (!ownNotice && (options.screen?.isShown?.() ?? true)) void ctx.overlays.hideLoading();
+    if (!ownNotice && (screen.isShown?.() ?? true)) void ctx.overlays.hideLoading();
   }
 
   /**
@@ -120,9 +118,6 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   // The banner reply, or its failure, takes down the overlay, whoever showed it (the language change
   // leaves one up).
   // The banners and the feed are asked after the first frame: the board is what the screen waits for.
-  afterFrame(() => {
-    if (alive) askBannersAndFeed();
-  });
   /** Asks the banners and the feed; once both have come, only one that failed is asked again. */
   function askBannersAndFeed(): void {
     const first = !bannersReplied;
@@ -233,8 +228,6 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
       });
   }
 
-  void askResults();
-
   /** Asks again whatever did not come: the results, the banners, the feed. */
   function reload(): void {
     if (askFailed.value) void askResults();
@@ -250,7 +243,19 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
     });
   }
 
-  recoverWhenBack(ctx, options.screen ?? { onBeforeEnter: () => undefined }, () => askFailed.value || bannersFailed || feedFailed, reload);
+  // On the first entry: the banners and the feed after the first frame, the current draw at once.
+  const stopRecovery = loadOnEntry(
+    ctx,
+    screen,
+    () => {
+      if (askFailed.value || bannersFailed || feedFailed) return reload();
+      afterFrame(() => {
+        if (alive) askBannersAndFeed();
+      });
+      void askResults();
+    },
+    () => askFailed.value || bannersFailed || feedFailed,
+  );
 
   /** A banner tap. */
   function browse(value: string | null | undefined): void {
@@ -278,6 +283,7 @@ export function homeCtrl(ctx: AppContext, options: HomeOptions = {}) {
   /** The screen is gone: late replies change nothing and the count back asks no more. */
   function dispose(): void {
     alive = false;
+    stopRecovery();
   }
 
   return {

@@ -8,7 +8,7 @@ import { languageNumber } from '../i18n';
 import { tellFailure } from './failures';
 import type { NewsItem } from '../services/replies';
 import type { NewsFacade } from '../services/resultsService';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 
 export type NewsTab = 'current' | 'archived';
 
@@ -50,9 +50,12 @@ export function newsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     if (archivedState.value === 'failed') ask(ctx.service.ArchivedNews, archived, archivedState);
   }
 
-  ask(ctx.service.CurrentNews, current, currentState);
-  ask(ctx.service.ArchivedNews, archived, archivedState);
-  recoverWhenBack(ctx, hooks, anyFailed, reload);
+  function load(): void {
+    ask(ctx.service.CurrentNews, current, currentState);
+    ask(ctx.service.ArchivedNews, archived, archivedState);
+  }
+
+  const dispose = loadOnEntry(ctx, hooks, () => (anyFailed() ? reload() : load()), anyFailed);
 
   function selectTab(value: unknown): void {
     if (value === 'current' || value === 'archived') tab.value = value;
@@ -63,5 +66,5 @@ export function newsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     void ctx.nav.go(list === 'current' ? 'newsContent' : 'newsArchivedContent', { title: item.title });
   }
 
-  return { current, archived, currentState, archivedState, tab, selectTab, open, reload };
+  return { current, archived, currentState, archivedState, tab, selectTab, open, reload, dispose };
 }

@@ -7,7 +7,7 @@ import { tellFailure } from './failures';
 import { isDrawOfYear, nextDraw, previousDraw, sameDrawNumber } from '../services/drawNumbers';
 import { ServiceFailure } from '../services/resultsClient';
 import { hasResult, type DrawData, type DrawResult } from '../services/replies';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
 
 export type StepDirection = 'newer' | 'older';
@@ -86,13 +86,12 @@ export function passdrawresultsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
   /** A swipe to the right: the older draw. */
   const onSwipeRight = (drawNo?: string): Promise<void> => step('older', drawNo);
 
-  void load();
-  recoverWhenBack(
+  const dispose = loadOnEntry(
     ctx,
     hooks,
-    () => failed.value,
     () => void load(),
+    () => failed.value,
   );
 
-  return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load };
+  return { shown, failed, busy, canStep, onSwipeLeft, onSwipeRight, reload: load, dispose };
 }

@@ -66,7 +66,8 @@ const rows: Row[] = [
   {
     name: 'home',
     build: (fake, screen) => {
-      const c = homeCtrl(fake.ctx, { openExternal: () => true, screen });
+      const c = homeCtrl(fake.ctx, screen, { openExternal: () => true });
+      screen.enter();
       return { failed: () => c.askFailed.value, loaded: () => c.results.value.length > 0 && !c.failure.value };
     },
   },
@@ -181,7 +182,8 @@ describe("home's replies that come after the user went on", () => {
     svc.getDrawResults = () => new Promise(() => undefined);
     const fake = fakeContext(svc);
     const screen = fakeScreen();
-    homeCtrl(fake.ctx, { openExternal: () => true, screen });
+    homeCtrl(fake.ctx, screen, { openExternal: () => true });
+    screen.enter();
     await settle();
     const hidesBefore = fake.ops().filter((op) => op === 'hideLoading').length;
     screen.shown = false;

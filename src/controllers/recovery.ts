@@ -1,6 +1,6 @@
-// A screen that failed to load tries again by itself: when it is entered again (a kept screen would
-// otherwise show its old failure), and, while it is on show, when the connection returns or the app
-// comes back to the front.
+// How a screen asks for what it shows: on its first entry, and, once it has failed, again by itself
+// when it is entered again (a kept screen would otherwise show its old failure) or, while it is on
+// show, when the connection returns or the app comes back to the front.
 import type { AppContext } from '../app/context';
 import type { ScreenHooks, ScreenLife } from '../routes/screen';
 
@@ -28,4 +28,18 @@ export function recoverWhenBack(
   });
   hooks.onDispose?.(stop);
   return stop;
+}
+
+/**
+ * The screen asks with `load` on its first entry; after that only as `recoverWhenBack` says. Returns
+ * the screen's dispose.
+ */
+export function loadOnEntry(ctx: Pick<AppContext, 'comeback'>, hooks: RecoveryHooks, load: () => void, failed: () => boolean): () => void {
+  let entered = false;
+  hooks.onBeforeEnter(() => {
+    if (entered) return;
+    entered = true;
+    load();
+  });
+  return recoverWhenBack(ctx, hooks, failed, load);
 }

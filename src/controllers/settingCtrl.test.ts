@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingCtrl } from './settingCtrl';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { activeLanguage, resetLanguage, t } from '../i18n';
 import { cn } from '../i18n/cn';
 import type { BannerImage } from '../services/replies';
@@ -62,7 +62,9 @@ describe('the overlay of a switch while the service hangs', () => {
     fake.ctx.nav.goRebuild = vi.fn(() => {
       fake.events.push({ op: 'goRebuild', args: [] });
       return new Promise<void>((resolve) => (finish = resolve)).then(() => {
-        homeCtrl(fake.ctx);
+        const screen = fakeScreen();
+        homeCtrl(fake.ctx, screen);
+        screen.enter();
         fake.events.push({ op: 'home built', args: [t('home')] });
       });
     });

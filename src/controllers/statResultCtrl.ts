@@ -6,7 +6,7 @@ import { tellFailure } from './failures';
 import { statResult, type StatCategory, type StatResult } from '../services/statistics';
 import { groupedAmount } from '../tickets/display';
 import { textParams } from '../routes/states';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 
 export interface StatResultRow {
   draw_no: string;
@@ -60,8 +60,7 @@ export function statResultCtrl(ctx: AppContext, hooks: RecoveryHooks, screenCate
       .finally(() => (loading.value = false));
   }
 
-  load();
-  recoverWhenBack(ctx, hooks, () => failed.value, load);
+  const dispose = loadOnEntry(ctx, hooks, load, () => failed.value);
 
-  return { category, prize, state, amount, rows, failed, loading, reload: load };
+  return { category, prize, state, amount, rows, failed, loading, reload: load, dispose };
 }

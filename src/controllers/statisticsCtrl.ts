@@ -7,7 +7,7 @@ import { t, type TranslationKey } from '../i18n';
 import { tellFailure } from './failures';
 import type { StatisticsEntry } from '../services/replies';
 import { stateList, type StatCategory } from '../services/statistics';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
 
 export type Position = '1' | '2' | '3';
@@ -117,9 +117,8 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     void ctx.nav.goRebuild(category.value === 0 ? 'maindrawStat' : 'scratchStat', params);
   }
 
-  ask(lastList);
   const reload = () => ask(lastList);
-  recoverWhenBack(ctx, hooks, () => failed.value, reload);
+  const dispose = loadOnEntry(ctx, hooks, reload, () => failed.value);
 
   return {
     category,
@@ -140,5 +139,6 @@ export function statisticsCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     showLocation,
     searchStatistic,
     reload,
+    dispose,
   };
 }

@@ -93,8 +93,9 @@ const CALLERS: Record<string, Caller> = {
     seed: ({ ctx }) =>
       ctx.tickets.saveTicket(rangeRecord({ drawNo: '06/16', first: '1234560', last: '1234569', scanDate: EARLIER, result: 'won' })),
     async run(fake) {
-      const { hooks: h } = hooks(fake, {});
+      const { hooks: h, enter } = hooks(fake, {});
       const ctrl = ticketSearchCtrl(fake.ctx, h);
+      enter();
       await vi.waitFor(() => expect(ctrl.drawChoices.value).toContain('06/16'));
       ctrl.showSelectValue('06/16');
       ctrl.setRangeField('first', '1234560');
@@ -106,8 +107,9 @@ const CALLERS: Record<string, Caller> = {
   'a list search': {
     seed: ({ ctx }) => ctx.tickets.saveTicket(listRecord({ drawNo: '06/16', numbers: ['1234567'], scanDate: EARLIER, result: 'won' })),
     async run(fake) {
-      const { hooks: h } = hooks(fake, {});
+      const { hooks: h, enter } = hooks(fake, {});
       const ctrl = ticketSearchCtrl(fake.ctx, h);
+      enter();
       await vi.waitFor(() => expect(ctrl.drawChoices.value).toContain('06/16'));
       ctrl.showSelectValue('06/16');
       ctrl.setMultiField('input1', '1234567');

@@ -29,7 +29,7 @@ function setUp(options: { latest?: string | Error; draws?: Record<string, DrawDa
   });
   const fake = fakeContext({ CurrentResults: { all: current }, getDrawResults });
   const afterEnter: (() => void)[] = [];
-  const hooks: ScreenHooks = { onBeforeEnter: () => undefined, onAfterEnter: (h) => void afterEnter.push(h) };
+  const hooks: ScreenHooks = { onBeforeEnter: (h) => h(), onAfterEnter: (h) => void afterEnter.push(h) };
   const ctrl = ticketSearchCtrl(fake.ctx, hooks);
   const enter = () => afterEnter.forEach((h) => h());
   return { ...fake, ctrl, getDrawResults, enter };

@@ -5,7 +5,7 @@ import type { AppContext } from '../app/context';
 import type { ScreenHooks } from '../routes/screen';
 import { t, type TranslationKey } from '../i18n';
 import { failureNotice, tellFailure } from './failures';
-import { recoverWhenBack } from './recovery';
+import { loadOnEntry } from './recovery';
 import { countBack } from '../services/drawNumbers';
 import { isServiceFailure } from '../services/resultsClient';
 import { isStoreFailure } from '../services/localstorage';
@@ -144,13 +144,13 @@ export function ticketSearchCtrl(ctx: AppContext, hooks: ScreenHooks) {
     dropPrizeLines(ctx);
   });
 
-  fillDrawChoices();
-  recoverWhenBack(ctx, hooks, () => drawsFailed.value, fillDrawChoices);
+  const dispose = loadOnEntry(ctx, hooks, fillDrawChoices, () => drawsFailed.value);
 
   return {
     drawChoices,
     drawsFailed,
     reloadDraws: fillDrawChoices,
+    dispose,
     chosenDraw,
     category,
     range,

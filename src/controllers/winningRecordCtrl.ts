@@ -21,7 +21,7 @@ import {
 } from '../services/drawNumbers';
 import { hasResult, type WinningData, type WinningRecordSet } from '../services/replies';
 import { groupedAmount } from '../tickets/display';
-import { recoverWhenBack, type RecoveryHooks } from './recovery';
+import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
 
 /** Draws looked at on opening, the current one first, for the newest that has its records out. */
@@ -325,14 +325,19 @@ export function winningRecordCtrl(ctx: AppContext, hooks: RecoveryHooks) {
     create();
   }
 
-  create();
-  recoverWhenBack(ctx, hooks, () => failed.value, reload);
+  const dispose = loadOnEntry(
+    ctx,
+    hooks,
+    () => (failed.value ? reload() : create()),
+    () => failed.value,
+  );
 
   return {
     record,
     failed,
     noRecords,
     reload,
+    dispose,
     view,
     leftB,
     leftDate,

@@ -92,14 +92,21 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
   };
 }
 
-/** A screen's hooks for controller tests: `enter()` and `dispose()` play the screen's life; `shown` says whether it is on show. */
+/**
+ * A screen's hooks for controller tests. The screen is entered as it is built, as a new screen is
+ * when it mounts: a handler given to `onBeforeEnter` runs at once. `enter()` enters it again and
+ * `dispose()` discards it; `shown` says whether it is on show.
+ */
 export function fakeScreen() {
   const before: (() => void)[] = [];
   const after: (() => void)[] = [];
   const disposers: (() => void)[] = [];
   const screen = {
     shown: true,
-    onBeforeEnter: (h: () => void) => void before.push(h),
+    onBeforeEnter: (h: () => void) => {
+      before.push(h);
+      h();
+    },
     onAfterEnter: (h: () => void) => void after.push(h),
     isShown: () => screen.shown,
     onDispose: (h: () => void) => void disposers.push(h),
