@@ -220,7 +220,7 @@ export function newsReader(ctx: AppContext, hooks: RecoveryHooks, facade: NewsFa
 
   hooks.onBeforeEnter(enter);
   // the entry itself opens a failed item again
-  recoverWhenBack(ctx, hooks, canRetry, reload, { onEntry: false });
+  const dispose = recoverWhenBack(ctx, hooks, canRetry, reload, { onEntry: false });
 
   return {
     view,
@@ -240,6 +240,7 @@ export function newsReader(ctx: AppContext, hooks: RecoveryHooks, facade: NewsFa
     leave,
     openLink,
     reload,
+    dispose,
   };
 }
 
