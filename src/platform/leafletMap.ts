@@ -4,8 +4,9 @@ import 'leaflet/dist/leaflet.css';
 import { escapeHtml } from './markup';
 import type { InfoWindow, MapKit, MapMarker, MapOptions, MarkerOptions, OfficeMap, TileEvent } from './map';
 
-const PIN_WIDTH = 30;
-const PIN_HEIGHT = 40;
+// A finger's size to tap, the pin drawn inside it.
+const PIN_WIDTH = 44;
+const PIN_HEIGHT = 48;
 // Popups sit 7 px above their point by default; lift them over the pin as well.
 const WINDOW_OFFSET = L.point(0, 7 - PIN_HEIGHT);
 

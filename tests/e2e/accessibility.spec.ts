@@ -5,7 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, contextWithCamera, axeFindings, DEMO_TODAY } from './harness';
 import { routeOutside } from './mapTiles';
 import { writeBlankVideo } from './fakeCamera';
-import { doubleText, layoutFaults } from './layoutCheck';
+import { doubleText, layoutFaults, smallTargets } from './layoutCheck';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, mainDrawStatistics, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
 import { stateList } from '../../src/services/statistics';
@@ -289,6 +289,16 @@ const SCREENS: readonly Screen[] = [
       await go(p, '/vekOffice');
     },
   },
+  {
+    name: 'vekOffice, office list',
+    open: async (p) => {
+      await routeOutside(p, 'refuse');
+      await go(p, '/vekOffice');
+      await screen(p).getByTestId('show-office-list').click();
+      await expect(screen(p).getByTestId('office-list')).toBeVisible();
+      await rippleGone(p);
+    },
+  },
   { name: 'winningRecord', open: (p) => go(p, '/winningRecord') },
   {
     name: 'winningRecord, loading overlay',
@@ -396,6 +406,30 @@ test.describe('320 px wide with the text size doubled: nothing cut off, overlapp
         const faults = await layoutFaults(page);
         if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}.png`) });
         expect.soft(faults, `${s.name} (${lang})`).toEqual([]);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      }
+    });
+  }
+});
+
+/** Smaller targets reviewed and kept, each with its reason. */
+const REVIEWED_SMALL: readonly RegExp[] = [
+  // the kit's sheet handle: the sheet is also moved by dragging its header and closed by its Done button
+  /^button\.modal-handle /,
+];
+
+test.describe('targets of at least 44 × 44 px, at 320 px wide and with the text size doubled', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const s of SCREENS) {
+    test(s.name, async ({ page }) => {
+      await seed(page);
+      for (const double of [false, true]) {
+        await start(page, 'en');
+        if (double) await doubleText(page);
+        await s.open(page, 'en');
+        await still(page);
+        const small = (await smallTargets(page)).filter((t) => !REVIEWED_SMALL.some((r) => r.test(t)));
+        expect.soft(small, `${s.name}${double ? ', text doubled' : ''}`).toEqual([]);
         await page.unrouteAll({ behavior: 'ignoreErrors' });
       }
     });

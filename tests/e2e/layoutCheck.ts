@@ -139,3 +139,73 @@ export function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/** The smallest target a finger is given: 44 × 44 CSS pixels. */
+export const TARGET_PX = 44;
+
+/**
+ * Controls smaller than a finger: each control counts with the largest box among it and the controls
+ * around it (a kit button's inner button counts with the kit button, a row's chevron with its row).
+ * A link inside running text is exempt, as a word of a sentence cannot be made larger.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const CONTROL =
+      'a[href], button, input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=tab], [role=radio], ' +
+      '[role=checkbox], [role=switch], [role=option], ion-button, ion-tab-button, ion-segment-button, ion-item[button], ion-radio, ion-select, ion-back-button';
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden') || e.hasAttribute('inert')) return true;
+        if (e.getAttribute('aria-hidden') === 'true') return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const name = (el: Element) => {
+      const test = el.getAttribute('data-test');
+      const cls =
+        typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24);
+      return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : ''}${cls}${label ? ` "${label}"` : ''}`;
+    };
+    const inRunningText = (el: Element): boolean => {
+      if (el.tagName !== 'A') return false;
+      // a news item's links are laid out as the service wrote them
+      if (el.closest('[data-test="news-text"]')) return true;
+      const parent = el.parentElement;
+      if (!parent || !/^(P|LI|TD|SPAN|DD)$/.test(parent.tagName)) return false;
+      return Array.from(parent.childNodes).some((n) => n !== el && n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    };
+    const all: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.matches(CONTROL)) all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const found: string[] = [];
+    for (const el of all) {
+      const own = el.getBoundingClientRect();
+      // not laid out, or wholly off screen (a slide not on show, a list row far below)
+      if (own.width < 1 || own.height < 1 || own.right <= 0 || own.bottom <= 0 || own.left >= vw || own.top >= vh) continue;
+      if (hidden(el) || inRunningText(el)) continue;
+      let w = own.width;
+      let h = own.height;
+      for (let e = up(el); e; e = up(e)) {
+        if (!e.matches(CONTROL)) continue;
+        const r = e.getBoundingClientRect();
+        w = Math.max(w, r.width);
+        h = Math.max(h, r.height);
+      }
+      // a fraction of a pixel lost to rounding is no smaller target
+      if (w < least - 0.5 || h < least - 0.5) found.push(`${name(el)}: ${Math.round(w)}×${Math.round(h)}`);
+    }
+    return [...new Set(found)];
+  }, TARGET_PX);
+}
