@@ -137,7 +137,7 @@ describe('information window', () => {
     kit.markers[1].tap();
     expect(kit.windows[0].openAt).toBe(1);
     expect(kit.windows[0].content).toBe(
-      windowContent(en.whereO2, markerContent({ desc: offices[1].address, tel: `Tel: ${offices[1].phone}` })),
+      windowContent(en.whereO2, markerContent({ desc: offices[1].address, tel: `Tel: ${offices[1].phone}`, telHref: 'tel:+60400002345' })),
     );
     kit.markers[3].tap();
     expect(kit.windows).toHaveLength(1);
@@ -147,10 +147,14 @@ describe('information window', () => {
   });
 
   it('reads heading, empty line, address, empty line, telephone, with the text escaped', () => {
-    const markup = windowContent('A & B <Office>', markerContent({ desc: '1 <b>Road</b> "East"', tel: 'Tel: +60 1' }));
+    const markup = windowContent(
+      'A & B <Office>',
+      markerContent({ desc: '1 <b>Road</b> "East"', tel: 'Tel: +60 1', telHref: 'tel:+601"x' }),
+    );
     expect(markup).toBe(
       '<h2 class="zv-map-heading">A &#38; B &#60;Office&#62;</h2><br>' +
-        '<div class="zv-map-body">1 &#60;b&#62;Road&#60;/b&#62; &#34;East&#34;<br><br>Tel: +60 1</div>',
+        '<div class="zv-map-body">1 &#60;b&#62;Road&#60;/b&#62; &#34;East&#34;<br><br>' +
+        '<a class="zv-map-tel" href="tel:+601&#34;x">Tel: +60 1</a></div>',
     );
   });
 

@@ -64,9 +64,10 @@ export function officeCities(list: readonly Office[]): City[] {
   }));
 }
 
-/** A marker's own content: the address, an empty line and the telephone text. */
-export function markerContent(city: Pick<City, 'desc' | 'tel'>): string {
-  return `<div class="zv-map-body">${escapeHtml(city.desc)}<br><br>${escapeHtml(city.tel)}</div>`;
+/** A marker's own content: the address, an empty line and the telephone text, a dialler link as in the list. */
+export function markerContent(city: Pick<City, 'desc' | 'tel' | 'telHref'>): string {
+  const tel = `<a class="zv-map-tel" href="${escapeHtml(city.telHref)}">${escapeHtml(city.tel)}</a>`;
+  return `<div class="zv-map-body">${escapeHtml(city.desc)}<br><br>${tel}</div>`;
 }
 
 /** What the shared window shows for a marker: its office's name as the heading, an empty line, its content. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, switchToChinese, watchErrors } from './harness';
 import { routeOutside, type OutsideRequests } from './mapTiles';
 import { offices } from '../../src/app/content';
+import { telLink } from '../../src/platform/browser';
 import { en } from '../../src/i18n';
 import { cn } from '../../src/i18n/cn';
 import { NOTICES } from '../../src/testing/notices';
@@ -111,6 +112,8 @@ test.describe('office map', () => {
       await expect(first.locator('h2')).toHaveText(en.whereO3);
       await expect(first).toContainText(offices[2].address);
       await expect(first).not.toContainText(offices[0].address);
+      // its telephone dials, as the list's does
+      await expect(first.locator('a.zv-map-tel')).toHaveAttribute('href', telLink(offices[2].phone));
       // The window's tip stands over the tapped marker.
       const tip = await centre(page, '.zv-map .leaflet-popup-tip');
       const marker = await centre(page, '.zv-map .leaflet-marker-icon', 2);
