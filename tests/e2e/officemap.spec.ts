@@ -22,6 +22,10 @@ async function openFromMore(page: Page): Promise<void> {
   await page.getByTestId('tile-vekOffice').click();
   await expect(page).toHaveURL(/#\/vekOffice$/);
   await expect(markers(page)).toHaveCount(offices.length);
+  // The map may be built while its area is still without height (seen on a loaded machine: every pin
+  // then stands clipped at the top, and a tap meets the page behind). A person taps the pins they see:
+  // wait for the area to have its height, after which the map takes it and the pins move into place.
+  await expect.poll(() => page.getByTestId('office-map').evaluate((el) => el.clientHeight)).toBeGreaterThan(200);
 }
 
 const markers = (page: Page) => page.locator('.zv-map .leaflet-marker-icon');
