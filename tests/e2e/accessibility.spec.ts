@@ -4,7 +4,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, contextWithCamera, axeFindings, DEMO_TODAY } from './harness';
 import { routeOutside } from './mapTiles';
-import { writeBlankVideo } from './fakeCamera';
+import { writeBarcodeVideo, writeBlankVideo } from './fakeCamera';
 import { doubleText, layoutFaults, smallTargets } from './layoutCheck';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, mainDrawStatistics, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
@@ -343,6 +343,32 @@ const SCREENS: readonly Screen[] = [
 
 const SCHEMES = ['light', 'dark'] as const;
 
+const wonCode = ticketCode18(drawn.drawNo, sample.first);
+
+/** The scanner view, ready; with `card`, a run is on and the card of a won ticket stands under the frame. */
+async function openScanner(page: Page, card: boolean): Promise<void> {
+  // every run starts with nothing saved, so the code is checked afresh
+  await page.evaluate((key) => localStorage.removeItem(key), wonCode);
+  await page.getByTestId('tab-scan').click();
+  const scanner = page.getByTestId('web-scanner');
+  await expect(scanner).toHaveAttribute('data-ready', 'true');
+  if (!card) return;
+  await scanner.getByTestId('scanner-several').click();
+  const shown = scanner.getByTestId('scanner-card');
+  await expect(shown).toHaveAttribute('data-outcome', 'won', { timeout: 20_000 });
+  // The card stands for a moment only: once it has gone by itself its words are put back, so it stays
+  // for as long as it is looked at. The code is not checked again within the run.
+  const words = await shown.textContent();
+  await expect(shown).toBeEmpty();
+  await shown.evaluate((e, w) => (e.textContent = w), words);
+}
+
+async function closeScanner(page: Page): Promise<void> {
+  const scanner = page.getByTestId('web-scanner');
+  await scanner.getByTestId((await scanner.getByTestId('scanner-done').isVisible()) ? 'scanner-done' : 'scanner-cancel').click();
+  await expect(scanner).not.toBeAttached();
+}
+
 /** Figures for the closing note, when asked for: one line per screen, language and appearance. */
 function record(testInfo: TestInfo, label: string, findings: string[]): void {
   if (process.env.A11Y_FIGURES) console.log(`axe\t${label}\t${findings.length}\t${findings.map((f) => f.split(':')[0]).join('; ')}`);
@@ -369,45 +395,26 @@ test.describe('axe on every screen, in both languages and both appearances', () 
     });
   }
 
-  test('the scanner view', async ({ baseURL }, testInfo) => {
-    const file = testInfo.outputPath('camera.y4m');
-    writeBlankVideo(file);
-    const context = await contextWithCamera(file, baseURL!);
-    const page = await context.newPage();
-    for (const lang of ['en', 'cn'] as const) {
-      for (const scheme of SCHEMES) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await start(page, lang);
-        await page.getByTestId('tab-scan').click();
-        const scanner = page.getByTestId('web-scanner');
-        await expect(scanner).toHaveAttribute('data-ready', 'true');
-        const label = `scanner view (${lang}, ${scheme})`;
-        const findings = await axeFindings(page);
-        record(testInfo, label, findings);
-        expect.soft(findings, label).toEqual([]);
-        await scanner.getByTestId('scanner-cancel').click();
-        await expect(scanner).not.toBeAttached();
-      }
-    }
-    await context.close();
-  });
-});
-
-test.describe('320 px wide with the text size doubled: nothing cut off, overlapping or scrolling sideways', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
-  for (const s of SCREENS) {
-    test(s.name, async ({ page }, testInfo) => {
-      await seed(page);
+  for (const card of [false, true]) {
+    test(card ? 'the scanner view, a run with its card' : 'the scanner view', async ({ baseURL }, testInfo) => {
+      const file = testInfo.outputPath('camera.y4m');
+      if (card) await writeBarcodeVideo(file, wonCode, 'itf');
+      else writeBlankVideo(file);
+      const context = await contextWithCamera(file, baseURL!);
+      const page = await context.newPage();
       for (const lang of ['en', 'cn'] as const) {
-        await start(page, lang);
-        await doubleText(page);
-        await s.open(page, lang);
-        await still(page);
-        const faults = await layoutFaults(page);
-        if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}.png`) });
-        expect.soft(faults, `${s.name} (${lang})`).toEqual([]);
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        for (const scheme of SCHEMES) {
+          await page.emulateMedia({ colorScheme: scheme });
+          await start(page, lang);
+          await openScanner(page, card);
+          const label = `scanner view${card ? ' with a card' : ''} (${lang}, ${scheme})`;
+          const findings = await axeFindings(page);
+          record(testInfo, label, findings);
+          expect.soft(findings, label).toEqual([]);
+          await closeScanner(page);
+        }
       }
+      await context.close();
     });
   }
 });
@@ -418,20 +425,60 @@ const REVIEWED_SMALL: readonly RegExp[] = [
   /^button\.modal-handle /,
 ];
 
-test.describe('targets of at least 44 × 44 px, at 320 px wide and with the text size doubled', () => {
+/** What is wrong on the page as it stands: text cut, overlapping or broken, sideways scrolling, small targets. */
+async function readable(page: Page): Promise<string[]> {
+  const small = (await smallTargets(page)).filter((t) => !REVIEWED_SMALL.some((r) => r.test(t)));
+  return [...(await layoutFaults(page)), ...small.map((t) => `target ${t}`)];
+}
+
+test.describe('320 px wide, as it is and with the text size doubled: nothing cut, overlapping or broken, targets of at least 44 × 44 px', () => {
   test.use({ viewport: { width: 320, height: 568 } });
   for (const s of SCREENS) {
-    test(s.name, async ({ page }) => {
+    test(s.name, async ({ page }, testInfo) => {
       await seed(page);
-      for (const double of [false, true]) {
-        await start(page, 'en');
-        if (double) await doubleText(page);
-        await s.open(page, 'en');
-        await still(page);
-        const small = (await smallTargets(page)).filter((t) => !REVIEWED_SMALL.some((r) => r.test(t)));
-        expect.soft(small, `${s.name}${double ? ', text doubled' : ''}`).toEqual([]);
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      for (const lang of ['en', 'cn'] as const) {
+        for (const scheme of SCHEMES) {
+          for (const double of [false, true]) {
+            await page.emulateMedia({ colorScheme: scheme });
+            await start(page, lang);
+            if (double) await doubleText(page);
+            await s.open(page, lang);
+            await still(page);
+            const label = `${s.name} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
+            const faults = await readable(page);
+            if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
+            expect.soft(faults, label).toEqual([]);
+            await page.unrouteAll({ behavior: 'ignoreErrors' });
+          }
+        }
       }
+    });
+  }
+
+  for (const card of [false, true]) {
+    test(card ? 'the scanner view, a run with its card' : 'the scanner view', async ({ baseURL }, testInfo) => {
+      const file = testInfo.outputPath('camera.y4m');
+      if (card) await writeBarcodeVideo(file, wonCode, 'itf');
+      else writeBlankVideo(file);
+      const context = await contextWithCamera(file, baseURL!, { width: 320, height: 568 });
+      const page = await context.newPage();
+      for (const lang of ['en', 'cn'] as const) {
+        for (const scheme of SCHEMES) {
+          for (const double of [false, true]) {
+            await page.emulateMedia({ colorScheme: scheme });
+            await start(page, lang);
+            if (double) await doubleText(page);
+            await openScanner(page, card);
+            await still(page);
+            const label = `scanner view${card ? ' with a card' : ''} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
+            const faults = await readable(page);
+            if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
+            expect.soft(faults, label).toEqual([]);
+            await closeScanner(page);
+          }
+        }
+      }
+      await context.close();
     });
   }
 });

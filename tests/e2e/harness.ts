@@ -46,7 +46,11 @@ export function watchErrors(page: Page): string[] {
  * A browser whose camera shows the given Y4M file (see fakeCamera.ts). Each scan test needs its own
  * browser, since the fake camera is fixed at launch.
  */
-export async function contextWithCamera(y4mFile: string, baseURL: string): Promise<BrowserContext> {
+export async function contextWithCamera(
+  y4mFile: string,
+  baseURL: string,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -58,7 +62,7 @@ export async function contextWithCamera(y4mFile: string, baseURL: string): Promi
   });
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

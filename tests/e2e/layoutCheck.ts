@@ -1,6 +1,8 @@
 // What a user with a narrow phone or large text would see go wrong on the page as it stands: text cut
-// off by a box too small for it, text lying over other text, and content that needs sideways
-// scrolling. Areas marked with data-scrolls (wide tables, a zoomable document) scroll on purpose.
+// off by a box too small for it, text lying over other text, an amount, number or time broken across
+// two lines, and content that needs sideways scrolling. Text slotted into the kit's elements is judged
+// by the boxes of the shadow root it is shown in. Areas marked with data-scrolls (wide tables, a
+// zoomable document) scroll on purpose.
 import type { Page } from '@playwright/test';
 
 /** Doubles the text size the way a phone's text-size setting does: the root size the app's rem sizes follow. */
@@ -46,6 +48,26 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return document.documentElement;
     };
 
+    // An amount, a number of five or more digits, a time or a range of numbers is read as one word:
+    // a line break inside it ("RM100,00 / 0", "10:15 / AM", "3686240 - / 59") misreads it.
+    const TOKEN = /RM\s?\d[\d,.]*|\d[\d,.]*\d\s?[-–~]\s?\d+|\d{1,2}:\d{2}(?:\s?[AP]M)?|\d[\d,.]*\d/g;
+    const brokenTokens = (text: Text): string[] => {
+      const found: string[] = [];
+      for (const m of text.data.matchAll(TOKEN)) {
+        const token = m[0];
+        const digits = token.replace(/\D/g, '').length;
+        if (!/^RM|:|[-–~]/.test(token) && digits < 5) continue;
+        const range = document.createRange();
+        range.setStart(text, m.index!);
+        range.setEnd(text, m.index! + token.length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+        if (rects.length < 2) continue;
+        const first = rects[0];
+        if (rects.some((r) => Math.abs(r.top - first.top) > first.height / 2)) found.push(token);
+      }
+      return found;
+    };
+
     // Every element, shadow roots included.
     const all: Element[] = [];
     const walk = (root: Document | ShadowRoot) => {
@@ -79,7 +101,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     for (const text of texts) {
       const el = text.parentElement!;
-      if (hidden(el) || el.closest('svg')) continue;
+      // slotted text is laid out inside its slot, under the host's shadow boxes
+      const start = text.assignedSlot ?? el;
+      if (hidden(start) || el.closest('svg')) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
@@ -87,7 +111,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       let whollyOut = false;
       let cut = '';
       let visible = rects;
-      for (let e: Element | null = el; e && !whollyOut; e = up(e)) {
+      for (let e: Element | null = start; e && !whollyOut; e = up(e)) {
         const s = getComputedStyle(e);
         const clipsX = s.overflowX !== 'visible';
         const clipsY = s.overflowY !== 'visible';
@@ -116,6 +140,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       // Text running past the screen's edge is cut off by the screen itself.
       if (!cut && rects.some((r) => r.right > vw + 1 || r.left < -1) && !onPurpose(el)) cut = 'runs past the screen edge';
       if (cut) faults.push(`"${text.textContent!.trim().slice(0, 40)}" in ${name(el)}: ${cut}`);
+      const broken = brokenTokens(text);
+      if (broken.length) faults.push(`${broken.map((b) => `"${b}"`).join(', ')} in ${name(el)}: broken across lines`);
       const layer = layerOf(el);
       for (const rect of visible) lines.push({ el, rect, layer });
     }
