@@ -15,9 +15,10 @@ const CSS = `
 .zv-scanner-top{position:relative;z-index:1;padding:calc(env(safe-area-inset-top,0px) + 12px) 16px 0;text-align:center}
 .zv-scanner-title{font-size:1.0625rem;font-weight:600;letter-spacing:.04em;text-transform:uppercase}
 .zv-scanner-hint{margin-top:6px;font-size:0.9375rem;line-height:1.35;color:#f1f1f1}
-.zv-scanner-area{position:relative;flex:1 0 auto;display:grid;grid-template-rows:1fr auto 1fr;justify-items:center;padding:0 16px}
+.zv-scanner-area{position:relative;flex:1 0 auto;display:grid;grid-template-rows:minmax(0,1fr) auto auto minmax(0,1fr);justify-items:center;padding:0 16px}
 .zv-scanner-frame{grid-row:2}
-.zv-scanner-below{grid-row:3;align-self:start;display:flex;flex-direction:column;align-items:center;gap:10px;padding-top:12px;max-width:100%}
+.zv-scanner-below{grid-row:3;align-self:start;justify-self:stretch;min-width:0;display:flex;flex-direction:column;align-items:center;
+  gap:10px;padding-top:12px}
 .zv-scanner-frame{position:relative;width:min(82vw,520px);height:min(46vw,300px);border-radius:14px;
   box-shadow:0 0 0 100vmax rgba(0,0,0,.55)}
 .zv-scanner-frame i{position:absolute;width:34px;height:34px;border:4px solid #C8102E}
@@ -41,10 +42,11 @@ const CSS = `
 .zv-scanner-several[aria-pressed="true"]{background:#fff;color:#C8102E}
 .zv-scanner-done{background:#C8102E;color:#fff;border:2px solid #fff}
 .zv-scanner button[hidden]{display:none}
-.zv-scanner-card{position:relative;width:max-content;max-width:100%;
+.zv-scanner-card{position:relative;width:max-content;max-width:100%;box-sizing:border-box;overflow-wrap:break-word;
   padding:10px 18px;border-radius:12px;background:#fff;color:#222;font-size:1rem;font-weight:600;line-height:1.35;
   text-align:center;border-left:8px solid #666}
 .zv-scanner-card:empty{display:none}
+.zv-scanner[data-run] .zv-scanner-card:empty{display:block;visibility:hidden;min-height:calc(1.35em + 20px)}
 .zv-scanner-card[data-outcome="won"]{border-left-color:#2E7D32;color:#1B5E20}
 .zv-scanner-card[data-outcome="soon"]{border-left-color:#F9A825}
 .zv-scanner-card[data-outcome="nomatch"]{border-left-color:#C62828;color:#B71C1C}
@@ -131,8 +133,8 @@ export function buildScannerView(doc: Document, lang: ScannerLang, texts: Scanne
   const card = el(doc, 'div', 'zv-scanner-card');
   card.setAttribute('role', 'status');
   card.dataset.test = 'scanner-card';
-  // Status and card stand under the frame, in the flow: the frame stays in the middle while they fit,
-  // and longer texts move it up rather than run over it or the buttons.
+  // Status and card stand under the frame, in the flow; frame and card are centred together, so with
+  // large text nothing is spent on empty space and the card is seen with the frame.
   const below = el(doc, 'div', 'zv-scanner-below');
   below.append(status, card);
   area.append(frame, below);

@@ -150,6 +150,8 @@ export function scanWithCamera(
   const showCard = (card: RunCard | undefined) => {
     clearTimeout(cardTimer);
     writeCard(view, texts, card);
+    // with large text the view scrolls: the card is brought into sight rather than left below it
+    view.card.scrollIntoView?.({ block: 'nearest' });
     if (card) cardTimer = setTimeout(() => (view.card.textContent = ''), RUN_CARD_MS);
   };
   const vibrate = (outcome: RunCard['outcome']) => {
@@ -236,6 +238,8 @@ export function scanWithCamera(
   view.several.addEventListener('click', () => {
     if (!settled() || runMode) return;
     runMode = true;
+    // the card's place under the frame is kept from now on, so the frame stays put as cards come and go
+    view.root.dataset.run = 'true';
     view.several.setAttribute('aria-pressed', 'true');
     view.several.disabled = true;
     view.manual.hidden = true;

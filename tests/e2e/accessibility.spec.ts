@@ -4,7 +4,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, contextWithCamera, axeFindings, DEMO_TODAY } from './harness';
 import { routeOutside } from './mapTiles';
-import { writeBarcodeVideo, writeBlankVideo } from './fakeCamera';
+import { writeBarcodeSequence, writeBlankVideo } from './fakeCamera';
 import { doubleText, layoutFaults, smallTargets } from './layoutCheck';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, mainDrawStatistics, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
@@ -398,7 +398,8 @@ test.describe('axe on every screen, in both languages and both appearances', () 
   for (const card of [false, true]) {
     test(card ? 'the scanner view, a run with its card' : 'the scanner view', async ({ baseURL }, testInfo) => {
       const file = testInfo.outputPath('camera.y4m');
-      if (card) await writeBarcodeVideo(file, wonCode, 'itf');
+      // blank at first, for as long as it takes to start a run, so the code is not taken as one scan
+      if (card) await writeBarcodeSequence(file, [{ text: wonCode, format: 'itf' }], { lead: 45 });
       else writeBlankVideo(file);
       const context = await contextWithCamera(file, baseURL!);
       const page = await context.newPage();
@@ -446,7 +447,9 @@ test.describe('320 px wide, as it is and with the text size doubled: nothing cut
             await still(page);
             const label = `${s.name} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
             const faults = await readable(page);
-            if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
+            // LOOK=1 keeps every picture, for a person to look at
+            if (faults.length || process.env.LOOK)
+              await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
             expect.soft(faults, label).toEqual([]);
             await page.unrouteAll({ behavior: 'ignoreErrors' });
           }
@@ -458,8 +461,11 @@ test.describe('320 px wide, as it is and with the text size doubled: nothing cut
   for (const card of [false, true]) {
     test(card ? 'the scanner view, a run with its card' : 'the scanner view', async ({ baseURL }, testInfo) => {
       const file = testInfo.outputPath('camera.y4m');
-      if (card) await writeBarcodeVideo(file, wonCode, 'itf');
+      // blank at first, for as long as it takes to start a run, so the code is not taken as one scan
+      if (card) await writeBarcodeSequence(file, [{ text: wonCode, format: 'itf' }], { lead: 45 });
       else writeBlankVideo(file);
+      // eight starts of the camera, each waiting for its run's card
+      test.slow();
       const context = await contextWithCamera(file, baseURL!, { width: 320, height: 568 });
       const page = await context.newPage();
       for (const lang of ['en', 'cn'] as const) {
@@ -472,7 +478,9 @@ test.describe('320 px wide, as it is and with the text size doubled: nothing cut
             await still(page);
             const label = `scanner view${card ? ' with a card' : ''} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
             const faults = await readable(page);
-            if (faults.length) await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
+            // LOOK=1 keeps every picture, for a person to look at
+            if (faults.length || process.env.LOOK)
+              await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
             expect.soft(faults, label).toEqual([]);
             await closeScanner(page);
           }

@@ -2,8 +2,9 @@
 // off by a box too small for it, text lying over other text, an amount, number or time broken across
 // two lines, and content that needs sideways scrolling. Text slotted into the kit's elements is judged
 // by the boxes of the shadow root it is shown in. Areas marked with data-scrolls (wide tables, a
-// zoomable document) scroll on purpose.
+// zoomable document, the ticker's passing line) scroll on purpose.
 import type { Page } from '@playwright/test';
+import { wholeSpans } from '../../src/services/wholeWords';
 
 /** Doubles the text size the way a phone's text-size setting does: the root size the app's rem sizes follow. */
 export async function doubleText(page: Page): Promise<void> {
@@ -12,158 +13,158 @@ export async function doubleText(page: Page): Promise<void> {
 
 /** The faults on the page, each naming the element and what is wrong; empty when the layout holds. */
 export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    const vw = document.documentElement.clientWidth;
-    const name = (el: Element) => {
-      const test = el.getAttribute('data-test');
-      const cls =
-        typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
-      return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : ''}${cls}`;
-    };
-    // Parent in the flattened tree: slotted nodes sit in their slot, shadow roots under their host.
-    const up = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-    const hidden = (el: Element): boolean => {
-      for (let e: Element | null = el; e; e = up(e)) {
-        if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
-        const s = getComputedStyle(e);
-        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
-      }
-      return false;
-    };
-    const onPurpose = (el: Element): boolean => {
-      for (let e: Element | null = el; e; e = up(e)) {
-        if (e.hasAttribute('data-scrolls')) return true;
-        // tables inside news items come as the service wrote them; the reader lets them scroll
-        if (e.tagName === 'TABLE' && e.closest('[data-test="news-text"]')) return true;
-      }
-      return false;
-    };
-    // Popups and sheets are layers of their own; text of one layer may lie over another's.
-    const layerOf = (el: Element): Element => {
-      for (let e: Element | null = el; e; e = up(e)) {
-        if (/^ION-(ALERT|MODAL|LOADING|TOAST)$/.test(e.tagName) || e.matches('[data-test="web-scanner"], .ion-page')) return e;
-      }
-      return document.documentElement;
-    };
+  // The screens' own rule of what is kept whole goes into the page with the check.
+  return page.evaluate(`(${faultsOnPage.toString()})(${wholeSpans.toString()})`);
+}
 
-    // An amount, a number of five or more digits, a time or a range of numbers is read as one word:
-    // a line break inside it ("RM100,00 / 0", "10:15 / AM", "3686240 - / 59") misreads it.
-    const TOKEN = /RM\s?\d[\d,.]*|\d[\d,.]*\d\s?[-–~]\s?\d+|\d{1,2}:\d{2}(?:\s?[AP]M)?|\d[\d,.]*\d/g;
-    const brokenTokens = (text: Text): string[] => {
-      const found: string[] = [];
-      for (const m of text.data.matchAll(TOKEN)) {
-        const token = m[0];
-        const digits = token.replace(/\D/g, '').length;
-        if (!/^RM|:|[-–~]/.test(token) && digits < 5) continue;
-        const range = document.createRange();
-        range.setStart(text, m.index!);
-        range.setEnd(text, m.index! + token.length);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
-        if (rects.length < 2) continue;
-        const first = rects[0];
-        if (rects.some((r) => Math.abs(r.top - first.top) > first.height / 2)) found.push(token);
-      }
-      return found;
-    };
-
-    // Every element, shadow roots included.
-    const all: Element[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      for (const el of Array.from(root.querySelectorAll('*'))) {
-        all.push(el);
-        if (el.shadowRoot) walk(el.shadowRoot);
-      }
-    };
-    walk(document);
-
-    // Sideways scrolling.
-    for (const el of [document.scrollingElement ?? document.documentElement, ...all]) {
-      const s = getComputedStyle(el);
-      const scrolls = el === document.scrollingElement || s.overflowX === 'auto' || s.overflowX === 'scroll';
-      if (scrolls && el.scrollWidth > el.clientWidth + 1 && !onPurpose(el) && !hidden(el)) {
-        faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`);
-      }
+function faultsOnPage(spansOf: typeof wholeSpans): string[] {
+  const faults: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const name = (el: Element) => {
+    const test = el.getAttribute('data-test');
+    const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+    return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : ''}${cls}`;
+  };
+  // Parent in the flattened tree: slotted nodes sit in their slot, shadow roots under their host.
+  const up = (el: Element): Element | null =>
+    el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+  const hidden = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = up(e)) {
+      if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
     }
+    return false;
+  };
+  const onPurpose = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = up(e)) {
+      if (e.hasAttribute('data-scrolls')) return true;
+      // tables inside news items come as the service wrote them; the reader lets them scroll
+      if (e.tagName === 'TABLE' && e.closest('[data-test="news-text"]')) return true;
+    }
+    return false;
+  };
+  // Popups and sheets are layers of their own; text of one layer may lie over another's.
+  const layerOf = (el: Element): Element => {
+    for (let e: Element | null = el; e; e = up(e)) {
+      if (/^ION-(ALERT|MODAL|LOADING|TOAST)$/.test(e.tagName) || e.matches('[data-test="web-scanner"], .ion-page')) return e;
+    }
+    return document.documentElement;
+  };
 
-    // Text cut off: a line of text partly outside a box that clips it; text wholly outside (a slide
-    // not on show, a swipe button not revealed) is hidden on purpose.
-    interface Line {
-      el: Element;
-      rect: DOMRect;
-      layer: Element;
-    }
-    const lines: Line[] = [];
-    const texts: Text[] = [];
-    for (const el of all) {
-      for (const n of Array.from(el.childNodes)) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) texts.push(n as Text);
-    }
-    for (const text of texts) {
-      const el = text.parentElement!;
-      // slotted text is laid out inside its slot, under the host's shadow boxes
-      const start = text.assignedSlot ?? el;
-      if (hidden(start) || el.closest('svg')) continue;
+  // A date, time, amount or long number broken over two lines ("RM100,00 / 0", "10:15 / AM",
+  // "3686240 - / 59") misreads.
+  const brokenTokens = (text: Text): string[] => {
+    const found: string[] = [];
+    for (const [start, end] of spansOf(text.data)) {
       const range = document.createRange();
-      range.selectNodeContents(text);
+      range.setStart(text, start);
+      range.setEnd(text, end);
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
-      if (rects.length === 0) continue;
-      let whollyOut = false;
-      let cut = '';
-      let visible = rects;
-      for (let e: Element | null = start; e && !whollyOut; e = up(e)) {
-        const s = getComputedStyle(e);
-        const clipsX = s.overflowX !== 'visible';
-        const clipsY = s.overflowY !== 'visible';
-        if (!clipsX && !clipsY) continue;
-        const box = e.getBoundingClientRect();
-        // the visually hidden texts meant for screen readers alone
-        if (box.width <= 1 && box.height <= 1) {
-          whollyOut = true;
-          break;
-        }
-        const within = (r: DOMRect) =>
-          (!clipsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) &&
-          (!clipsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
-        const outside = rects.filter(
-          (r) => (clipsX && (r.right <= box.left || r.left >= box.right)) || (clipsY && (r.bottom <= box.top || r.top >= box.bottom)),
-        );
-        visible = visible.filter(within);
-        // A box that scrolls shows the rest when scrolled: only a box that cannot scroll cuts text,
-        // and what lies outside a scrolling box is not judged by the boxes around it.
-        const scrolls = (clipsX && /auto|scroll/.test(s.overflowX)) || (clipsY && /auto|scroll/.test(s.overflowY));
-        if (outside.length === rects.length && !scrolls) whollyOut = true;
-        else if (!scrolls && !cut && rects.some((r) => !within(r))) cut = `cut off by ${name(e)}`;
-        if (scrolls) break;
-      }
-      if (whollyOut) continue;
-      // Text running past the screen's edge is cut off by the screen itself.
-      if (!cut && rects.some((r) => r.right > vw + 1 || r.left < -1) && !onPurpose(el)) cut = 'runs past the screen edge';
-      if (cut) faults.push(`"${text.textContent!.trim().slice(0, 40)}" in ${name(el)}: ${cut}`);
-      const broken = brokenTokens(text);
-      if (broken.length) faults.push(`${broken.map((b) => `"${b}"`).join(', ')} in ${name(el)}: broken across lines`);
-      const layer = layerOf(el);
-      for (const rect of visible) lines.push({ el, rect, layer });
+      if (rects.length < 2) continue;
+      const first = rects[0];
+      if (rects.some((r) => Math.abs(r.top - first.top) > first.height / 2)) found.push(text.data.slice(start, end));
     }
+    return found;
+  };
 
-    // Text over text, within one layer.
-    for (let i = 0; i < lines.length; i++) {
-      for (let j = i + 1; j < lines.length; j++) {
-        const a = lines[i];
-        const b = lines[j];
-        if (a.layer !== b.layer || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        // line boxes of neighbouring lines may touch by a pixel or two
-        if (w > 2 && h > Math.min(a.rect.height, b.rect.height) * 0.3) {
-          faults.push(
-            `"${a.el.textContent!.trim().slice(0, 30)}" (${name(a.el)}) overlaps "${b.el.textContent!.trim().slice(0, 30)}" (${name(b.el)})`,
-          );
-        }
+  // Every element, shadow roots included.
+  const all: Element[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      all.push(el);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+
+  // Sideways scrolling.
+  for (const el of [document.scrollingElement ?? document.documentElement, ...all]) {
+    const s = getComputedStyle(el);
+    const scrolls = el === document.scrollingElement || s.overflowX === 'auto' || s.overflowX === 'scroll';
+    if (scrolls && el.scrollWidth > el.clientWidth + 1 && !onPurpose(el) && !hidden(el)) {
+      faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`);
+    }
+  }
+
+  // Text cut off: a line of text partly outside a box that clips it; text wholly outside (a slide
+  // not on show, a swipe button not revealed) is hidden on purpose.
+  interface Line {
+    el: Element;
+    rect: DOMRect;
+    layer: Element;
+  }
+  const lines: Line[] = [];
+  const texts: Text[] = [];
+  for (const el of all) {
+    for (const n of Array.from(el.childNodes)) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) texts.push(n as Text);
+  }
+  for (const text of texts) {
+    const el = text.parentElement!;
+    // slotted text is laid out inside its slot, under the host's shadow boxes
+    const start = text.assignedSlot ?? el;
+    if (hidden(start) || el.closest('svg')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+    if (rects.length === 0) continue;
+    let whollyOut = false;
+    let cut = '';
+    let visible = rects;
+    for (let e: Element | null = start; e && !whollyOut; e = up(e)) {
+      const s = getComputedStyle(e);
+      const clipsX = s.overflowX !== 'visible';
+      const clipsY = s.overflowY !== 'visible';
+      if (!clipsX && !clipsY) continue;
+      const box = e.getBoundingClientRect();
+      // the visually hidden texts meant for screen readers alone
+      if (box.width <= 1 && box.height <= 1) {
+        whollyOut = true;
+        break;
+      }
+      const within = (r: DOMRect) =>
+        (!clipsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) &&
+        (!clipsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
+      const outside = rects.filter(
+        (r) => (clipsX && (r.right <= box.left || r.left >= box.right)) || (clipsY && (r.bottom <= box.top || r.top >= box.bottom)),
+      );
+      visible = visible.filter(within);
+      // A box that scrolls shows the rest when scrolled: only a box that cannot scroll cuts text,
+      // and what lies outside a scrolling box is not judged by the boxes around it.
+      const scrolls = (clipsX && /auto|scroll/.test(s.overflowX)) || (clipsY && /auto|scroll/.test(s.overflowY));
+      if (outside.length === rects.length && !scrolls) whollyOut = true;
+      else if (!scrolls && !cut && rects.some((r) => !within(r))) cut = `cut off by ${name(e)}`;
+      if (scrolls) break;
+    }
+    if (whollyOut) continue;
+    // what passes through a region that moves or scrolls on purpose is read on its way
+    if (cut && onPurpose(el)) cut = '';
+    // Text running past the screen's edge is cut off by the screen itself.
+    if (!cut && rects.some((r) => r.right > vw + 1 || r.left < -1) && !onPurpose(el)) cut = 'runs past the screen edge';
+    if (cut) faults.push(`"${text.textContent!.trim().slice(0, 40)}" in ${name(el)}: ${cut}`);
+    const broken = brokenTokens(text);
+    if (broken.length) faults.push(`${broken.map((b) => `"${b}"`).join(', ')} in ${name(el)}: broken across lines`);
+    const layer = layerOf(el);
+    for (const rect of visible) lines.push({ el, rect, layer });
+  }
+
+  // Text over text, within one layer.
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i];
+      const b = lines[j];
+      if (a.layer !== b.layer || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      // line boxes of neighbouring lines may touch by a pixel or two
+      if (w > 2 && h > Math.min(a.rect.height, b.rect.height) * 0.3) {
+        faults.push(
+          `"${a.el.textContent!.trim().slice(0, 30)}" (${name(a.el)}) overlaps "${b.el.textContent!.trim().slice(0, 30)}" (${name(b.el)})`,
+        );
       }
     }
-    return [...new Set(faults)];
-  });
+  }
+  return [...new Set(faults)];
 }
 
 /** The smallest target a finger is given: 44 × 44 CSS pixels. */
