@@ -1,14 +1,16 @@
 // The overlays on Ionic's overlay controllers. Loaded with the first overlay the app asks for (see
 // overlays.ts), so neither these elements nor their animations weigh on the first screen.
-import { alertController, loadingController, modalController } from '@ionic/core/components';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { Overlays } from './overlays';
 import '../components/scanPopups.css';
 import { t } from '../i18n';
 
 defineLoading();
 defineAlert();
+defineToast();
 
 export function createIonicOverlays(): Overlays {
   let current: HTMLIonLoadingElement | undefined;
@@ -54,6 +56,24 @@ export function createIonicOverlays(): Overlays {
     showLoading,
     hideLoading,
     notice: (message, ms) => showLoading({ message, duration: ms }),
+    async actionNotice(message, action, ms) {
+      // one at a time: a newer notice ends the one before, whose action then counts as not taken
+      const earlier = await toastController.getTop();
+      if (earlier) void earlier.dismiss(undefined, 'replaced').catch(() => undefined);
+      const toast = await toastController.create({
+        message,
+        duration: ms,
+        position: 'bottom',
+        // above the tab bar, which it must not cover
+        positionAnchor: document.querySelector<HTMLElement>('.zv-tabbar') ?? undefined,
+        cssClass: 'zv-action-notice',
+        buttons: [{ text: action, role: 'action' }],
+        htmlAttributes: { 'data-test': 'action-notice' },
+      });
+      await toast.present();
+      const { role } = await toast.onDidDismiss();
+      return role === 'action';
+    },
     // A loading overlay stands above every popup and would hide its text and take its taps: a popup
     // that opens ends it first.
     async alert(title, message, button, cssClass) {

@@ -8,6 +8,7 @@ function setUp(fails = false) {
     showLoading: async (o) => void calls.push(`show ${o?.message ?? ''}`.trim()),
     hideLoading: async () => void calls.push('hide'),
     notice: async (m) => void calls.push(`notice ${m}`),
+    actionNotice: async (m) => (calls.push(`action ${m}`), true),
     alert: async (t) => void calls.push(`alert ${t}`),
     confirm: async (t) => (calls.push(`confirm ${t}`), true),
     systemAlert: (m) => void calls.push(`system ${m}`),
@@ -61,8 +62,11 @@ describe('overlays loaded with their first use', () => {
     const alert = s.overlays.alert('No Internet Connection', 'Please reconnect.', 'OK');
     const confirm = s.overlays.confirm('Delete', 'All tickets?', 'Cancel', 'OK');
     const loading = s.overlays.showLoading();
+    const undo = s.overlays.actionNotice('Ticket deleted', 'Undo', 5000);
     s.finish();
     await alert;
+    // an action that cannot be offered is not taken
+    expect(await undo).toBe(false);
     expect(s.fallback.alert).toHaveBeenCalledWith('No Internet Connection\n\nPlease reconnect.');
     // the page's own question answered no: nothing is deleted on a guess
     expect(await confirm).toBe(false);

@@ -8,6 +8,11 @@ export interface Overlays {
   hideLoading(): Promise<void>;
   /** A transient notice: the loading overlay with a text, hiding itself after `ms`. */
   notice(message: string, ms: number): Promise<void>;
+  /**
+   * A notice with one action (e.g. "Undo") at the foot of the screen, over nothing else; resolves true
+   * when the action was tapped before the notice hid itself after `ms`, false otherwise.
+   */
+  actionNotice(message: string, action: string, ms: number): Promise<boolean>;
   /** A modal alert with one button; `cssClass` names the popup's style class (e.g. "clearAll", "TOUpopup"). */
   alert(title: string, message: string, button: string, cssClass?: string): Promise<void>;
   /** A modal confirm popup; resolves true when the user accepts. */
@@ -69,6 +74,12 @@ export function lazyOverlays(load: () => Promise<Overlays>, fallback: OverlayFal
           )
         : Promise.resolve(),
     notice: (message, ms) => showLoading({ message, duration: ms }),
+    // without its code the action cannot be offered: the step stands as done
+    actionNotice: (message, action, ms) =>
+      ready().then(
+        (o) => o.actionNotice(message, action, ms),
+        () => false,
+      ),
     alert: (title, message, button, cssClass) =>
       ready().then(
         (o) => o.alert(title, message, button, cssClass),

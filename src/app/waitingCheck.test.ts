@@ -98,20 +98,71 @@ describe('waiting tickets learn their result', () => {
   });
 });
 
+describe('what won tickets have won', () => {
+  const wonA = saved('16/26', '1111111', 'won');
+  const wonB = saved('15/26', '4444444', 'won');
+  const lost = saved('16/26', '2222222', 'nomatch');
+
+  it('reads each won draw once, latest first, and only for won tickets; a failed draw stays unknown, the next is read all the same', async () => {
+    const s = setup({ '16/26': new ServiceFailure('network'), '15/26': drawn('15/26', '4444444') });
+    await s.check.learnTotals([wonA, wonB, lost, saved('16/26', '1111111', 'soon')]);
+    expect(s.asked).toEqual(['16/26', '15/26']);
+    expect(Object.fromEntries(s.check.totals.value)).toEqual({ [wonB.id]: 5000 });
+    // known totals are not read again; the draw that failed is
+    await s.check.learnTotals([wonA, wonB]);
+    expect(s.asked).toEqual(['16/26', '15/26', '16/26']);
+  });
+
+  it('a result read elsewhere, or by the waiting check, needs no request; a draw without result teaches nothing', async () => {
+    const s = setup({ '1/27': NO_RESULT });
+    s.check.remember(drawn('16/26', '1111111'));
+    s.check.remember(NO_RESULT);
+    await s.check.learnTotals([wonA, saved('1/27', '5555555', 'won')]);
+    expect(s.asked).toEqual(['1/27']);
+    expect(Object.fromEntries(s.check.totals.value)).toEqual({ [wonA.id]: 5000 });
+
+    const waiting = saved('16/26', '1111111', 'soon');
+    const t = setup({ '16/26': drawn('16/26', '1111111') });
+    await t.check.run([waiting]);
+    await t.check.learnTotals([waiting]);
+    expect(t.asked).toEqual(['16/26']);
+    expect(t.check.totals.value.get(waiting.id)).toBe(5000);
+  });
+});
+
 describe('at start', () => {
-  it('a winner found: the popup, and "Show the ticket" leads to My Ticket; the stored record is not rewritten', async () => {
+  it('a winner found: the popup names it, and "Show the ticket" opens its details; several lead to My Ticket; no record is rewritten', async () => {
     const { ctx, events } = fakeContext({
       CurrentResults: { all: async () => drawn('17/26') },
-      getDrawResults: async () => drawn('16/26', '1111111'),
+      getDrawResults: async () => drawn('16/26', '1111111', '2222222'),
     });
     const record = saved('16/26', '1111111');
     ctx.storage.setItem(record.id, JSON.stringify(record));
     const before = ctx.storage.getItem(record.id);
     await tellWonAtStart(ctx, quiet());
-    expect(events.map((e) => e.op)).toEqual(['confirm', 'selectTab']);
-    expect(events[0].args.slice(0, 2)).toEqual([NOTICES.waiting_won_title.en, 'Ticket 1111111 of draw 16/26 has won RM5,000.']);
-    expect(ctx.nav.selectTab).toHaveBeenCalledWith(1);
+    expect(events.map((e) => e.op)).toEqual(['confirm', 'go']);
+    expect(events[0].args.slice(0, 4)).toEqual([
+      NOTICES.waiting_won_title.en,
+      'Ticket 1111111 of draw 16/26 has won RM5,000.',
+      NOTICES.waiting_won_later.en,
+      NOTICES.waiting_won_show.en,
+    ]);
+    expect(ctx.nav.go).toHaveBeenCalledWith('ticketInfo', {
+      drawNo: '16/26',
+      ticketNo: '1111111',
+      scanDate: record.scanDate,
+      ticketId: record.id,
+    });
     expect(ctx.storage.getItem(record.id)).toBe(before);
+
+    const other = saved('16/26', '2222222');
+    ctx.storage.setItem(other.id, JSON.stringify(other));
+    const again = fakeContext({ CurrentResults: ctx.service.CurrentResults, getDrawResults: ctx.service.getDrawResults });
+    for (const r of [record, other]) again.ctx.storage.setItem(r.id, JSON.stringify(r));
+    await tellWonAtStart(again.ctx, quiet());
+    expect(again.events.map((e) => e.op)).toEqual(['confirm', 'selectTab']);
+    expect(again.events[0].args[3]).toBe(NOTICES.waiting_won_open.en);
+    expect(again.ctx.nav.selectTab).toHaveBeenCalledWith(1);
   });
 
   it('nothing won: no popup', async () => {

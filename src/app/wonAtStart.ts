@@ -4,6 +4,7 @@ import { formatAmount } from '../tickets/amount';
 import { listTicketNumbers } from '../tickets/display';
 import { t } from '../i18n';
 import { MY_TICKET_TAB } from '../routes/states';
+import { openTicketDetails } from '../controllers/ticketDetails';
 import type { AppContext } from './context';
 import { whenQuiet, type QuietDeps } from './quietMoment';
 import type { WonTicket } from './waitingCheck';
@@ -26,15 +27,18 @@ export function wonMessage(won: readonly WonTicket[]): string {
 
 /**
  * Once after start: the waiting tickets are checked, and when one of them has won the user is told,
- * in the first quiet moment (never under the scanner or over another popup), with a way to My
- * Ticket, where its row says so.
+ * in the first quiet moment (never under the scanner or over another popup), with a way to that
+ * ticket's details (several: to My Ticket, where their rows say so).
  */
 export async function tellWonAtStart(ctx: Pick<AppContext, 'waiting' | 'tickets' | 'overlays' | 'nav'>, quiet: QuietDeps): Promise<void> {
   const won = await ctx.waiting.run(ctx.tickets.listTickets());
   if (won.length === 0) return;
   await new Promise<void>((resolve) => whenQuiet(quiet, resolve));
   const show = await ctx.overlays
-    .confirm(t('waiting_won_title'), wonMessage(won), t('waiting_won_later'), t('waiting_won_open'))
+    .confirm(t('waiting_won_title'), wonMessage(won), t('waiting_won_later'), t(won.length === 1 ? 'waiting_won_show' : 'waiting_won_open'))
     .catch(() => false);
-  if (show) ctx.nav.selectTab(MY_TICKET_TAB);
+  if (!show) return;
+  // the details' back leads to My Ticket
+  if (won.length === 1) openTicketDetails(ctx, won[0].ticket);
+  else ctx.nav.selectTab(MY_TICKET_TAB);
 }

@@ -34,6 +34,8 @@ export function requestDrawResult(ctx: AppContext, drawNo: string, failed: Ref<b
   void ctx.overlays.showLoading();
   checkDrawResults(ctx.service, drawNo).then(
     (reply) => {
+      // a drawn result serves My Ticket's amounts too
+      ctx.waiting.remember(reply);
       if (newest()) onReply(reply);
     },
     (e: unknown) => {

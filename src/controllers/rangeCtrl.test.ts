@@ -52,6 +52,8 @@ describe('range details', () => {
     await settled();
     expect(ops()).toEqual(['showLoading', 'hideLoading']);
     expect([ctrl.outcome.value, ctrl.flag.value, ctrl.drawDate.value]).toEqual(['won', 'img/flag-small-green.png', '2016-05-14']);
+    // the front-four line counts once for each of its nine tickets
+    expect(ctrl.total.value).toBe(5000 + 20 * 9);
     expect(storage.getItem('rangePrize')).toBe(
       '[{"ticketNo":"1000005","amount":"5000","type":"Bliss"},{"ticketNo":"1000xxx","amount":"20","type":"Bonus","bonusNo":9}]',
     );

@@ -10,6 +10,7 @@ import { detailDateTime, flagImage, labelLines, ticketCount } from '../tickets/d
 import { textParams } from '../routes/states';
 import { keepPrizeLines, requestDrawResult } from './detailsCheck';
 import { NOTICE_TIMES } from './noticeTimes';
+import { totalAmount } from '../tickets/amount';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -29,6 +30,8 @@ export function linesCheck<T>(
   const outcome = ref<'won' | 'nomatch' | undefined>();
   const flag = computed(() => flagImage(outcome.value));
   const failed = ref(false);
+  /** What the lines have won together (a front-four line once per ticket it counts for), for the banner. */
+  const total = ref<number | undefined>();
 
   function check(): void {
     const params = ctx.nav.currentParams();
@@ -39,11 +42,13 @@ export function linesCheck<T>(
     drawDate.value = '';
     tickets.value = checked;
     outcome.value = undefined;
+    total.value = undefined;
 
     requestDrawResult(ctx, drawNo.value, failed, (reply) => {
       drawDate.value = hasResult(reply) ? reply.draw_date : '';
       const result = match(reply, checked);
       outcome.value = result.outcome;
+      total.value = result.lines.length ? totalAmount(result.lines.map((l) => ({ amount: l.amount, times: l.bonusNo }))) : undefined;
       // also an empty list, so the prize screen never shows an earlier check's prizes; when the store
       // is full the list is held in memory, so the banner still leads to these prizes
       const saved = keepPrizeLines(ctx, labelLines(result.lines, t));
@@ -58,7 +63,7 @@ export function linesCheck<T>(
 
   hooks.onBeforeEnter(check);
 
-  return { drawNo, searchDate, drawDate, tickets, outcome, flag, failed, openPrize };
+  return { drawNo, searchDate, drawDate, tickets, outcome, flag, total, failed, openPrize };
 }
 
 export function rangeCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'>) {

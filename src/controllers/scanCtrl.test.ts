@@ -212,7 +212,9 @@ describe('a check in progress', () => {
     answer(WINS_18);
     await vi.runAllTimersAsync();
     expect(s.ctx.tickets.listTickets().map((t) => [t.id, t.result])).toEqual([[CODE18, 'won']]);
-    expect(argsOf(s.events, 'notice')).toEqual([[`${NOTICES.run_won.en} · ${en.draw_no}: 04/16 · ${TICKET18}`, NOTICE_TIMES.outcome]]);
+    expect(argsOf(s.events, 'notice')).toEqual([
+      [`${NOTICES.run_won.en} RM100,000 · ${en.draw_no}: 04/16 · ${TICKET18}`, NOTICE_TIMES.outcome],
+    ]);
     expect(s.ops()).not.toContain('selectTab');
     expect(s.ops()).not.toContain('goRebuild');
   });

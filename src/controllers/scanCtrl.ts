@@ -7,6 +7,9 @@ import { isRefusal, tellFailure } from './failures';
 import { decodeTicketCode, type ScanAction } from '../tickets/ticketCodes';
 import { matchSingle, type TicketOutcome } from '../tickets/prizeMatching';
 import { scanRecord } from '../tickets/savedTickets';
+import { singleWonTotal } from '../tickets/waitingTickets';
+import { formatAmount } from '../tickets/amount';
+import type { DrawData } from '../services/replies';
 import type { CameraPermission, RunCard, ScannerResult, ScannerTexts } from '../platform/scanner';
 import { checkDrawResults } from '../services/resultsService';
 import { MY_TICKET_TAB } from '../routes/states';
@@ -116,6 +119,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
       .then(
         (reply) => {
           const { outcome } = matchSingle(reply, ticketNo);
+          ctx.waiting.remember(reply);
           try {
             ctx.tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate, result: outcome }));
           } catch {
@@ -126,7 +130,7 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
           }
           // The user went on to another tab while the check was out: the ticket is saved, its outcome
           // is told where the user now is, and nobody is pulled back to My Ticket.
-          if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(outcome, drawNo, ticketNo), NOTICE_TIMES.outcome);
+          if (!ctx.nav.onScanTab()) return void ctx.overlays.notice(outcomeLine(reply, outcome, drawNo, ticketNo), NOTICE_TIMES.outcome);
           pair(toMyTicket, () => void ctx.nav.goRebuild('ticket'));
         },
         // Nothing is saved; the notice takes the place of the loading overlay.
@@ -137,10 +141,12 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
       );
   }
 
-  /** The outcome of one checked code, with its draw and number, as its card or notice tells it. */
-  function outcomeLine(outcome: TicketOutcome, drawNo: string, ticketNo: string): string {
+  /** The outcome of one checked code, with what it won, its draw and number, as its card or notice tells it. */
+  function outcomeLine(reply: DrawData, outcome: TicketOutcome, drawNo: string, ticketNo: string): string {
     const label = outcome === 'won' ? 'run_won' : outcome === 'nomatch' ? 'run_nomatch' : 'run_soon';
-    return `${t(label)} · ${t('draw_no')}: ${drawNo} · ${ticketNo}`;
+    const total = outcome === 'won' ? singleWonTotal(reply, ticketNo) : undefined;
+    const won = total === undefined ? t(label) : `${t(label)} ${formatAmount(total)}`;
+    return `${won} · ${t('draw_no')}: ${drawNo} · ${ticketNo}`;
   }
 
   /**
@@ -152,8 +158,10 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     if (reading.kind !== 'ticket') return { outcome: 'notTicket', message: t('run_not_ticket') };
     const scanDate = ctx.now();
     let outcome: 'won' | 'nomatch' | 'soon';
+    let reply: DrawData;
     try {
-      outcome = matchSingle(await checkDrawResults(ctx.service, reading.drawNo), reading.ticketNo).outcome;
+      reply = await checkDrawResults(ctx.service, reading.drawNo);
+      outcome = matchSingle(reply, reading.ticketNo).outcome;
     } catch (e) {
       return { outcome: 'failed', message: isRefusal(e) ? t('service_refused') : `${t('run_unavailable')} ${reading.ticketNo}` };
     }
@@ -162,7 +170,8 @@ export function scanCtrl(ctx: AppContext, parts: ScanCtrlParts) {
     } catch {
       return { outcome: 'failed', message: t('ticket_not_saved') };
     }
-    return { outcome, message: outcomeLine(outcome, reading.drawNo, reading.ticketNo) };
+    ctx.waiting.remember(reply);
+    return { outcome, message: outcomeLine(reply, outcome, reading.drawNo, reading.ticketNo) };
   }
 
   /** Resolves when the flow no longer needs the scan to be single: for a ticket, once its check has ended. */

@@ -205,6 +205,61 @@ describe('delTicket', () => {
   });
 });
 
+describe('a delete taken back', () => {
+  const storeOf = (storage: KeyValueStorage) =>
+    Object.fromEntries([...Array(storage.length).keys()].map((i) => [storage.key(i), storage.getItem(storage.key(i)!)]));
+
+  type Screen = ReturnType<typeof myTicket>;
+  const deleteOne = (c: Screen): Promise<void> => Promise.resolve(c.ctrl.delTicket(rowsOf(c.ctrl)[1].ticket));
+  const deleteAll = (c: Screen): Promise<void> => c.ctrl.showConfirm();
+  it.each([
+    ['one ticket', 'deleted_one', deleteOne, 2],
+    ['all tickets', 'deleted_all', deleteAll, 0],
+  ] as const)('%s: "Undo" puts back the very records under their keys; without it they stay gone', async (_, notice, remove, left) => {
+    for (const undo of [true, false]) {
+      const c = myTicket(put(scan, range, list));
+      // a text as an older version wrote it: it comes back as it was, not written anew
+      const older = JSON.stringify(scan, null, 1);
+      c.ctx.storage.setItem(scan.id, older);
+      c.enter();
+      const before = storeOf(c.ctx.storage);
+      c.ctx.overlays.actionNotice = vi.fn(async () => undo);
+      await remove(c);
+      expect(c.ctx.overlays.actionNotice).toHaveBeenCalledWith(
+        { deleted_one: 'Ticket deleted', deleted_all: 'All tickets deleted' }[notice],
+        'Undo',
+        5000,
+      );
+      await vi.waitFor(() => expect(c.ctrl.count.value).toBe(undo ? 3 : left));
+      if (undo) {
+        expect(storeOf(c.ctx.storage)).toEqual(before);
+        expect(c.ctx.storage.getItem(scan.id)).toBe(older);
+      } else {
+        expect(c.ctx.tickets.listTickets()).toHaveLength(left);
+      }
+    }
+  });
+
+  it('a won ticket is asked about once more, naming what it won once known; kept, it stays', async () => {
+    const c = myTicket(put(scan, range));
+    c.ctx.overlays.confirm = vi.fn(async () => false);
+    const won = rowsOf(c.ctrl).find((r) => r.id === scan.id)!.ticket;
+    expect(await c.ctrl.mayDelete(won)).toBe(false);
+    expect(vi.mocked(c.ctx.overlays.confirm).mock.calls[0].slice(0, 2)).toEqual([
+      'Delete a winning ticket?',
+      'This ticket has won. Once deleted, this app no longer shows its prize. Keep the paper ticket: it is needed to claim.',
+    ]);
+    c.ctx.waiting.remember(drawn({ draw_no: '04/16', draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '3000000' }] }));
+    await c.ctx.waiting.learnTotals([won]);
+    expect(c.ctrl.wonLine(won)).toBe('Won RM3,000,000');
+    await c.ctrl.mayDelete(won);
+    expect(vi.mocked(c.ctx.overlays.confirm).mock.calls[1][1]).toMatch(/^This ticket has won RM3,000,000\. /);
+    // a ticket that did not win goes without a question
+    expect(await c.ctrl.mayDelete(rowsOf(c.ctrl).find((r) => r.id === range.id)!.ticket)).toBe(true);
+    expect(c.ctx.overlays.confirm).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('showConfirm', () => {
   const keep = (s: KeyValueStorage) => {
     s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');

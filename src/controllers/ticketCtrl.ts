@@ -7,6 +7,13 @@ import type { ScreenHooks, ShownHook } from '../routes/screen';
 import { t } from '../i18n';
 import { isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
 import { flagImage, listDate, listTicketNumbers, listTime, ticketCount } from '../tickets/display';
+import { formatAmount } from '../tickets/amount';
+import type { RemovedTicket } from '../tickets/savedTickets';
+import { NOTICE_TIMES } from './noticeTimes';
+import { openTicketDetails } from './ticketDetails';
+
+/** How long a delete can be taken back. */
+export const UNDO_MS = 5000;
 
 /** One row of the list as the layout shows it. */
 export interface TicketRow {
@@ -68,6 +75,19 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
     return ticket.result === 'soon' ? ctx.waiting.learned.value.get(ticket.id) : undefined;
   }
 
+  const hasWon = (ticket: SavedTicket) => ticket.result === 'won' || checkedNow(ticket) === 'won';
+
+  /** What a won ticket has won, once its draw's result has been read in this run. */
+  function wonTotal(ticket: SavedTicket): number | undefined {
+    return hasWon(ticket) ? ctx.waiting.totals.value.get(ticket.id) : undefined;
+  }
+
+  /** A won row's amount line, "Won RM3,000,000"; none until the amount is known. */
+  function wonLine(ticket: SavedTicket): string | undefined {
+    const total = wonTotal(ticket);
+    return total === undefined ? undefined : t('row_won_amount', { amount: formatAmount(total) });
+  }
+
   /** Listed waiting tickets that have won by now, newest first: the notice leads to the first. */
   const wonNow = computed(() => tickets.value.filter((t) => checkedNow(t) === 'won'));
 
@@ -77,49 +97,54 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
     tickets.value = ctx.tickets.listNewestFirst();
   }
 
-  /** Once the rows are on screen: the due draws of the waiting tickets, asked one after another. */
+  /**
+   * Once the rows are on screen: the due draws of the waiting tickets, asked one after another, then
+   * the draws of the won tickets whose amounts are not known yet.
+   */
   function checkWaiting(): void {
-    void ctx.waiting.run(tickets.value);
+    const listed = tickets.value;
+    void ctx.waiting.run(listed).then(() => ctx.waiting.learnTotals(listed));
   }
 
   function goTo(id: string): void {
     const record = ctx.tickets.readTicket(id);
-    if (!isSavedTicket(record)) return;
-    const { draw_no: drawNo, ticket_no: ticketNo, scanDate } = record;
-    switch (record.type) {
-      case 'scan':
-        void ctx.nav.go('ticketInfo', { drawNo, ticketNo: String(ticketNo), scanDate, ticketId: record.id });
-        return;
-      case 'range': {
-        const text = String(ticketNo);
-        const at = text.indexOf('-');
-        const from = at < 0 ? text : text.slice(0, at);
-        const to = at < 0 ? '' : text.slice(at + 1);
-        void ctx.nav.go('range', { drawNo, from, to, searchDate: scanDate });
-        return;
+    if (isSavedTicket(record)) openTicketDetails(ctx, record);
+  }
+
+  /** Whether the ticket may go: a won ticket's delete is asked once more, naming what it won. */
+  async function mayDelete(record: SavedTicket): Promise<boolean> {
+    if (!hasWon(record)) return true;
+    const total = wonTotal(record);
+    const message = total === undefined ? t('delete_won') : t('delete_won_amount', { amount: formatAmount(total) });
+    return ctx.overlays.confirm(t('delete_won_title'), message, t('delete_won_keep'), t('delete_won_ok')).catch(() => false);
+  }
+
+  /** For a moment a delete can be taken back: the records return under their keys with their very texts. */
+  function offerUndo(removed: RemovedTicket[], key: 'deleted_one' | 'deleted_all'): void {
+    if (removed.length === 0) return;
+    void ctx.overlays.actionNotice(t(key), t('deleted_undo'), UNDO_MS).then((undo) => {
+      if (!undo) return;
+      try {
+        ctx.tickets.restoreTickets(removed);
+      } catch {
+        // the store refused the write (full)
+        void ctx.overlays.notice(t('ticket_not_saved'), NOTICE_TIMES.long);
       }
-      case 'multi':
-        void ctx.nav.go('multiple', {
-          drawNo,
-          multiNum: Array.isArray(ticketNo) ? ticketNo : [ticketNo],
-          searchDate: scanDate,
-        });
-        return;
-      default:
-      // a record of another type opens nothing
-    }
+      tickets.value = ctx.tickets.listNewestFirst();
+    });
   }
 
   function delTicket(record: SavedTicket): void {
     tickets.value = tickets.value.filter((t) => t.id !== record.id);
-    ctx.tickets.removeTicket(record);
+    offerUndo(ctx.tickets.removeTicket(record), 'deleted_one');
   }
 
   async function showConfirm(): Promise<void> {
     const ok = await ctx.overlays.confirm(t('confirmTitle'), t('confirmText'), t('cancel'), t('okay'), 'clearAll').catch(() => false);
     if (!ok) return;
-    ctx.tickets.removeAllTickets();
+    const removed = ctx.tickets.removeAllTickets();
     tickets.value = [];
+    offerUndo(removed, 'deleted_all');
   }
 
   /** For a ticket whose barcode cannot be read: its numbers typed instead. */
@@ -130,5 +155,19 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
   hooks.onBeforeEnter(build);
   hooks.onShown(checkWaiting);
 
-  return { tickets, count, row, latestWaiting, checkedNow, wonNow, goTo, delTicket, showConfirm, openTicketSearch };
+  return {
+    tickets,
+    count,
+    row,
+    latestWaiting,
+    checkedNow,
+    wonNow,
+    wonTotal,
+    wonLine,
+    goTo,
+    mayDelete,
+    delTicket,
+    showConfirm,
+    openTicketSearch,
+  };
 }

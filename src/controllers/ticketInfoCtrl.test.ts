@@ -95,6 +95,7 @@ describe('each entry checks the ticket again', () => {
     replies[0].resolve(reply);
     await vi.waitFor(() => expect(ctrl.outcome.value).toBe(outcome));
     expect([ctrl.drawDate.value, ctrl.ticketNo.value, ctrl.flag.value]).toEqual([drawDate, shown, `img/flag-small-${flag}.png`]);
+    expect(ctrl.total.value).toBe(link ? Number(link.amount) : undefined);
     expect(ops()).toEqual(['showLoading', 'hideLoading']);
 
     ctrl.openPrize();

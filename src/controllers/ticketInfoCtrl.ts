@@ -9,6 +9,7 @@ import { expectedDrawDate } from '../tickets/ticketCodes';
 import { detailDateTime, flagImage } from '../tickets/display';
 import { requestDrawResult } from './detailsCheck';
 import { textParams } from '../routes/states';
+import { totalAmount } from '../tickets/amount';
 
 /** A prize as this run's details check found it, the only figures the prize screen will show. */
 export interface CheckedPrize {
@@ -34,6 +35,8 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
   const outcome = ref<TicketOutcome | undefined>();
   const failed = ref(false);
   const flag = ref<string | undefined>();
+  /** What the ticket has won, for the banner; undefined unless it won and the amount reads as one. */
+  const total = ref<number | undefined>();
   let prize: { amount: string; type: string } | undefined;
 
   function check(): void {
@@ -46,6 +49,7 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
     drawDate.value = '';
     outcome.value = undefined;
     flag.value = undefined;
+    total.value = undefined;
     prize = undefined;
 
     // A cached screen is entered again with other parameters; only the latest check's reply counts.
@@ -58,6 +62,7 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
         if (match.outcome === 'won') {
           ticketNo.value = match.shownNo;
           prize = { amount: match.entry.amount, type: match.entry.type };
+          total.value = totalAmount([{ amount: match.entry.amount }]);
         }
       }
       outcome.value = match.outcome;
@@ -76,5 +81,5 @@ export function ticketInfoCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBefo
 
   hooks.onBeforeEnter(check);
 
-  return { drawNo, scanDate, drawDate, ticketNo, outcome, flag, failed, openPrize };
+  return { drawNo, scanDate, drawDate, ticketNo, outcome, flag, total, failed, openPrize };
 }

@@ -39,7 +39,7 @@ export const cn = {
   about_title: '关于我们',
   setting_title: '设置',
 
-  // Images that carry words: More tiles, then the ticket outcome pictures
+  // Pictures per language: More tiles, then the ticket outcome pictures (their words are texts below)
   vek_office: 'img/icon/vekoffice.png',
   winning: 'img/icon/win.png',
   prize: 'img/icon/prize.png',
@@ -305,6 +305,22 @@ export const cn = {
   tutorial_step_3: '第3步：保持稳定。条形码会被自动读取，无需按键。请保持彩票平整、光线充足。',
   tutorial_step_4: '第4步：查看旗帜。彩票会保存在“我的彩票”中。绿色：中奖；黄色：尚未开奖；红色：未中奖。',
   tutorial_step_5: '第5步：查看奖金。点击彩票查看详情，再点击中奖横幅即可查看奖金。',
+  banner_won_head: '恭喜您中奖了！',
+  banner_won_sub: '点击查看奖金',
+  banner_soon_head: '开奖结果即将揭晓',
+  banner_soon_sub: '开奖后请再次查看',
+  banner_nomatch_head: '很遗憾，未能中奖。',
+  banner_nomatch_sub: '祝您下次好运！',
+  tutorial_title_1: '打开扫描器',
+  tutorial_text_1: '点击屏幕底部的扫描标签，相机随即开启。',
+  tutorial_title_2: '对准条形码',
+  tutorial_text_2: '将手机对准彩票，让整个条形码位于取景框内。',
+  tutorial_title_3: '保持稳定',
+  tutorial_text_3: '条形码会被自动读取，无需按键。请保持彩票平整、光线充足。',
+  tutorial_title_4: '查看旗帜',
+  tutorial_text_4: '彩票会保存在“我的彩票”中。绿色：中奖；黄色：尚未开奖；红色：未中奖。',
+  tutorial_title_5: '查看奖金',
+  tutorial_text_5: '点击彩票查看详情，再点击中奖横幅即可查看奖金。',
   outcome_won: '中奖',
   outcome_nomatch: '未中奖',
   outcome_soon: '尚未开奖',
@@ -313,6 +329,31 @@ export const cn = {
   news_document_unreadable: '无法读取此文件。请稍后再试。',
   prize_none: '此处没有可显示的奖金。请在“我的彩票”中打开中奖彩票查看奖金。',
   prize_none_back: '前往我的彩票',
+
+  // Home's next draw and the schedule's year after
+  next_draw: '下期开奖',
+  next_draw_when: '{date}（{day}）晚上7:30起公布成绩',
+  next_draw_waiting_one: '您有 1 张彩票等待本期开奖。',
+  next_draw_waiting: '您有 {count} 张彩票等待本期开奖。',
+  weekday_0: '周日',
+  weekday_1: '周一',
+  weekday_2: '周二',
+  weekday_3: '周三',
+  weekday_4: '周四',
+  weekday_5: '周五',
+  weekday_6: '周六',
+  schedule_year: '{year}年开奖日程',
+
+  // My Ticket: what a won ticket has won, taking a delete back, a won ticket's delete asked again
+  row_won_amount: '中奖 {amount}',
+  deleted_one: '彩票已删除',
+  deleted_all: '所有彩票已删除',
+  deleted_undo: '撤销',
+  delete_won_title: '删除中奖彩票？',
+  delete_won_amount: '这张彩票中奖 {amount}。删除后，本应用将不再显示其奖金。请保留纸质彩票：领奖时需要出示。',
+  delete_won: '这张彩票中奖了。删除后，本应用将不再显示其奖金。请保留纸质彩票：领奖时需要出示。',
+  delete_won_keep: '保留',
+  delete_won_ok: '删除',
 
   // The web scanner's own view
   scanner_title: '扫描彩票',
@@ -326,4 +367,16 @@ export const cn = {
   scanner_several: '连续扫描',
   scanner_done: '完成',
   scanner_checking: '正在核对…',
+
+  // The prize screens: the win said aloud, where to claim it, and sharing it
+  prize_won_said: '您赢得了 {amount}',
+  prize_won_said_all: '您共赢得 {amount}',
+  claim_check: '请查看领奖地点，了解支付此奖金的办事处。',
+  claim_where_link: '领奖地点',
+  claim_map_main: '在地图上查看总办事处',
+  claim_map_any: '在地图上查看办事处',
+  claim_keep_ticket: '请保留您的纸质彩票：领奖时需要出示。',
+  prize_share: '分享',
+  prize_share_text: '我的 Zorvela 彩票中了 {amount}！',
+  prize_share_text_all: '我的 Zorvela 彩票共中了 {amount}！',
 } as const satisfies Record<ChineseKey, string>;

@@ -1,6 +1,6 @@
 // English table: every text the app shows or says is looked up here by key, with t(key, vars?). The
 // Chinese table in cn.ts holds the same keys except the fixed English ones. Image keys hold the
-// address of a picture that carries words. A value may name parts to fill in, as {draw}.
+// address of a picture per language. A value may name parts to fill in, as {draw}.
 
 /** The screens' texts: every key of the screen table, shown or not. */
 const screens = {
@@ -36,7 +36,7 @@ const screens = {
   about_title: 'ABOUT US',
   setting_title: 'SETTING',
 
-  // Images that carry words: More tiles, then the ticket outcome pictures
+  // Pictures per language: More tiles, then the ticket outcome pictures (their words are texts below)
   vek_office: 'img/icon/vekoffice_eng.png',
   winning: 'img/icon/win_eng.png',
   prize: 'img/icon/prize_eng.png',
@@ -347,7 +347,7 @@ const own = {
   office_list: 'Office list',
   office_map: 'Map',
   show_on_map: 'Show on map',
-  /** Text alternatives of pictures that carry words: the same words as drawn into each picture. */
+  /** Each outcome banner and how-to-use step said in one sentence; the words shown follow them. */
   banner_won: 'You have won! Tap to see your prize',
   banner_soon: 'Result will be drawn soon. Check again after the draw',
   banner_nomatch: 'Sorry, no matches. Better luck next time!',
@@ -356,6 +356,24 @@ const own = {
   tutorial_step_3: 'Step 3. Hold steady: the code is read by itself, no button to press. Keep the ticket flat and well lit.',
   tutorial_step_4: 'Step 4. Check the flag: the ticket is saved in My Ticket. Green: won. Yellow: not drawn yet. Red: no match.',
   tutorial_step_5: 'Step 5. See your prize: tap a ticket for its details, then tap the prize banner to see what you have won.',
+  /** The outcome banner's words beside its picture: a headline and a line under it. */
+  banner_won_head: 'You have won!',
+  banner_won_sub: 'Tap to see your prize',
+  banner_soon_head: 'Result will be drawn soon',
+  banner_soon_sub: 'Check again after the draw',
+  banner_nomatch_head: 'Sorry, no matches.',
+  banner_nomatch_sub: 'Better luck next time!',
+  /** Each how-to-use step's heading and text beside its picture. */
+  tutorial_title_1: 'Open the scanner',
+  tutorial_text_1: 'Tap the Scan tab at the bottom of the screen. The camera opens at once.',
+  tutorial_title_2: 'Aim at the barcode',
+  tutorial_text_2: 'Hold your phone over the ticket so that the whole barcode fits inside the frame.',
+  tutorial_title_3: 'Hold steady',
+  tutorial_text_3: 'The code is read by itself, no button to press. Keep the ticket flat and well lit.',
+  tutorial_title_4: 'Check the flag',
+  tutorial_text_4: 'The ticket is saved in My Ticket. Green: won. Yellow: not drawn yet. Red: no match.',
+  tutorial_title_5: 'See your prize',
+  tutorial_text_5: 'Tap a ticket for its details, then tap the prize banner to see what you have won.',
   /** A saved ticket's flag, for those who cannot tell its colour. */
   outcome_won: 'Won',
   outcome_nomatch: 'No match',
@@ -370,6 +388,34 @@ const own = {
   prize_none: 'There is no prize to show here. Open a winning ticket in My Ticket to see its prize.',
   prize_none_back: 'Go to My Ticket',
 
+  // Home's next draw and the schedule's year after
+  /** Home: the next draw's date, and the saved tickets that wait for it. */
+  next_draw: 'Next draw',
+  next_draw_when: '{day} {date}, results from 7:30 pm',
+  next_draw_waiting_one: '1 of your tickets waits for this draw.',
+  next_draw_waiting: '{count} of your tickets wait for this draw.',
+  weekday_0: 'Sun',
+  weekday_1: 'Mon',
+  weekday_2: 'Tue',
+  weekday_3: 'Wed',
+  weekday_4: 'Thu',
+  weekday_5: 'Fri',
+  weekday_6: 'Sat',
+  /** The draw schedule after the year's last draw: the heading of the next year's draws. */
+  schedule_year: 'Draws of {year}',
+
+  // My Ticket: what a won ticket has won, taking a delete back, a won ticket's delete asked again
+  row_won_amount: 'Won {amount}',
+  deleted_one: 'Ticket deleted',
+  deleted_all: 'All tickets deleted',
+  deleted_undo: 'Undo',
+  delete_won_title: 'Delete a winning ticket?',
+  delete_won_amount:
+    'This ticket has won {amount}. Once deleted, this app no longer shows its prize. Keep the paper ticket: it is needed to claim.',
+  delete_won: 'This ticket has won. Once deleted, this app no longer shows its prize. Keep the paper ticket: it is needed to claim.',
+  delete_won_keep: 'Keep it',
+  delete_won_ok: 'Delete',
+
   // The web scanner's own view
   scanner_title: 'Scan ticket',
   scanner_hint: 'Hold the barcode level and across the frame',
@@ -382,6 +428,20 @@ const own = {
   scanner_several: 'Scan several',
   scanner_done: 'Done',
   scanner_checking: 'Checking…',
+
+  // The prize screens: the win said aloud, where to claim it, and sharing it
+  prize_won_said: 'You have won {amount}',
+  prize_won_said_all: 'You have won {amount} in all',
+  /** No place is named for an amount that could not be read. */
+  claim_check: 'See where to claim for the office that pays this prize.',
+  claim_where_link: 'Where to claim',
+  claim_map_main: 'Main office on the map',
+  claim_map_any: 'Offices on the map',
+  claim_keep_ticket: 'Keep your paper ticket: it is needed to claim your prize.',
+  prize_share: 'Share',
+  /** What is shared: the outcome only, never the ticket's number or code. */
+  prize_share_text: 'My Zorvela ticket won {amount}.',
+  prize_share_text_all: 'My Zorvela tickets won {amount}.',
 
   // Fixed texts: English in both languages (see FIXED_KEYS)
   latest_at_year_end: 'You are in the latest winning record.',

@@ -40,6 +40,8 @@ export function fakeContext(service: Partial<ResultsService> = {}) {
     showLoading: vi.fn(record('showLoading', Promise.resolve())) as Overlays['showLoading'],
     hideLoading: vi.fn(record('hideLoading', Promise.resolve())) as Overlays['hideLoading'],
     notice: vi.fn(record('notice', Promise.resolve())) as Overlays['notice'],
+    // the action is not taken unless a test says so
+    actionNotice: vi.fn(record('actionNotice', Promise.resolve(false))) as Overlays['actionNotice'],
     alert: vi.fn(record('alert', Promise.resolve())) as Overlays['alert'],
     confirm: vi.fn(record('confirm', Promise.resolve(true))) as Overlays['confirm'],
     systemAlert: vi.fn(record('systemAlert')),

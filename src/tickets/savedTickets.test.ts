@@ -475,6 +475,33 @@ describe('removing', () => {
     expect([...Array(storage.length).keys()].map((i) => storage.key(i)).sort()).toEqual(['drawDate', 'rangePrize']);
   });
 
+  it('a removal taken back puts every record back under its key with its very text, but never over a ticket saved anew', () => {
+    const { storage, tickets } = fresh();
+    // a text written by an older version, spacing and all, and one that reads as no record
+    const oldText = `{"id":"${CODE_18}", "draw_no":"04/16","ticket_no":"1234567","scanDate":"2016-05-14T11:30:00.000Z","result":"won","type":"scan","noTicket":"1"}`;
+    storage.setItem(CODE_18, oldText);
+    tickets.saveTicket(scan(CODE_26));
+    storage.setItem('u'.repeat(26), 'not json');
+    const before = Object.fromEntries([...Array(storage.length).keys()].map((i) => [storage.key(i), storage.getItem(storage.key(i)!)]));
+
+    const one = tickets.removeTicket({ id: CODE_18 });
+    expect(one).toEqual([{ key: CODE_18, text: oldText }]);
+    tickets.restoreTickets(one);
+    const all = tickets.removeAllTickets();
+    expect(storage.length).toBe(0);
+    tickets.restoreTickets(all);
+    expect(Object.fromEntries([...Array(storage.length).keys()].map((i) => [storage.key(i), storage.getItem(storage.key(i)!)]))).toEqual(
+      before,
+    );
+
+    // the same ticket scanned again meanwhile is the newer record and stays
+    const again = tickets.removeTicket({ id: CODE_26 });
+    tickets.saveTicket({ ...scan(CODE_26), result: 'nomatch' });
+    const newer = storage.getItem(CODE_26);
+    tickets.restoreTickets(again);
+    expect(storage.getItem(CODE_26)).toBe(newer);
+  });
+
   it('removing all with no record saved removes nothing', () => {
     const { storage, tickets } = fresh();
     storage.setItem('rangePrize', '[]');

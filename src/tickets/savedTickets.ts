@@ -234,6 +234,12 @@ function toSavedTicket(id: string, value: unknown): SavedTicket | undefined {
   return undefined;
 }
 
+/** A removed record's key and stored text exactly as they were, so that the removal can be taken back. */
+export interface RemovedTicket {
+  key: string;
+  text: string;
+}
+
 export interface SavedTickets {
   /**
    * Replaces any record under the same id. In a full store home's copy of the last results makes room;
@@ -248,8 +254,15 @@ export interface SavedTickets {
   /** Every readable record, latest `scanDate` first (`sortNewestFirst` of `listTickets`). */
   listNewestFirst(): SavedTicket[];
   readTicket(id: string): SavedTicket | NoTicket;
-  removeTicket(record: { id?: unknown }): void;
-  removeAllTickets(): void;
+  /** Removes the record; gives what was removed (nothing when there was none). */
+  removeTicket(record: { id?: unknown }): RemovedTicket[];
+  /** Removes every saved ticket, also the unreadable ones; gives what was removed. */
+  removeAllTickets(): RemovedTicket[];
+  /**
+   * Puts removed records back, each under its key with its very text, except where the key holds a
+   * record again by now (the same ticket saved anew). Throws StoreFailure('full') when the store refuses.
+   */
+  restoreTickets(removed: readonly RemovedTicket[]): void;
 }
 
 /** The stored text of a record as a listed record; undefined when it is unreadable or of the wrong shape. */
@@ -280,6 +293,15 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
       // an unreadable value is left where it is, never deleted
       if (isStoreFailure(e)) return undefined;
       throw e;
+    }
+  };
+
+  // the stored text as it is, for taking a removal back; a store that refuses the read gives none
+  const rawText = (key: string): string | null => {
+    try {
+      return storage.getItem(key);
+    } catch {
+      return null;
     }
   };
 
@@ -357,11 +379,26 @@ export function createSavedTickets(storage: KeyValueStorage): SavedTickets {
       return (typeof id === 'string' && read(id)) || {};
     },
     removeTicket(record) {
-      if (typeof record?.id === 'string' && isTicketKey(record.id)) storage.removeItem(record.id);
+      if (typeof record?.id !== 'string' || !isTicketKey(record.id)) return [];
+      const text = rawText(record.id);
+      storage.removeItem(record.id);
+      return text === null ? [] : [{ key: record.id, text }];
     },
     removeAllTickets() {
       // collect first: removing while walking would shift the positions
-      for (const key of ticketKeys()) storage.removeItem(key);
+      const removed: RemovedTicket[] = [];
+      for (const key of ticketKeys()) {
+        const text = rawText(key);
+        storage.removeItem(key);
+        if (text !== null) removed.push({ key, text });
+      }
+      return removed;
+    },
+    restoreTickets(removed) {
+      for (const { key, text } of removed) {
+        if (!isTicketKey(key) || rawText(key) !== null) continue;
+        withRoomFor(storage, () => store.set(key, text));
+      }
     },
   };
 }

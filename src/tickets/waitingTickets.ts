@@ -56,14 +56,19 @@ export function outcomeNow(ticket: SavedTicket, reply: DrawData): OutcomeNow | u
   }
 }
 
+/** What one ticket number has won by its draw's result; undefined when it has not, or its amount cannot be read. */
+export function singleWonTotal(reply: DrawData, ticketNo: string): number | undefined {
+  if (!hasResult(reply)) return undefined;
+  const match = matchSingle(reply, ticketNo);
+  return match.outcome === 'won' ? totalAmount([{ amount: match.entry.amount }]) : undefined;
+}
+
 /** What a waiting ticket has won by its draw's result; undefined when the lines' amounts cannot be added up. */
 export function wonTotal(ticket: SavedTicket, reply: DrawData): number | undefined {
   if (!hasResult(reply)) return undefined;
   switch (ticket.type) {
-    case 'scan': {
-      const match = matchSingle(reply, String(ticket.ticket_no));
-      return match.outcome === 'won' ? totalAmount([{ amount: match.entry.amount }]) : undefined;
-    }
+    case 'scan':
+      return singleWonTotal(reply, String(ticket.ticket_no));
     case 'range': {
       const [first, last] = String(ticket.ticket_no).split('-');
       const lines = rangePrizeLines(reply, first, last ?? first).lines;
