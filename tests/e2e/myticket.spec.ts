@@ -310,12 +310,20 @@ test.describe('My Ticket list', () => {
     await expect(rows(page)).toHaveCount(2);
 
     const target = row(page, winner.id);
+    // what it won, learned from its draw's result once the rows are shown
+    await expect(target.getByTestId('ticket-won')).toHaveText('Won RM1,000,000');
+    await expect(row(page, range.id).getByTestId('ticket-won')).toHaveCount(0);
     await swipeLeft(page, target);
     const del = target.getByTestId('delete-one');
     await expect(del).toBeInViewport();
     // it deletes this ticket, not all of them, and says so to a screen reader
     await expect(del).toHaveAccessibleName('Delete ticket');
     await del.click();
+    // a winning ticket is asked about once more, with what it won
+    const ask = page.locator('ion-alert');
+    await expect(ask).toContainText(NOTICES.delete_won_title.en);
+    await expect(ask).toContainText('This ticket has won RM1,000,000.');
+    await ask.getByRole('button', { name: NOTICES.delete_won_ok.en }).click();
 
     await expect(row(page, winner.id)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
@@ -328,6 +336,58 @@ test.describe('My Ticket list', () => {
     await row(page, range.id).getByTestId('delete-one').click();
     await expect(page.getByTestId('no-ticket')).toBeVisible();
     expect(await ticketKeys(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a delete is taken back with "Undo" for a moment: one ticket, then all, come back byte for byte; a kept winner stays', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seed(page, [winner, notDrawn, range, list]);
+    await openMyTicket(page);
+    await expect(rows(page)).toHaveCount(4);
+    const storeNow = () =>
+      page.evaluate(() =>
+        JSON.stringify(
+          Object.fromEntries(
+            Object.keys(localStorage)
+              .sort()
+              .map((k) => [k, localStorage.getItem(k)]),
+          ),
+        ),
+      );
+    const before = await storeNow();
+    const undo = page.getByTestId('action-notice');
+
+    // a winner kept when asked once more
+    await swipeLeft(page, row(page, winner.id));
+    await row(page, winner.id).getByTestId('delete-one').click();
+    await page.locator('ion-alert').getByRole('button', { name: NOTICES.delete_won_keep.en }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(4);
+
+    await swipeLeft(page, row(page, range.id));
+    await row(page, range.id).getByTestId('delete-one').click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(undo).toContainText(NOTICES.deleted_one.en);
+    await undo.getByRole('button', { name: NOTICES.deleted_undo.en }).click();
+    await expect(rows(page)).toHaveCount(4);
+    expect(await storeNow()).toBe(before);
+
+    await page.getByTestId('delete-all').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('no-ticket')).toBeVisible();
+    await expect(undo).toContainText(NOTICES.deleted_all.en);
+    await undo.getByRole('button', { name: NOTICES.deleted_undo.en }).click();
+    await expect(rows(page)).toHaveCount(4);
+    expect(await storeNow()).toBe(before);
+
+    // without Undo, the notice goes by itself and the ticket stays deleted
+    await swipeLeft(page, row(page, range.id));
+    await row(page, range.id).getByTestId('delete-one').click();
+    await expect(undo).toBeVisible();
+    await expect(undo).toHaveCount(0, { timeout: 10_000 });
+    expect(await ticketKeys(page)).toEqual([winner.id, notDrawn.id, list.id].sort());
     expect(errors).toEqual([]);
   });
 

@@ -53,19 +53,23 @@ test('after their draw, waiting tickets show what they are now; the one that won
   await seed(page);
   await page.goto('/');
   // once after start, when home is up: the popup names the ticket that has won, its draw and what it won,
-  // and leads to My Ticket (the demo's first prize is RM3,000,000)
+  // and leads to that ticket's details (the demo's first prize is RM3,000,000)
   const popup = page.locator('ion-alert');
   const told = NOTICES.waiting_won_one_amount.en
     .replace('{ticket}', sample.first)
     .replace('{draw}', drawn.drawNo)
     .replace('{amount}', 'RM3,000,000');
   await expect(popup).toContainText(told, { timeout: 15_000 });
-  await popup.getByRole('button', { name: NOTICES.waiting_won_open.en }).click();
+  await popup.getByRole('button', { name: NOTICES.waiting_won_show.en }).click();
+  await expect(page).toHaveURL(new RegExp(`#/ticketInfo/.*${waitingWinner.id}`));
+  await page.getByTestId('back').click();
   await expect(page).toHaveURL(/#\/tabs\/ticket$/);
 
   await expect(row(page, waitingWinner.id).getByTestId('ticket-now')).toHaveText(`${NOTICES.checked_now.en}: ${NOTICES.run_won.en}`);
   await expect(row(page, waitingLoser.id).getByTestId('ticket-now')).toHaveText(`${NOTICES.checked_now.en}: ${NOTICES.run_nomatch.en}`);
   await expect(row(page, stillWaiting.id).getByTestId('ticket-now')).toHaveCount(0);
+  // what it won, under the outcome learned
+  await expect(row(page, waitingWinner.id).getByTestId('ticket-won')).toHaveText('Won RM3,000,000');
   // beside, not instead of, the saved flag: all three still carry the waiting flag
   for (const r of records) await expect(row(page, r.id).getByTestId('ticket-flag')).toHaveAttribute('src', /flag-small-yellow\.png$/);
   // the records are as they were saved
