@@ -317,6 +317,15 @@ describe('draw list', () => {
     expect(new Set(list.map((e) => e.draw_location)).size).toBeGreaterThanOrEqual(3);
   });
 
+  it('after the year’s last draw, lists the year after, its draws all dated in it', () => {
+    const today = '2026-12-25';
+    expect(drawList(2026, today).every((e) => e.draw_date.replace(/ /g, '') < today)).toBe(true);
+    const after = drawList(2027, today);
+    expect(after).toHaveLength(17);
+    expect(after[0]).toMatchObject({ draw_no: '01/27', draw_date: nextDrawDate(today) });
+    expect(after.every((e) => e.draw_no.endsWith('/27') && e.draw_date.startsWith('2027'))).toBe(true);
+  });
+
   it.each([2012, 2028, 1999])('is empty for %i', (year) => {
     expect(drawList(year, TODAY)).toEqual([]);
   });

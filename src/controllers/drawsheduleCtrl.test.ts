@@ -1,4 +1,4 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawsheduleCtrl } from './drawsheduleCtrl';
 import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import { resetLanguage, useLanguage } from '../i18n';
@@ -51,4 +51,58 @@ it.each([
   await flush();
   expect([ctrl.rows.value, ctrl.failed.value]).toEqual([[], true]);
   expect(events.map((e) => [e.op, ...e.args])).toEqual([['notice', text, 2000]]);
+});
+
+describe('after the year’s last draw', () => {
+  const entry = (draw_no: string, draw_date: string): DrawListEntry => ({ draw_no, draw_date, draw_location: 'Hall' });
+  const year26 = [entry('16/26', '2026 - 11 - 14'), entry('17/26', '2026-12-05')];
+  const year27 = [entry('01/27', '2027-01-09'), entry('02/27', '2027 - 01 - 30')];
+
+  /** The schedule opened on `today`, with the clock year's list and what the year after answers. */
+  async function openOn(today: Date, list: DrawListEntry[], after: () => Promise<DrawListEntry[]>) {
+    const getDrawList = vi.fn(after);
+    const fake = fakeContext({ DrawSchedule: { all: vi.fn(async () => list) }, getDrawList });
+    fake.ctx.now = () => today;
+    const ctrl = drawsheduleCtrl(fake.ctx, fakeScreen());
+    await flush();
+    await flush();
+    return { ...fake, ctrl, getDrawList };
+  }
+
+  it('asks the year after and shows it under its year, the year’s own rows as they were', async () => {
+    const { ctrl, getDrawList, events } = await openOn(new Date(2026, 11, 25, 9), year26, async () => year27);
+    expect(getDrawList.mock.calls).toEqual([['2027']]);
+    expect(ctrl.rows.value.map((r) => [r.draw_no, r.date])).toEqual([
+      ['16/26', '11 / 14'],
+      ['17/26', '12 / 05'],
+    ]);
+    expect(ctrl.nextYear.value).toEqual({
+      year: 2027,
+      rows: [
+        { draw_no: '01/27', date: '01 / 09', venue: 'Hall' },
+        { draw_no: '02/27', date: '01 / 30', venue: 'Hall' },
+      ],
+    });
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a draw still to come', new Date(2026, 11, 1), year26],
+    ['the last draw today', new Date(2026, 11, 5, 20), year26],
+    ['an empty list', new Date(2026, 11, 25), []],
+    ['a date that does not read', new Date(2026, 11, 25), [...year26, entry('18/26', 'TBA')]],
+  ])('does not ask the year after with %s', async (_name, today, list) => {
+    const { ctrl, getDrawList } = await openOn(today, list, async () => year27);
+    expect([getDrawList.mock.calls.length, ctrl.nextYear.value]).toEqual([0, undefined]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new ServiceFailure('network'))],
+    ['is empty', async () => []],
+    ['is the year asked before', async () => year26],
+    ['mixes in another year', async () => [...year27, entry('01/28', '2028-01-08')]],
+  ])('a year after that %s leaves the year’s list alone, quietly', async (_name, after) => {
+    const { ctrl, events } = await openOn(new Date(2026, 11, 25), year26, after);
+    expect([ctrl.rows.value.length, ctrl.nextYear.value, ctrl.failed.value, events]).toEqual([2, undefined, false, []]);
+  });
 });

@@ -18,6 +18,8 @@ import { ServiceFailure } from '../services/resultsClient';
 import type { ResultsService } from '../services/resultsService';
 import { storeKeys } from '../services/localstorage';
 import { NOTICE_TIMES } from './noticeTimes';
+import { scanRecord } from '../tickets/savedTickets';
+import { cn } from '../i18n/cn';
 
 afterEach(() => resetLanguage());
 
@@ -601,5 +603,111 @@ describe('pull to refresh', () => {
     answerFirst(draw('3/16'));
     for (let i = 0; i < 12; i++) await settle();
     expect(r.shown()).toEqual(['10/16', ...drawnBefore]);
+  });
+});
+
+describe('next draw line', () => {
+  const TODAY = new Date(2026, 11, 25, 10, 0);
+  const saveScan = (tickets: AppContext['tickets'], code: string, drawNo: string, ticketNo: string, result: 'soon' | 'won' | 'nomatch') =>
+    tickets.saveTicket(scanRecord({ code, drawNo, ticketNo, scanDate: TODAY, result }));
+
+  /** Home on 25 December with the given current draw and next-draw reply; `saved` fills the store first. */
+  async function homeWith(
+    current: DrawResult,
+    next: () => Promise<string>,
+    saved: (tickets: AppContext['tickets']) => void = () => {},
+    today = TODAY,
+  ) {
+    const s = service(current.draw_no, [], { CurrentResults: { all: vi.fn(async () => current) }, NewDrawDate: { all: vi.fn(next) } });
+    const fake = fakeContext(s.svc);
+    fake.ctx.now = () => today;
+    saved(fake.ctx.tickets);
+    const screen = fakeScreen();
+    const ctrl = homeCtrl(fake.ctx, screen, { openExternal: vi.fn(() => true) });
+    for (let i = 0; i < 12; i++) await settle();
+    return { ...fake, ctrl, screen };
+  }
+  const dated = (draw_no: string, draw_date: string): DrawResult => ({ draw_no, draw_date, prizes: [] });
+
+  it('counts the saved tickets waiting for the next draw across the year, once per ticket', async () => {
+    const { ctrl } = await homeWith(
+      dated('17/26', '2026-12-05'),
+      async () => '2027-01-09',
+      (tickets) => {
+        // one ticket under its 18- and its 26-digit code, another one, and tickets of other draws or already checked
+        saveScan(tickets, '012704567890000001', '01/27', '0456789', 'soon');
+        saveScan(tickets, '01270456789000000000000001', '01/27', '0456789', 'soon');
+        saveScan(tickets, '012712345670000001', '1/27', '1234567', 'soon');
+        saveScan(tickets, '022712345670000001', '02/27', '1234567', 'soon');
+        saveScan(tickets, '172612345670000001', '17/26', '7654321', 'nomatch');
+        saveScan(tickets, '012799999990000001', '01/27', '9999999', 'won');
+      },
+    );
+    expect(ctrl.nextDraw.value).toEqual({
+      date: '2027-01-09',
+      drawNo: '01/27',
+      waiting: 2,
+      title: en.next_draw,
+      draw: `${en.draw_no} 01/27`,
+      when: en.next_draw_when.replace('{day}', en.weekday_6).replace('{date}', '2027-01-09'),
+      count: en.next_draw_waiting.replace('{count}', '2'),
+    });
+    // the board is there as before
+    expect(ctrl.results.value.map((r) => r.draw_no)).toEqual(['17/26']);
+  });
+
+  it.each([
+    { name: 'within the year', current: ['5/26', '2026-03-14'], next: '2026-04-04', drawNo: '06/26', today: new Date(2026, 2, 20) },
+    { name: 'to draw 18 of a long year', current: ['17/26', '2026-12-05'], next: '2026-12-26', drawNo: '18/26' },
+    { name: 'after draw 18, to the next year', current: ['18/26', '2026-12-05'], next: '2027-01-02', drawNo: '01/27' },
+    { name: 'no draw after 18 within the year', current: ['18/26', '2026-12-05'], next: '2026-12-26', drawNo: undefined },
+    { name: 'a gap that skips a draw', current: ['15/26', '2026-10-03'], next: '2026-12-26', drawNo: undefined },
+    { name: 'a next date on the drawn day', current: ['17/26', '2026-12-26'], next: '2026-12-26', drawNo: undefined },
+    { name: 'a drawn date that does not read', current: ['17/26', 'Sat 5 Dec'], next: '2026-12-26', drawNo: undefined },
+  ])('names the next draw $name, or shows only its date', async ({ current, next, drawNo, today }) => {
+    const { ctrl } = await homeWith(
+      dated(current[0], current[1]),
+      async () => next,
+      (tickets) => saveScan(tickets, '182612345670000001', '18/26', '1234567', 'soon'),
+      today,
+    );
+    expect(ctrl.nextDraw.value).toMatchObject({ date: next, drawNo });
+    // without a number no ticket is said to wait
+    if (!drawNo) expect([ctrl.nextDraw.value!.waiting, ctrl.nextDraw.value!.count]).toEqual([0, '']);
+  });
+
+  it.each([
+    ['a failed reply', () => Promise.reject(new ServiceFailure('network'))],
+    ['a date that does not exist', async () => '2027-02-30'],
+    ['a text that is no date', async () => 'soon'],
+    ['a date already past', async () => '2026-12-19'],
+  ])('%s shows nothing of it and leaves the rest of home as it is', async (_name, next) => {
+    const { ctrl, events } = await homeWith(dated('17/26', '2026-12-05'), next);
+    expect(ctrl.nextDraw.value).toBeUndefined();
+    expect([ctrl.results.value.map((r) => r.draw_no), ctrl.banners.value, ctrl.ticker.value]).toEqual([
+      ['17/26'],
+      [banner],
+      'a' + '\u00a0'.repeat(16) + 'b',
+    ]);
+    // only the end of the count back is told, as without the line
+    expect(events.filter((e) => e.op === 'notice').map((e) => e.args[0])).toEqual([en.last1]);
+  });
+
+  it('follows a language switch and a ticket saved since, on coming back', async () => {
+    const { ctrl, ctx, screen } = await homeWith(
+      dated('17/26', '2026-12-05'),
+      async () => '2027-01-09',
+      (tickets) => saveScan(tickets, '012704567890000001', '01/27', '0456789', 'soon'),
+    );
+    expect(ctrl.nextDraw.value?.count).toBe(en.next_draw_waiting_one);
+    saveScan(ctx.tickets, '012712345670000001', '01/27', '1234567', 'soon');
+    screen.enter();
+    useLanguage('cn');
+    expect(ctrl.nextDraw.value).toMatchObject({
+      waiting: 2,
+      draw: `${cn.draw_no} 01/27`,
+      when: cn.next_draw_when.replace('{day}', cn.weekday_6).replace('{date}', '2027-01-09'),
+      count: cn.next_draw_waiting.replace('{count}', '2'),
+    });
   });
 });

@@ -1,7 +1,7 @@
 // Home screen: banners, the ticker, the current draw and the five before it.
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
-import { languageNumber, t } from '../i18n';
+import { languageNumber, t, type TranslationKey } from '../i18n';
 import { failureNotice } from './failures';
 import { openExternal } from '../platform/browser';
 import { isStateName, type StateName } from '../routes/states';
@@ -10,6 +10,8 @@ import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownRes
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
+import { dayText, daysBetween, drawOnDay, localDay, readDay, ticketsWaitingFor, weekday, type Day } from '../services/drawDays';
+import type { SavedTicket } from '../tickets/savedTickets';
 import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
 
@@ -17,6 +19,22 @@ import { NOTICE_TIMES } from './noticeTimes';
 export const COUNT_BACK = 5;
 /** Where the results line stands when the board is at rest; only then are the slider's buttons shown. */
 export const RESTING_TOP_PX = 6;
+
+const WEEKDAYS: readonly TranslationKey[] = ['weekday_0', 'weekday_1', 'weekday_2', 'weekday_3', 'weekday_4', 'weekday_5', 'weekday_6'];
+
+/** Home's next-draw line: its date, the draw's number when it can be told, and the saved tickets waiting for it. */
+export interface NextDrawLine {
+  date: string;
+  drawNo?: string;
+  waiting: number;
+  /** The texts, in the active language. */
+  title: string;
+  /** The draw's label with its number, kept on one line; empty without a number. */
+  draw: string;
+  when: string;
+  /** Empty when no saved ticket waits for it, or the draw's number cannot be told. */
+  count: string;
+}
 
 export type BrowseTarget = { kind: 'web'; url: string } | { kind: 'state'; name: StateName };
 
@@ -72,6 +90,14 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
   const askFailed = ref(false);
   /** A pull to refresh is under way. */
   const refreshing = ref(false);
+  /** The next draw date as the service gave it; nothing before it comes, when it failed or did not read. */
+  const nextDay = shallowRef<Day | undefined>();
+  /** The next draw date has been asked and its reply is still out: home keeps the line's place meanwhile. */
+  const nextDrawPending = ref(true);
+  // Both read again at each entry: a kept home must neither call a past day the next draw nor miss a
+  // ticket saved on another tab.
+  const today = shallowRef<Day>(localDay(ctx.now()));
+  const saved = shallowRef<readonly SavedTicket[]>([]);
 
   let alive = true;
   let bannersReplied = false;
@@ -156,6 +182,58 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
     }
   }
 
+  function readSaved(): void {
+    try {
+      saved.value = ctx.tickets.listTickets();
+    } catch {
+      saved.value = [];
+    }
+  }
+
+  /**
+   * The next draw date, asked after the first frame with the banners; the reminder asks the same at
+   * start and the service hands both the one answer. A failure takes the line away and says nothing:
+   * the ticker and the boards tell the rest.
+   */
+  function askNextDraw(): void {
+    Promise.resolve()
+      .then(() => ctx.service.NewDrawDate.all())
+      .then(
+        (text) => {
+          if (!alive) return;
+          today.value = localDay(ctx.now());
+          readSaved();
+          nextDay.value = readDay(text);
+          nextDrawPending.value = false;
+        },
+        () => {
+          if (!alive) return;
+          nextDay.value = undefined;
+          nextDrawPending.value = false;
+        },
+      );
+  }
+
+  /** Nothing when the date did not come, does not read, or has passed. */
+  const nextDraw = computed<NextDrawLine | undefined>(() => {
+    const day = nextDay.value;
+    if (!day || daysBetween(today.value, day) < 0) return undefined;
+    // only this start's current draw: a kept copy may be draws behind
+    const current = lastKnown.value ? undefined : results.value[0];
+    const drawNo = current ? drawOnDay(current, day) : undefined;
+    const waiting = drawNo ? ticketsWaitingFor(saved.value, drawNo) : 0;
+    const date = dayText(day);
+    return {
+      date,
+      drawNo,
+      waiting,
+      title: t('next_draw'),
+      draw: drawNo ? `${t('draw_no')} ${drawNo}` : '',
+      when: t('next_draw_when', { day: t(WEEKDAYS[weekday(day)]), date }),
+      count: waiting === 0 ? '' : waiting === 1 ? t('next_draw_waiting_one') : t('next_draw_waiting', { count: waiting }),
+    };
+  });
+
   let round = 0;
   // The end of the list is told once, not at every refresh.
   let endTold = false;
@@ -238,6 +316,8 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
   function refresh(): Promise<void> {
     refreshing.value = true;
     if (bannersFailed || feedFailed) askBannersAndFeed();
+    // on a draw's evening the next draw moves on with the current one
+    askNextDraw();
     return askResults().finally(() => {
       refreshing.value = false;
     });
@@ -250,12 +330,22 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
     () => {
       if (askFailed.value || bannersFailed || feedFailed) return reload();
       afterFrame(() => {
-        if (alive) askBannersAndFeed();
+        if (!alive) return;
+        askBannersAndFeed();
+        askNextDraw();
       });
       void askResults();
     },
     () => askFailed.value || bannersFailed || feedFailed,
   );
+
+  // Coming back to home: the day and the saved tickets may have changed since the line was made. The
+  // first entry leaves them to the reply, so the start reads no store for it.
+  screen.onBeforeEnter(() => {
+    if (!nextDay.value) return;
+    today.value = localDay(ctx.now());
+    readSaved();
+  });
 
   /** A banner tap. */
   function browse(value: string | null | undefined): void {
@@ -299,6 +389,8 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
     buttonsShown,
     askFailed,
     refreshing,
+    nextDraw,
+    nextDrawPending,
     reload,
     refresh,
     browse,

@@ -79,6 +79,7 @@ describe('request form, seen by a real HTTP server', () => {
     ['CurrentResults', (s) => s.CurrentResults.all(), 'api/get-current-draw-results.php?U'],
     ['WinningRecords: always draw 04/16', (s) => s.WinningRecords.all(), 'api/get-winning-records.php?U&drawno=04%2F16'],
     ['DrawSchedule on the first of January: the new year', (s) => s.DrawSchedule.all(), 'api/get-draw-list.php?U&year=2017'],
+    ['the draw list of a given year', (s) => s.getDrawList('2018'), 'api/get-draw-list.php?U&year=2018'],
     ['draw results keep the leading zero', (s) => s.getDrawResults('04/16'), 'api/get-draw-results.php?U&drawno=04%2F16'],
     ['draw results add none', (s) => s.getDrawResults('4/16'), 'api/get-draw-results.php?U&drawno=4%2F16'],
     ['winning records of a draw', (s) => s.getWinningRecords('1/17'), 'api/get-winning-records.php?U&drawno=1%2F17'],
@@ -362,5 +363,26 @@ describe('any reply settles with a value or a ServiceFailure', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('the next draw date, asked by several close together', () => {
+  it('is one request while it is out and for a while after its answer, then a new one; a failure is not handed on', async () => {
+    let at = new Date(2026, 11, 25, 9).getTime();
+    let n = 0;
+    // each request answers another day, the first with a failure
+    const fetch = vi.fn<FetchLike>(async () =>
+      reply(++n === 1 ? 503 : 200, JSON.stringify({ data: { next_draw_date: [`2027-01-0${n}`] } })),
+    );
+    const s = service(fetch, { now: () => new Date(at) });
+    // the first fails: both its askers hear the failure, and the next ask makes a request of its own
+    const failed = await Promise.allSettled([s.NewDrawDate.all(), s.NewDrawDate.all()]);
+    expect(failed.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(await Promise.all([s.NewDrawDate.all(), s.NewDrawDate.all()])).toEqual(['2027-01-02', '2027-01-02']);
+    at += 30_000;
+    expect(await s.NewDrawDate.all()).toBe('2027-01-02');
+    at += 1;
+    expect(await s.NewDrawDate.all()).toBe('2027-01-03');
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

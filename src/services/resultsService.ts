@@ -52,6 +52,8 @@ export interface ResultsService {
   CurrentResults: { all(): Promise<DrawResult> };
   WinningRecords: { all(): Promise<WinningData> };
   DrawSchedule: { all(): Promise<DrawListEntry[]> };
+  /** get-draw-list for a given four-digit year: what `DrawSchedule` asks for the clock's year. */
+  getDrawList(year: string): Promise<DrawListEntry[]>;
   /** get-draw-results; the draw number is sent exactly as given. */
   getDrawResults(drawno: string): Promise<DrawData>;
   /** get-winning-records; the draw number is sent exactly as given. */
@@ -64,6 +66,30 @@ export interface ResultsService {
 export interface ResultsServiceOptions extends ClientOptions {
   /** The device clock; the draw list asks for its year at request time. */
   now: () => Date;
+}
+
+/** How long an answer of get-next-draw-date is handed to the next asker instead of a request of its own. */
+export const NEXT_DRAW_SHARED_MS = 30_000;
+
+/**
+ * One request for several askers close together: home's next-draw line and the reminder both want the
+ * next draw date at start, and neither should cost the other a request. An ask while one is out, or
+ * within `withinMs` of its answer, is handed that answer; a failure is nobody's to share.
+ */
+function sharedAsk<T>(ask: () => Promise<T>, withinMs: number, clock: () => number): () => Promise<T> {
+  let kept: { reply: Promise<T>; answeredAt?: number } | undefined;
+  return () => {
+    if (kept && (kept.answeredAt === undefined || clock() - kept.answeredAt <= withinMs)) return kept.reply;
+    const mine: { reply: Promise<T>; answeredAt?: number } = { reply: ask() };
+    kept = mine;
+    mine.reply.then(
+      () => (mine.answeredAt = clock()),
+      () => {
+        if (kept === mine) kept = undefined;
+      },
+    );
+    return mine.reply;
+  };
 }
 
 function newsFacade(client: ResultsClient, archive: '0' | '1'): NewsFacade {
@@ -84,6 +110,7 @@ function newsFacade(client: ResultsClient, archive: '0' | '1'): NewsFacade {
 export function createResultsService(options: ResultsServiceOptions): ResultsService {
   const client = createResultsClient(options);
   const { now } = options;
+  const drawList = (year: string) => client.getData(endpoints.drawList, { year }, readDrawList);
   return {
     Banners: {
       all: (language) => client.getData(endpoints.bannerImages, { language }, readBanners),
@@ -92,7 +119,11 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
       all: (language) => client.getText(endpoints.messageFeed, { language }),
     },
     NewDrawDate: {
-      all: () => client.getData(endpoints.nextDrawDate, {}, readNextDrawDate),
+      all: sharedAsk(
+        () => client.getData(endpoints.nextDrawDate, {}, readNextDrawDate),
+        NEXT_DRAW_SHARED_MS,
+        () => now().getTime(),
+      ),
     },
     CurrentNews: newsFacade(client, '0'),
     ArchivedNews: newsFacade(client, '1'),
@@ -104,11 +135,9 @@ export function createResultsService(options: ResultsServiceOptions): ResultsSer
         client.getData(endpoints.winningRecords, { drawno: WINNING_RECORDS_DRAW }, (data) => readWinningData(data, WINNING_RECORDS_DRAW)),
     },
     DrawSchedule: {
-      all: () => {
-        const year = String(now().getFullYear()).padStart(4, '0');
-        return client.getData(endpoints.drawList, { year }, readDrawList);
-      },
+      all: () => drawList(String(now().getFullYear()).padStart(4, '0')),
     },
+    getDrawList: (year) => drawList(year),
     // a reply about another draw, or one that names no draw, fails the request
     getDrawResults: (drawno) => client.getData(endpoints.drawResults, { drawno }, (data) => readDrawData(data, drawno), true),
     getWinningRecords: (drawno) => client.getData(endpoints.winningRecords, { drawno }, (data) => readWinningData(data, drawno)),
