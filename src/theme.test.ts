@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'theme.css'), 'utf8');
 
 function tokens(block: string): Record<string, string> {
-  return Object.fromEntries([...block.matchAll(/(--[\w-]+):\s*(#[0-9a-fA-F]{6})\s*;/g)].map((m) => [m[1], m[2].toLowerCase()]));
+  return Object.fromEntries(
+    [...block.matchAll(/(--[\w-]+):\s*(#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?)\s*;/g)].map((m) => [m[1], m[2].toLowerCase()]),
+  );
 }
 
 const light = tokens(css.slice(css.indexOf(':root {'), css.indexOf('}', css.indexOf(':root {'))));
@@ -23,6 +25,14 @@ function luminance(hex: string): number {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+/** A see-through colour (#rrggbbaa) laid over an opaque one, as the eye gets it. */
+function over(top: string, ground: string): string {
+  const alpha = parseInt(top.slice(7, 9), 16) / 255;
+  const mix = [1, 3, 5].map((i) =>
+    Math.round(parseInt(top.slice(i, i + 2), 16) * alpha + parseInt(ground.slice(i, i + 2), 16) * (1 - alpha)),
+  );
+  return `#${mix.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 const contrast = (a: string, b: string) => {
   const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
@@ -65,6 +75,23 @@ describe.each([
     expect(contrast(theme[text], theme[ground])).toBeGreaterThanOrEqual(4.5);
   });
 
+  // Texts of a table or a news item scroll under the cue of their region, on a plain or a striped row.
+  const underCue = ['--zv-text', '--ion-text-color', '--zv-secondary-text', '--zv-accent-text', '--zv-link'];
+  it.each(underCue)('%s stays readable under the sideways-scrolling cue', (text) => {
+    for (const row of [theme['--zv-card'], over(theme['--zv-row-tint'], theme['--zv-card'])]) {
+      expect(contrast(theme[text], row)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme[text], over(theme['--zv-scroll-shadow'], row))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('makes the cue show on a card', () => {
+    expect(contrast(over(theme['--zv-scroll-shadow'], theme['--zv-card']), theme['--zv-card'])).toBeGreaterThanOrEqual(1.2);
+  });
+
+  it("sets a document's white pages apart from the ground they lie on", () => {
+    expect(contrast(theme['--zv-art-card'], theme['--zv-doc-ground'])).toBeGreaterThanOrEqual(1.2);
+  });
+
   it('keeps won, not drawn yet and no match apart in hue', () => {
     const hues = ['--zv-won', '--zv-soon', '--zv-nomatch'].map((k) => hue(theme[k]));
     for (let i = 0; i < hues.length; i++) {
@@ -79,6 +106,7 @@ describe.each([
 it('gives the dark appearance dark surfaces and light text', () => {
   expect(luminance(dark['--zv-card'])).toBeLessThan(0.05);
   expect(luminance(dark['--zv-page'])).toBeLessThan(0.05);
+  expect(luminance(dark['--zv-doc-ground'])).toBeLessThan(0.05);
   expect(luminance(dark['--zv-text'])).toBeGreaterThan(0.6);
 });
 
