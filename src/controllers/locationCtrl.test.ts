@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INFO_WINDOW_MAX_WIDTH, MAP_CENTER, MAP_ZOOM, TILE_WAIT_MS, locationCtrl, markerContent, windowContent } from './locationCtrl';
+import {
+  INFO_WINDOW_MAX_WIDTH,
+  MAIN_OFFICE,
+  MAP_CENTER,
+  MAP_ZOOM,
+  TILE_WAIT_MS,
+  locationCtrl,
+  markerContent,
+  windowContent,
+} from './locationCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { offices } from '../app/content';
 import { en, resetLanguage, useLanguage } from '../i18n';
@@ -70,10 +79,14 @@ function fakeHooks() {
 
 const element = {} as HTMLElement;
 
-async function build(kit = fakeKit(), opts: { load?: () => Promise<MapKit>; element?: HTMLElement; offline?: boolean } = {}) {
+async function build(
+  kit = fakeKit(),
+  opts: { load?: () => Promise<MapKit>; element?: HTMLElement; offline?: boolean; params?: Record<string, string> } = {},
+) {
   const fake = fakeContext();
   const { ctx } = fake;
   fake.setOnline(!opts.offline);
+  if (opts.params) vi.mocked(ctx.nav.currentParams).mockReturnValue(opts.params);
   const screen = fakeHooks();
   const ctrl = locationCtrl(ctx, screen.hooks, {
     mapElement: () => ('element' in opts ? opts.element : element),
@@ -166,6 +179,50 @@ describe('information window', () => {
     expect(ctrl.view.value).toBe('map');
     expect(kit.map.refreshSize).toHaveBeenCalled();
     expect(kit.windows[0].openAt).toBe(2);
+  });
+});
+
+describe('opened at an office', () => {
+  const main = { office: MAIN_OFFICE };
+
+  it('opens the main office window on a map built for it; other addresses open none', async () => {
+    for (const [params, openAt] of [
+      [main, 0],
+      [{}, -1],
+      [{ office: 'elsewhere' }, -1],
+    ] as const) {
+      const { kit } = await build(fakeKit(), { params });
+      expect(kit.windows[0].openAt, JSON.stringify(params)).toBe(openAt);
+      if (openAt === 0) expect(kit.windows[0].content).toContain(en.whereO1);
+    }
+  });
+
+  it('moves the window of a kept map to the main office when asked again, and leaves it be otherwise', async () => {
+    const { kit, enter, fake } = await build();
+    kit.markers[2].tap();
+    enter();
+    expect(kit.windows[0].openAt).toBe(2);
+    vi.mocked(fake.ctx.nav.currentParams).mockReturnValue(main);
+    enter();
+    expect(kit.windows).toHaveLength(1);
+    expect(kit.windows[0].openAt).toBe(0);
+  });
+
+  it('leaves the list for the map when asked for the main office', async () => {
+    const { ctrl, kit, enter, fake } = await build();
+    ctrl.showList();
+    vi.mocked(fake.ctx.nav.currentParams).mockReturnValue(main);
+    enter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.view.value).toBe('map');
+    expect(kit.windows[0].openAt).toBe(0);
+  });
+
+  it('without a map, stays on the list, where the main office comes first', async () => {
+    const { ctrl } = await build(fakeKit(), { params: main, load: () => Promise.reject(new Error('offline')) });
+    expect(ctrl.status.value).toBe('failed');
+    expect(ctrl.view.value).toBe('list');
+    expect(ctrl.cities[0].city).toBe(en.whereO1);
   });
 });
 

@@ -9,10 +9,14 @@ import { telLink } from '../platform/browser';
 import { escapeHtml } from '../platform/markup';
 import { loadMapKit, type InfoWindow, type LatLong, type MapKit, type MapMarker, type OfficeMap } from '../platform/map';
 import { recoverWhenBack } from './recovery';
+import { textParams } from '../routes/states';
 
 export const MAP_CENTER: LatLong = [3.0, 102.0];
 export const MAP_ZOOM = 6;
 export const INFO_WINDOW_MAX_WIDTH = 180;
+/** The `office` parameter of the main office; the office list starts with it. */
+export const MAIN_OFFICE = 'main';
+
 /** Without a single tile by then, the road map counts as unreachable (a network that never answers). */
 export const TILE_WAIT_MS = 8000;
 
@@ -205,12 +209,28 @@ export function locationCtrl(ctx: AppContext, hooks: ScreenHooks & Partial<Scree
     openWindow(index);
   }
 
+  /** The office the address asks to be shown, if any: only the main office is asked for so far. */
+  function wantedOffice(): number | undefined {
+    return textParams('vekOffice', ctx.nav.currentParams()).office === MAIN_OFFICE ? 0 : undefined;
+  }
+
+  /** Opens the office's window, from the list too; without a map the list already names it first. */
+  function focusOffice(index: number | undefined): void {
+    if (index === undefined || disposed || markers.length === 0) return;
+    if (view.value === 'list') void showOffice(index);
+    else openWindow(index);
+  }
+
   recoverWhenBack(ctx, hooks, () => status.value === 'failed' || status.value === 'outlines', reload);
 
   hooks.onAfterEnter(() => {
-    if (!started) void initialise();
-    // A kept screen shown again: same map, but the screen may have changed size meanwhile.
-    else if (view.value === 'map') map.value?.refreshSize();
+    const office = wantedOffice();
+    if (!started) void initialise().then(() => focusOffice(office));
+    else {
+      // A kept screen shown again: same map, but the screen may have changed size meanwhile.
+      if (view.value === 'map') map.value?.refreshSize();
+      focusOffice(office);
+    }
   });
 
   /** The screen is discarded: let the map go with it. */

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prizeRevealCtrl } from './prizeRevealCtrl';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MOMENT_MS, SPEAK_AFTER_MS, prizeRevealCtrl, prizeTier } from './prizeRevealCtrl';
+import { NOTICES } from '../testing/notices';
 import { ticketInfoCtrl } from './ticketInfoCtrl';
 import { fakeContext } from '../testing/fakeContext';
 import { drawn } from '../testing/draws';
@@ -109,5 +110,132 @@ describe('prizeReveal shows only the prize the details check found', () => {
     expect(shownOf(ctrl)).toEqual([true, '9999999', 'RM3,000,000', '1st']);
     enter(first);
     expect(shownOf(ctrl)).toEqual([false, '', '', '']);
+  });
+});
+
+describe('the moment of winning', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function sharingFake(offered = true) {
+    return { canShare: vi.fn(() => offered), share: vi.fn(async (_text: string) => true) };
+  }
+
+  /** The prize screen of `ticket` checked against a draw whose only prize is `entry`. */
+  async function wonScreen(entry: { ticket_no: string; type: string; amount: string }, ticket = entry.ticket_no, sharing = sharingFake()) {
+    const fake = fakeContext({ getDrawResults: vi.fn(async () => drawn({ draw_no: '04/16', draw_date: '2016-05-14', prizes: [entry] })) });
+    const params = await checkAndTap(fake, ticket);
+    vi.mocked(fake.ctx.nav.go).mockClear();
+    vi.mocked(fake.ctx.nav.currentParams).mockReturnValue(params);
+    const handlers: Array<() => void> = [];
+    const ctrl = prizeRevealCtrl(fake.ctx, { onBeforeEnter: (h) => handlers.push(h) }, sharing);
+    handlers.forEach((h) => h());
+    return { fake, ctrl, sharing, enter: () => handlers.forEach((h) => h()) };
+  }
+
+  it.each([
+    ['a front-four prize', { ticket_no: '7777', type: 'Lucky', amount: '50' }, '7777123', 'small', 'anywhere', NOTICES.whereB3.en, {}],
+    [
+      'RM100,000 exactly',
+      { ticket_no: '5555555', type: '3rd', amount: '100,000' },
+      '5555555',
+      'medium',
+      'anywhere',
+      NOTICES.whereB3.en,
+      {},
+    ],
+    [
+      'RM100,001',
+      { ticket_no: '5555555', type: '3rd', amount: '100001' },
+      '5555555',
+      'large',
+      'mainOffice',
+      NOTICES.whereB4.en,
+      { office: 'main' },
+    ],
+    [
+      'an amount that does not read',
+      { ticket_no: '5555555', type: '3rd', amount: 'TBA' },
+      '5555555',
+      'small',
+      undefined,
+      NOTICES.claim_check.en,
+      {},
+    ],
+  ] as const)(
+    '%s: its burst, where it is claimed and the office the map opens at',
+    async (_l, entry, ticket, tier, place, text, mapParams) => {
+      const { ctrl, fake } = await wonScreen(entry, ticket);
+      expect([ctrl.moment.tier.value, ctrl.moment.claim.value, ctrl.moment.claimText.value]).toEqual([tier, place, text]);
+      ctrl.moment.openOfficeMap();
+      ctrl.moment.openWhereToClaim();
+      expect(vi.mocked(fake.ctx.nav.go).mock.calls).toEqual([['vekOffice', mapParams], ['wheretoclaim']]);
+    },
+  );
+
+  it('says the win once the screen is in, and the burst leaves after its moment', async () => {
+    const { ctrl } = await wonScreen({ ticket_no: '9999999', type: '1st', amount: '3000000' });
+    expect([ctrl.moment.spoken.value, ctrl.moment.tier.value]).toEqual(['', 'large']);
+    await vi.advanceTimersByTimeAsync(SPEAK_AFTER_MS);
+    expect(ctrl.moment.spoken.value).toBe('You have won RM3,000,000');
+    await vi.advanceTimersByTimeAsync(MOMENT_MS - SPEAK_AFTER_MS);
+    expect(ctrl.moment.tier.value).toBeUndefined();
+    // said in the language on show
+    useLanguage('cn');
+    expect(ctrl.moment.spoken.value).toBe('您赢得了 RM3,000,000');
+  });
+
+  it('entered again, starts a whole new moment that the earlier one cannot cut short', async () => {
+    const { ctrl, enter } = await wonScreen({ ticket_no: '9999999', type: '1st', amount: '3000000' });
+    await vi.advanceTimersByTimeAsync(MOMENT_MS - 100);
+    enter();
+    expect(ctrl.moment.spoken.value).toBe('');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ctrl.moment.tier.value).toBe('large');
+    await vi.advanceTimersByTimeAsync(MOMENT_MS);
+    expect(ctrl.moment.tier.value).toBeUndefined();
+  });
+
+  it('no prize to show: no burst, nothing said, no place to claim', async () => {
+    const { ctrl } = reveal(fakeContext(), { ticketNo: '1234567', amount: '3000000', type: '1st' });
+    await vi.advanceTimersByTimeAsync(MOMENT_MS);
+    expect([ctrl.moment.win.value, ctrl.moment.tier.value, ctrl.moment.spoken.value, ctrl.moment.canShare.value]).toEqual([
+      undefined,
+      undefined,
+      '',
+      false,
+    ]);
+  });
+
+  it('shares the outcome in words, without the ticket number', async () => {
+    const { ctrl, sharing } = await wonScreen({ ticket_no: '1234556', type: 'Bliss', amount: '5000' });
+    expect(ctrl.moment.canShare.value).toBe(true);
+    await ctrl.moment.sharePrize();
+    expect(sharing.share).toHaveBeenCalledExactlyOnceWith('My Zorvela ticket won RM5,000.');
+    useLanguage('cn');
+    expect(ctrl.moment.shareText.value).toBe('我的 Zorvela 彩票中了 RM5,000！');
+  });
+
+  it.each([
+    ['the platform has no share sheet', { ticket_no: '1234556', type: 'Bliss', amount: '5000' }, false],
+    ['the amount does not read', { ticket_no: '1234556', type: 'Bliss', amount: 'TBA' }, true],
+  ])('no Share when %s', async (_l, entry, offered) => {
+    const { ctrl, sharing } = await wonScreen(entry, entry.ticket_no, sharingFake(offered));
+    expect(ctrl.moment.canShare.value).toBe(false);
+    await ctrl.moment.sharePrize();
+    expect(sharing.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('prize tiers', () => {
+  it.each([
+    [20, 'small'],
+    [999, 'small'],
+    [1000, 'medium'],
+    [100000, 'medium'],
+    [100001, 'large'],
+    [3000000, 'large'],
+  ])('%d: %s', (value, tier) => {
+    expect(prizeTier(value)).toBe(tier);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rangePrizeCtrl } from './rangePrizeCtrl';
 import { rangeCtrl } from './rangeCtrl';
 import { multiCtrl } from './multiCtrl';
@@ -9,6 +9,7 @@ import { createSavedTickets } from '../tickets/savedTickets';
 import { NOTICES } from '../testing/notices';
 import type { DrawResult } from '../services/replies';
 import { drawn } from '../testing/draws';
+import { MOMENT_MS, SPEAK_AFTER_MS } from './prizeRevealCtrl';
 
 function prizeScreen(seed: (storage: ReturnType<typeof fakeContext>['ctx']['storage']) => void) {
   const fake = fakeContext();
@@ -177,4 +178,59 @@ describe('a prize list the store refused (full)', () => {
       expect(prizesOf(fake.ctx)).toEqual([]);
     },
   );
+});
+
+describe('the moment of winning, for all the lines together', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function screenOf(lines: unknown[], offered = true) {
+    const fake = fakeContext();
+    fake.ctx.storage.setItem('rangePrize', JSON.stringify(lines));
+    const sharing = { canShare: () => offered, share: vi.fn(async (_text: string) => true) };
+    const handlers: Array<() => void> = [];
+    const ctrl = rangePrizeCtrl(fake.ctx, { onBeforeEnter: (h) => handlers.push(h) }, sharing);
+    handlers.forEach((h) => h());
+    return { ...fake, ctrl, sharing };
+  }
+
+  const third = { ticketNo: '1000003', amount: '100000', type: '3rd' };
+  const bonusNine = { ticketNo: '1000xxx', amount: '20', type: 'Bonus', bonusNo: 9 };
+  const first = { ticketNo: '1000008', amount: 3000000, type: '1st' };
+
+  it.each([
+    // RM100,180 in all, yet no one ticket above the limit: claimed anywhere
+    // the 3rd prize's ticket may be one of the Bonus tickets too: only the main office is sure to pay it
+    ['a 3rd prize and nine Bonus tickets', [third, bonusNine], 'RM100,180', 'large', NOTICES.whereB4.en, { office: 'main' }],
+    ['nine Bonus tickets', [bonusNine], 'RM180', 'small', NOTICES.whereB3.en, {}],
+    ['a 1st prize among them', [bonusNine, first], 'RM3,000,180', 'large', NOTICES.whereB4.en, { office: 'main' }],
+  ])('%s: %s in all, where they are claimed and the map', async (_l, lines, total, tier, place, mapParams) => {
+    const { ctrl, ctx, sharing } = screenOf(lines);
+    expect([ctrl.moment.tier.value, ctrl.moment.claimText.value]).toEqual([tier, place]);
+    await vi.advanceTimersByTimeAsync(SPEAK_AFTER_MS);
+    expect(ctrl.moment.spoken.value).toBe(`You have won ${total} in all`);
+    ctrl.moment.openOfficeMap();
+    expect(ctx.nav.go).toHaveBeenCalledExactlyOnceWith('vekOffice', mapParams);
+    await ctrl.moment.sharePrize();
+    expect(sharing.share).toHaveBeenCalledExactlyOnceWith(`My Zorvela tickets won ${total}.`);
+  });
+
+  it('a line whose amount does not read: no total, no place named, nothing to share, the win still said', async () => {
+    const { ctrl } = screenOf([{ ticketNo: '1000003', amount: 'TBA', type: 'Glee' }, bonusNine]);
+    expect(ctrl.moment.claimText.value).toBe(NOTICES.claim_check.en);
+    expect(ctrl.moment.canShare.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(SPEAK_AFTER_MS);
+    expect(ctrl.moment.spoken.value).toBe(NOTICES.banner_won_head.en);
+  });
+
+  it('no lines: no moment at all', async () => {
+    const { ctrl } = screenOf([]);
+    await vi.advanceTimersByTimeAsync(MOMENT_MS);
+    expect([ctrl.moment.win.value, ctrl.moment.tier.value, ctrl.moment.spoken.value, ctrl.moment.canShare.value]).toEqual([
+      undefined,
+      undefined,
+      '',
+      false,
+    ]);
+  });
 });

@@ -116,7 +116,8 @@ export const STATES: readonly StateDef[] = [
   state('newsArchivedContent', '/newsArchivedContent/:title', 'news', { kind: 'button', to: 'news' }, true, {
     pathParam: 'title',
   }),
-  state('vekOffice', '/vekOffice', 'vek_office_title', toMore, true),
+  // office=main opens the map with the main office's window up, for a prize only it pays
+  state('vekOffice', '/vekOffice', 'vek_office_title', toMore, true, { queryParams: ['office'] }),
   state('winningRecord', '/winningRecord', 'winning_title', toMore, true),
   state('statistics', '/statistics', 'statistics_title', toMore, true),
   state('maindrawStat', '/maindrawStat/:position', 'mainTitle', history, true, {
@@ -177,6 +178,7 @@ export const PARAM_NAMES = {
   newsArchivedContent: ['title'],
   maindrawStat: ['position', 'location', 'type'],
   scratchStat: ['position', 'location', 'type'],
+  vekOffice: ['office'],
 } as const satisfies Partial<Record<StateName, readonly string[]>>;
 
 export type ParamState = keyof typeof PARAM_NAMES;
