@@ -432,34 +432,54 @@ async function readable(page: Page): Promise<string[]> {
   return [...(await layoutFaults(page)), ...small.map((t) => `target ${t}`)];
 }
 
+/**
+ * Every language, appearance and text size in turn, each from a fresh start: `open` brings the view,
+ * `leave` ends it; soft findings name the variant.
+ */
+async function everyVariant(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  open: (lang: Lang) => Promise<void>,
+  leave: () => Promise<void>,
+): Promise<void> {
+  for (const lang of ['en', 'cn'] as const) {
+    for (const scheme of SCHEMES) {
+      for (const double of [false, true]) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await start(page, lang);
+        if (double) await doubleText(page);
+        await open(lang);
+        await still(page);
+        const variant = `${lang}-${scheme}${double ? '-doubled' : ''}`;
+        const faults = await readable(page);
+        // LOOK=1 keeps every picture, for a person to look at
+        if (faults.length || process.env.LOOK) await page.screenshot({ path: testInfo.outputPath(`${variant}.png`) });
+        expect.soft(faults, `${name} (${variant})`).toEqual([]);
+        await leave();
+      }
+    }
+  }
+}
+
 test.describe('320 px wide, as it is and with the text size doubled: nothing cut, overlapping or broken, targets of at least 44 × 44 px', () => {
   test.use({ viewport: { width: 320, height: 568 } });
   for (const s of SCREENS) {
     test(s.name, async ({ page }, testInfo) => {
       await seed(page);
-      for (const lang of ['en', 'cn'] as const) {
-        for (const scheme of SCHEMES) {
-          for (const double of [false, true]) {
-            await page.emulateMedia({ colorScheme: scheme });
-            await start(page, lang);
-            if (double) await doubleText(page);
-            await s.open(page, lang);
-            await still(page);
-            const label = `${s.name} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
-            const faults = await readable(page);
-            // LOOK=1 keeps every picture, for a person to look at
-            if (faults.length || process.env.LOOK)
-              await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
-            expect.soft(faults, label).toEqual([]);
-            await page.unrouteAll({ behavior: 'ignoreErrors' });
-          }
-        }
-      }
+      await everyVariant(
+        page,
+        testInfo,
+        s.name,
+        (lang) => s.open(page, lang),
+        () => page.unrouteAll({ behavior: 'ignoreErrors' }),
+      );
     });
   }
 
   for (const card of [false, true]) {
-    test(card ? 'the scanner view, a run with its card' : 'the scanner view', async ({ baseURL }, testInfo) => {
+    const name = card ? 'the scanner view, a run with its card' : 'the scanner view';
+    test(name, async ({ baseURL }, testInfo) => {
       const file = testInfo.outputPath('camera.y4m');
       // blank at first, for as long as it takes to start a run, so the code is not taken as one scan
       if (card) await writeBarcodeSequence(file, [{ text: wonCode, format: 'itf' }], { lead: 45 });
@@ -468,24 +488,13 @@ test.describe('320 px wide, as it is and with the text size doubled: nothing cut
       test.slow();
       const context = await contextWithCamera(file, baseURL!, { width: 320, height: 568 });
       const page = await context.newPage();
-      for (const lang of ['en', 'cn'] as const) {
-        for (const scheme of SCHEMES) {
-          for (const double of [false, true]) {
-            await page.emulateMedia({ colorScheme: scheme });
-            await start(page, lang);
-            if (double) await doubleText(page);
-            await openScanner(page, card);
-            await still(page);
-            const label = `scanner view${card ? ' with a card' : ''} (${lang}, ${scheme}${double ? ', text doubled' : ''})`;
-            const faults = await readable(page);
-            // LOOK=1 keeps every picture, for a person to look at
-            if (faults.length || process.env.LOOK)
-              await page.screenshot({ path: testInfo.outputPath(`${lang}-${scheme}${double ? '-doubled' : ''}.png`) });
-            expect.soft(faults, label).toEqual([]);
-            await closeScanner(page);
-          }
-        }
-      }
+      await everyVariant(
+        page,
+        testInfo,
+        name,
+        () => openScanner(page, card),
+        () => closeScanner(page),
+      );
       await context.close();
     });
   }
