@@ -10,7 +10,10 @@ import { keepLastKnown, nextCopy, readLastKnown } from '../services/lastKnownRes
 import { hasResult, readMessageFeed, type BannerImage, type DrawData, type DrawResult } from '../services/replies';
 import { ServiceFailure } from '../services/resultsClient';
 import { tickerLine } from '../services/ticker';
-import { dayText, daysBetween, drawOnDay, localDay, readDay, ticketsWaitingFor, weekday, type Day } from '../services/drawDays';
+import type { Day } from '../services/drawDays';
+
+// The next draw's line comes after the first frame, and so does the code that reads it.
+type DrawDays = typeof import('../services/drawDays');
 import type { SavedTicket } from '../tickets/savedTickets';
 import { loadOnEntry, type RecoveryHooks } from './recovery';
 import { NOTICE_TIMES } from './noticeTimes';
@@ -96,7 +99,8 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
   const nextDrawPending = ref(true);
   // Both read again at each entry: a kept home must neither call a past day the next draw nor miss a
   // ticket saved on another tab.
-  const today = shallowRef<Day>(localDay(ctx.now()));
+  const today = shallowRef<Day>();
+  let days: DrawDays | undefined;
   const saved = shallowRef<readonly SavedTicket[]>([]);
 
   let alive = true;
@@ -196,28 +200,28 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
    * the ticker and the boards tell the rest.
    */
   function askNextDraw(): void {
-    Promise.resolve()
-      .then(() => ctx.service.NewDrawDate.all())
-      .then(
-        (text) => {
-          if (!alive) return;
-          today.value = localDay(ctx.now());
-          readSaved();
-          nextDay.value = readDay(text);
-          nextDrawPending.value = false;
-        },
-        () => {
-          if (!alive) return;
-          nextDay.value = undefined;
-          nextDrawPending.value = false;
-        },
-      );
+    Promise.all([import('../services/drawDays'), Promise.resolve().then(() => ctx.service.NewDrawDate.all())]).then(
+      ([loaded, text]) => {
+        if (!alive) return;
+        days = loaded;
+        today.value = days.localDay(ctx.now());
+        readSaved();
+        nextDay.value = days.readDay(text);
+        nextDrawPending.value = false;
+      },
+      () => {
+        if (!alive) return;
+        nextDay.value = undefined;
+        nextDrawPending.value = false;
+      },
+    );
   }
 
   /** Nothing when the date did not come, does not read, or has passed. */
   const nextDraw = computed<NextDrawLine | undefined>(() => {
     const day = nextDay.value;
-    if (!day || daysBetween(today.value, day) < 0) return undefined;
+    if (!day || !days || !today.value || days.daysBetween(today.value, day) < 0) return undefined;
+    const { dayText, drawOnDay, ticketsWaitingFor, weekday } = days;
     // only this start's current draw: a kept copy may be draws behind
     const current = lastKnown.value ? undefined : results.value[0];
     const drawNo = current ? drawOnDay(current, day) : undefined;
@@ -342,8 +346,8 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
   // Coming back to home: the day and the saved tickets may have changed since the line was made. The
   // first entry leaves them to the reply, so the start reads no store for it.
   screen.onBeforeEnter(() => {
-    if (!nextDay.value) return;
-    today.value = localDay(ctx.now());
+    if (!nextDay.value || !days) return;
+    today.value = days.localDay(ctx.now());
     readSaved();
   });
 
