@@ -1,5 +1,5 @@
 // Tab icons, the title-bar back chevron, More tiles and outcome flags.
-import { C, svg, textLines, fitSize, place, rect } from './draw.mjs';
+import { C, svg, place, rect } from './draw.mjs';
 import { pictogram } from './pictograms.mjs';
 
 export function tabIcon(name, color) {
@@ -11,26 +11,10 @@ export function backChevron() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>\n`;
 }
 
-/** A More tile: red rounded badge with a white pictogram over the screen's name. */
-export function tile({ icon }, lines, lang) {
-  const W = 90;
-  const badge = 42;
-  const bx = (W - badge) / 2;
-  const by = 12;
-  const body = [
-    rect(0, 0, W, W, 0, C.white),
-    rect(bx, by, badge, badge, 12, C.red),
-    place(bx + 8, by + 8, badge - 16, pictogram(icon, C.white, 1.9)),
-  ];
-  // Chinese glyphs are denser, so they get a touch more size to read as well as the Latin caps.
-  const base = lang === 'cn' ? 11.5 : 10.5;
-  const size = fitSize(lines, base, W - 8);
-  const lh = size * 1.22;
-  const top = 60;
-  const bottom = 86;
-  const firstBaseline = (top + bottom) / 2 - ((lines.length - 1) * lh) / 2 + size * 0.36;
-  body.push(textLines(lines, { x: W / 2, y: firstBaseline, size, lineHeight: lh, fill: C.text, spacing: lang === 'cn' ? 0.5 : 0.2 }));
-  return svg(W, W, body.join(''));
+/** A More tile's picture: the red rounded badge with a white pictogram. The tile sets its name as text. */
+export function tile({ icon }) {
+  const S = 48;
+  return svg(S, S, [rect(0, 0, S, S, 14, C.red), place(10, 10, S - 20, pictogram(icon, C.white, 1.9))].join(''));
 }
 
 const FLAG_SYMBOL = {

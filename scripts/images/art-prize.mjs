@@ -1,6 +1,6 @@
-// The outcome banner of a ticket's details: a picture and a caption, each half the width.
-import { C, svg, text, fitSize, rect, circle } from './draw.mjs';
-import { OUTCOME, BOARD_TITLE } from './texts.mjs';
+// The artwork of the outcome banner of a ticket's details: a picture of the outcome, and the ground the
+// banner sets the outcome's words on as text. Neither carries words.
+import { C, svg, text, rect, circle } from './draw.mjs';
 
 const W = 180;
 const H = 120;
@@ -69,14 +69,14 @@ export function noWinTicket() {
   return svg(W, H, b.join(''));
 }
 
-export function resultBoard(lang) {
+/** A results board still showing question marks, and a clock: the draw is yet to come. */
+export function resultBoard() {
   const b = [circle(84, 62, 54, C.soonPale)];
   b.push(`<path d="M52 88 42 114M108 88l10 26" stroke="${C.sub}" stroke-width="4.5" stroke-linecap="round"/>`);
   b.push(rect(20, 14, 120, 78, 9, C.text));
   b.push(`<path d="M29 14h102a9 9 0 0 1 9 9v14H20V23a9 9 0 0 1 9-9Z" fill="${C.red}"/>`);
-  const title = BOARD_TITLE[lang];
-  const size = fitSize([title], lang === 'cn' ? 14 : 12.5, 104, 700, lang === 'cn' ? 2 : 0.8);
-  b.push(text(title, { x: 80, y: 25.5 + size * 0.36, size, fill: C.white, spacing: lang === 'cn' ? 2 : 0.8 }));
+  // Lamps along the board's red header, where a title would hang.
+  for (let i = 0; i < 7; i++) b.push(circle(35 + i * 15, 25.5, 2.6, i % 2 ? C.soon : C.white));
   for (const row of [0, 1]) {
     for (let i = 0; i < 7; i++) {
       const x = 29 + i * 15;
@@ -93,19 +93,88 @@ export function resultBoard(lang) {
   return svg(W, H, b.join(''));
 }
 
-/** The caption half of the banner: an outcome-coloured bar, a two-line headline, a hint. */
-export function outcomeCaption(outcome, lang) {
-  const { head, sub } = OUTCOME[outcome][lang];
-  const accent = { won: C.won, soon: C.soon, nomatch: C.nomatch }[outcome];
-  // Yellow is unreadable as text on white, so that headline stays dark and the bar carries the colour.
-  const headColor = outcome === 'soon' ? C.text : accent;
-  const x = 10;
-  const maxW = W - x - 12;
-  const hs = fitSize(head, lang === 'cn' ? 23 : 21, maxW);
-  const ss = fitSize([sub], lang === 'cn' ? 12.5 : 12, maxW, 400);
-  const b = [rect(x, 22, 30, 5, 2.5, accent)];
-  b.push(text(head[0], { x, y: 54, size: hs, fill: headColor, anchor: 'start' }));
-  b.push(text(head[1], { x, y: 54 + hs * 1.15, size: hs, fill: headColor, anchor: 'start' }));
-  b.push(text(sub, { x, y: 102, size: ss, weight: 400, fill: C.sub, anchor: 'start' }));
+// The grounds under the banner's words. The banner stretches them to the height its words need, so
+// they hold nothing that would look wrong stretched. Every colour in them keeps the colours the
+// banner sets its words in (ink) readable, 4.5:1 or more, wherever a line falls; neither changes
+// with the appearance.
+export const GROUND = {
+  won: { ground: '#1B5E20', rays: '#1F6B25', bits: ['#7F5F00', '#9E0C24', '#A0450A', '#145218'], ink: ['#FFFFFF', '#FFE082'] },
+  soon: { ground: '#F9A825', rays: '#FAB532', bits: ['#E89A0C', '#FFD54F'], ink: ['#222222'] },
+  nomatch: { ground: '#C62828', rays: '#B71C1C', bits: ['#A31515', '#B42020'], ink: ['#FFFFFF'] },
+};
+
+/** Rays from the middle past every edge, alternately drawn. */
+function rays(n, fill) {
+  const out = [];
+  for (let i = 0; i < n; i += 2) {
+    const a = (i / n) * 2 * Math.PI;
+    const b = ((i + 1) / n) * 2 * Math.PI;
+    const p = (t) => `${(90 + 200 * Math.cos(t)).toFixed(1)} ${(60 + 200 * Math.sin(t)).toFixed(1)}`;
+    out.push(`M90 60L${p(a)}L${p(b)}Z`);
+  }
+  return `<path d="${out.join('')}" fill="${fill}"/>`;
+}
+
+/** Confetti along the edges: slips and dots, in the ground's own tones. */
+function confetti(colours) {
+  const bits = [
+    [10, 12, 20],
+    [28, 6, -35],
+    [154, 10, 40],
+    [170, 26, -15],
+    [8, 96, -40],
+    [24, 112, 25],
+    [160, 108, 30],
+    [174, 92, -30],
+    [94, 6, 60],
+    [84, 113, -55],
+  ];
+  return bits
+    .map(([x, y, turn], i) =>
+      i % 3 === 2
+        ? circle(x, y, 2.6, colours[i % colours.length])
+        : `<rect x="${x - 4}" y="${y - 1.6}" width="8" height="3.2" rx="1" fill="${colours[i % colours.length]}" transform="rotate(${turn} ${x} ${y})"/>`,
+    )
+    .join('');
+}
+
+/** The ground of a won ticket's words: a burst of rays with confetti. */
+export function wonGround() {
+  const g = GROUND.won;
+  return svg(W, H, rect(0, 0, W, H, 0, g.ground) + rays(24, g.rays) + confetti(g.bits));
+}
+
+/** The ground of a ticket whose draw is still to come: the face of a clock behind the words. */
+export function soonGround() {
+  const g = GROUND.soon;
+  const b = [rect(0, 0, W, H, 0, g.ground), rays(24, g.rays)];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * 2 * Math.PI;
+    const r1 = i % 3 ? 50 : 44;
+    const at = (r) => `${(90 + r * Math.cos(a) * 1.5).toFixed(1)} ${(60 + r * Math.sin(a)).toFixed(1)}`;
+    b.push(`<path d="M${at(r1)}L${at(56)}" stroke="${g.bits[0]}" stroke-width="${i % 3 ? 2 : 3.4}" stroke-linecap="round"/>`);
+  }
+  for (const [x, y, r] of [
+    [14, 14, 3],
+    [166, 104, 3.4],
+    [170, 14, 2.2],
+    [12, 104, 2.2],
+  ])
+    b.push(circle(x, y, r, g.bits[1]));
+  return svg(W, H, b.join(''));
+}
+
+/** The ground of a ticket that won nothing: quiet stripes, no burst. */
+export function nomatchGround() {
+  const g = GROUND.nomatch;
+  const b = [rect(0, 0, W, H, 0, g.ground)];
+  for (let x = -120; x < W; x += 24) b.push(`<path d="M${x} ${H}L${x + 120} 0h10L${x + 10} ${H}Z" fill="${g.rays}"/>`);
+  for (const [x, y, r, i] of [
+    [18, 18, 9, 0],
+    [160, 100, 12, 1],
+    [168, 20, 5, 0],
+    [22, 104, 5, 1],
+  ])
+    b.push(circle(x, y, r, g.bits[i]));
   return svg(W, H, b.join(''));
 }

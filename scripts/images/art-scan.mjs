@@ -1,8 +1,8 @@
 // The scan page (background, code picture, viewfinder) and the five how-to-use pictures.
+// The how-to-use steps set their title and text as text beside the picture, so it carries no words.
 import bwipjs from 'bwip-js';
-import { C, svg, text, textLines, fitSize, wrap, place, rect, circle } from './draw.mjs';
+import { C, svg, place, rect, circle } from './draw.mjs';
 import { pictogram } from './pictograms.mjs';
-import { TUTORIAL } from './texts.mjs';
 import { flag } from './art-icons.mjs';
 import { treasureChest } from './art-prize.mjs';
 
@@ -64,9 +64,6 @@ export function scanViewfinder() {
 }
 
 // --- how-to-use pictures ---
-
-const TW = 360;
-const TH = 200;
 
 /** A phone outline whose screen content is drawn in its own coordinates (0..w, 0..h). */
 function phone(x, y, w, h, screen) {
@@ -194,22 +191,16 @@ const ILLUSTRATIONS = [
     }),
 ];
 
-/** One step of the how-to-use sheet: an illustration on the left, the step in words on the right. */
-export function tutorial(step, lang) {
-  const { title, body } = TUTORIAL[lang][step - 1];
-  const tx = 168;
-  const tw = TW - tx - 14;
-  const b = [rect(0, 0, TW, TH, 0, C.white), rect(12, 12, 144, TH - 24, 14, C.bg)];
-  b.push(
-    `<svg x="12" y="12" width="144" height="${TH - 24}" viewBox="0 0 160 196" preserveAspectRatio="xMidYMid meet">${ILLUSTRATIONS[step - 1]()}</svg>`,
+// The size a step's picture is laid out at; the illustrations are drawn on a 160 × 196 grid.
+export const TUTORIAL_SIZE = [144, 176];
+
+/** The illustration of one how-to-use step on its rounded grey card. */
+export function tutorial(step) {
+  const [w, h] = TUTORIAL_SIZE;
+  return svg(
+    w,
+    h,
+    rect(0, 0, w, h, 14, C.bg) +
+      `<svg x="0" y="0" width="${w}" height="${h}" viewBox="0 0 160 196" preserveAspectRatio="xMidYMid meet">${ILLUSTRATIONS[step - 1]()}</svg>`,
   );
-  b.push(circle(tx + 13, 38, 13, C.red), text(String(step), { x: tx + 13, y: 43.5, size: 15, fill: C.white }));
-  const ts = fitSize([title], lang === 'cn' ? 17.5 : 17, tw - 34);
-  b.push(text(title, { x: tx + 34, y: 38 + ts * 0.36, size: ts, anchor: 'start' }));
-  let size = lang === 'cn' ? 14 : 13.5;
-  let lines = wrap(body, size, tw, 400);
-  while (lines.length > 5) lines = wrap(body, (size -= 0.5), tw, 400);
-  b.push(textLines(lines, { x: tx, y: 80, size, lineHeight: size * 1.5, weight: 400, fill: C.sub, anchor: 'start' }));
-  b.push(rect(12, TH - 1, TW - 24, 1, 0, C.line));
-  return svg(TW, TH, b.join(''));
 }

@@ -1,11 +1,10 @@
 // Every file the app loads from img/, with the CSS size it is laid out at. PNGs are drawn at
 // three times that size for phone screens.
-import { TILES } from './texts.mjs';
 import { backChevron, flag, tabIcon, tile } from './art-icons.mjs';
-import { scanBackground, scanQr, scanViewfinder, tutorial } from './art-scan.mjs';
+import { scanBackground, scanQr, scanViewfinder, TUTORIAL_SIZE, tutorial } from './art-scan.mjs';
 import { aboutBackground, appIcon, charity, emblem, favicon, wordmark } from './art-brand.mjs';
 import { playBackground, playFront4, playJackpot, playMatch, playPrizeStructure, playScratch } from './art-play.mjs';
-import { noWinTicket, outcomeCaption, resultBoard, treasureChest } from './art-prize.mjs';
+import { noWinTicket, nomatchGround, resultBoard, soonGround, treasureChest, wonGround } from './art-prize.mjs';
 
 const SCALE = 3;
 const outputs = [];
@@ -27,10 +26,25 @@ for (const [file, icon] of [
 }
 add('img/back.svg', [24, 24], backChevron);
 
-// More grid: a quarter of the screen's width each, square; sharp on phones up to 432 px wide.
-for (const t of TILES) {
-  add(`img/icon/${t.base}_eng.png`, [108, 108], () => tile(t, t.en, 'en'), { lang: 'en' });
-  add(`img/icon/${t.base}.png`, [108, 108], () => tile(t, t.cn, 'cn'), { lang: 'cn' });
+// More tiles: file base and pictogram. The tile's name is text under the picture, so both languages'
+// files hold the same picture (the language table names one per language).
+const TILES = [
+  ['vekoffice', 'pin'],
+  ['win', 'trophy'],
+  ['prize', 'gift'],
+  ['how', 'question'],
+  ['past', 'history'],
+  ['statistic', 'chart'],
+  ['draw', 'calendar'],
+  ['where', 'bank'],
+  ['legal', 'scales'],
+  ['contact', 'chat'],
+  ['about', 'info'],
+  ['setting', 'gear'],
+];
+for (const [base, icon] of TILES) {
+  add(`img/icon/${base}_eng.png`, [48, 48], () => tile({ icon }), { lang: 'en' });
+  add(`img/icon/${base}.png`, [48, 48], () => tile({ icon }), { lang: 'cn' });
 }
 
 // Outcome flags of the ticket list and details.
@@ -38,7 +52,9 @@ add('img/flag-small-green.png', [24, 24], () => flag('won'));
 add('img/flag-small-yellow.png', [24, 24], () => flag('soon'));
 add('img/flag-small-red.png', [24, 24], () => flag('nomatch'));
 
-// Outcome banner of the ticket details: two pictures side by side, each half the width.
+// Outcome banner of the ticket details: two pictures side by side, each half the width. The left one
+// shows the outcome; the right one, which the language table names per language, is the ground the
+// banner's words are set on as text.
 const BANNER = [180, 120];
 add('img/prize/treasurechest.png', BANNER, treasureChest);
 add('img/prize/opps.png', BANNER, noWinTicket);
@@ -46,10 +62,10 @@ for (const [lang, names] of [
   ['en', { won: 'you-have-won', board: 'board', soon: 'resultwillbedrawn', nomatch: 'nomatches' }],
   ['cn', { won: 'you-have-won-ch', board: 'board_chinese', soon: 'resultwillbedrawn-ch', nomatch: 'nomatches-ch' }],
 ]) {
-  add(`img/prize/${names.board}.png`, BANNER, () => resultBoard(lang), { lang });
-  for (const outcome of ['won', 'soon', 'nomatch']) {
-    add(`img/prize/${names[outcome]}.png`, BANNER, () => outcomeCaption(outcome, lang), { lang });
-  }
+  add(`img/prize/${names.board}.png`, BANNER, resultBoard, { lang });
+  add(`img/prize/${names.won}.png`, BANNER, wonGround, { lang });
+  add(`img/prize/${names.soon}.png`, BANNER, soonGround, { lang });
+  add(`img/prize/${names.nomatch}.png`, BANNER, nomatchGround, { lang });
 }
 
 // Scan page: a background covering the screen; the code picture at 60 % and the viewfinder at 80 %
@@ -58,10 +74,10 @@ add('img/scan/scanbg.png', [360, 640], scanBackground);
 add('img/scan/qr.png', [216, 216], scanQr);
 add('img/scan/scanner.png', [288, 288], scanViewfinder);
 
-// How-to-use sheet: five pictures at the sheet's full width, one below the other.
+// How-to-use steps: each step's illustration beside (or, when narrow, above) its title and text.
 for (let step = 1; step <= 5; step++) {
-  add(`img/scan/tut_${step}.png`, [360, 200], () => tutorial(step, 'en'), { lang: 'en' });
-  add(`img/scan/tut_${step}ch.png`, [360, 200], () => tutorial(step, 'cn'), { lang: 'cn' });
+  add(`img/scan/tut_${step}.png`, TUTORIAL_SIZE, () => tutorial(step), { lang: 'en' });
+  add(`img/scan/tut_${step}ch.png`, TUTORIAL_SIZE, () => tutorial(step), { lang: 'cn' });
 }
 
 // How to play: each picture fills half of the screen's width beside its text.

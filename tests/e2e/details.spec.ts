@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStore, switchToChinese, watchErrors, DEMO_TODAY } from './harness';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, drawNumbersOf, nextDraw, sampleTicketsOf, ticketCode18, ticketCode26 } from '../../demo-service/data';
@@ -70,6 +70,18 @@ async function openTicket(page: Page, record: TicketRecord, address: RegExp): Pr
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The banner's two pictures, the named files, side by side and each half its width. */
+async function expectPictures(banner: Locator, left: string, right: string): Promise<void> {
+  const pictures = banner.locator('img');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.nth(0)).toHaveAttribute('src', left);
+  await expect(pictures.nth(1)).toHaveAttribute('src', right);
+  for (const picture of [pictures.nth(0), pictures.nth(1)]) await expect(picture).toHaveJSProperty('complete', true);
+  const [whole, a, b] = await Promise.all([banner, pictures.nth(0), pictures.nth(1)].map(async (l) => (await l.boundingBox())!));
+  expect(b.x).toBeGreaterThanOrEqual(a.x + a.width - 1);
+  for (const half of [a, b]) expect(Math.abs(half.width - whole.width / 2)).toBeLessThan(3);
+}
+
 /** The screen on show: the last page in the view, the one that came in. */
 const screen = (page: Page) => page.locator('.zv-page').last();
 
@@ -89,13 +101,15 @@ test.describe('a scanned ticket', () => {
     await expect(details.getByTestId('draw-no')).toHaveText(drawn.drawNo);
     await expect(details.getByTestId('ticket-number')).toHaveText(sample.second);
     const banner = details.getByTestId('banner-won');
-    await expect(banner.locator('img').nth(0)).toHaveAttribute('src', 'img/prize/treasurechest.png');
-    await expect(banner.locator('img').nth(1)).toHaveAttribute('src', 'img/prize/you-have-won.png');
+    await expectPictures(banner, 'img/prize/treasurechest.png', 'img/prize/you-have-won.png');
+    await expect(banner.getByTestId('banner-amount')).toHaveText('RM1,000,000');
+    await expect(banner).toHaveRole('button');
+    await expect(banner).toHaveAccessibleName(`${NOTICES.banner_won_head.en} RM1,000,000 ${NOTICES.banner_won_sub.en}`);
 
     await banner.click();
     await expect(page).toHaveURL(/#\/prizeReveal\//);
     const prize = screen(page);
-    await expect(prize.getByText('YOUR PRIZE')).toBeVisible();
+    await expect(prize.getByRole('heading', { name: 'YOUR PRIZE' })).toBeVisible();
     await expect(prize.getByTestId('prize-row')).toHaveCount(1);
     await expect(prize.getByTestId('prize-ticket')).toHaveText(sample.second);
     await expect(prize.getByTestId('prize-amount')).toHaveText('RM1,000,000');
@@ -117,7 +131,7 @@ test.describe('a scanned ticket', () => {
     await expect(screen(page).getByTestId('prize-type')).toHaveText('Lucky');
   });
 
-  test('in Chinese the prize carries its Chinese label and the banner its Chinese picture', async ({ page }) => {
+  test('in Chinese the prize carries its Chinese label and the banner its Chinese words', async ({ page }) => {
     await seed(page, [frontFour]);
     await page.goto('/');
     await chooseChinese(page);
@@ -125,13 +139,16 @@ test.describe('a scanned ticket', () => {
     await page.getByTestId('ticket-row').click();
     await expect(page).toHaveURL(/#\/ticketInfo\//);
     await expect(screen(page).getByTestId('details-date')).toHaveText('扫描于 Dec 22, 2026 - 7:30 PM');
-    await expect(screen(page).getByTestId('banner-won').locator('img').nth(1)).toHaveAttribute('src', 'img/prize/you-have-won-ch.png');
+    await expectPictures(screen(page).getByTestId('banner-won'), 'img/prize/treasurechest.png', 'img/prize/you-have-won-ch.png');
+    await expect(screen(page).getByTestId('banner-won')).toHaveAccessibleName(
+      `${NOTICES.banner_won_head.cn} RM50 ${NOTICES.banner_won_sub.cn}`,
+    );
     await screen(page).getByTestId('banner-won').click();
     await expect(screen(page).getByTestId('prize-type')).toHaveText('幸运奖');
     await expect(screen(page).getByTestId('prize-amount')).toHaveText('RM50');
   });
 
-  test('a 26-digit code of a draw not yet drawn: yellow flag, the board pictures, the draw date read from the code', async ({ page }) => {
+  test('a 26-digit code of a draw not yet drawn: yellow flag, the board banner, the draw date read from the code', async ({ page }) => {
     await openTicket(page, notDrawn, /#\/ticketInfo\//);
     const details = screen(page);
     await expect(details.getByTestId('details-flag')).toHaveAttribute('src', 'img/flag-small-yellow.png');
@@ -139,15 +156,19 @@ test.describe('a scanned ticket', () => {
     await expect(details.getByTestId('draw-date')).toHaveText(`${y}-${m}-${d}`);
     await expect(details.getByTestId('draw-no')).toHaveText(later.drawNo);
     const banner = details.getByTestId('banner-soon');
-    await expect(banner.locator('img').nth(0)).toHaveAttribute('src', 'img/prize/board.png');
-    await expect(banner.locator('img').nth(1)).toHaveAttribute('src', 'img/prize/resultwillbedrawn.png');
+    await expectPictures(banner, 'img/prize/board.png', 'img/prize/resultwillbedrawn.png');
+    await expect(banner.getByTestId('banner-amount')).toHaveCount(0);
+    await expect(banner).toHaveAccessibleName(`${NOTICES.banner_soon_head.en} ${NOTICES.banner_soon_sub.en}`);
     await expect(details.getByTestId('banner-won')).toHaveCount(0);
   });
 
   test('a ticket saved before its draw is checked again: its loss shows, the record keeps its outcome', async ({ page }) => {
     await openTicket(page, loser, /#\/ticketInfo\//);
     await expect(screen(page).getByTestId('details-flag')).toHaveAttribute('src', 'img/flag-small-red.png');
-    await expect(screen(page).getByTestId('banner-nomatch').locator('img').nth(1)).toHaveAttribute('src', 'img/prize/nomatches.png');
+    await expectPictures(screen(page).getByTestId('banner-nomatch'), 'img/prize/opps.png', 'img/prize/nomatches.png');
+    await expect(screen(page).getByTestId('banner-nomatch')).toHaveText(
+      `${NOTICES.banner_nomatch_head.en} ${NOTICES.banner_nomatch_sub.en}`,
+    );
     await expect(screen(page).getByTestId('draw-date')).toHaveText(drawn.date);
     const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(id)!).result, loser.id);
     expect(stored).toBe('soon');
@@ -231,6 +252,8 @@ test.describe('a range and a list', () => {
     await expect(details.getByTestId('draw-date')).toHaveText(drawn.date);
     await expect(details.getByTestId('details-flag')).toHaveAttribute('src', 'img/flag-small-green.png');
 
+    // the front-four line counts for each of the 100 tickets
+    await expect(details.getByTestId('banner-amount')).toHaveText('RM5,000');
     await details.getByTestId('banner-won').click();
     await expect(page).toHaveURL(/#\/rangePrize$/);
     const prizes = screen(page);

@@ -62,10 +62,16 @@ test.describe('More grid', () => {
     { state: 'setting', address: '/setting', title: 'SETTING', backToMore: true },
   ];
 
-  test('shows the twelve tiles in three rows of four, a quarter of the width each', async ({ page }) => {
+  test('shows the twelve tiles in three rows of four, a quarter of the width each, each named in text', async ({ page }) => {
     await openMore(page);
     const boxes: { x: number; y: number; width: number; height: number }[] = [];
-    for (const tile of tiles) boxes.push((await page.getByTestId(`tile-${tile.state}`).boundingBox())!);
+    for (const tile of tiles) {
+      const el = page.getByTestId(`tile-${tile.state}`);
+      boxes.push((await el.boundingBox())!);
+      // the name is text of the tile, and names its button; the picture beside it adds nothing to say
+      await expect(el).toHaveText(tile.title);
+      await expect(el).toHaveAccessibleName(tile.title);
+    }
     const width = page.viewportSize()!.width;
     boxes.forEach((box, i) => {
       expect(box.width, tiles[i].state).toBeGreaterThan(width / 4 - 2);
@@ -183,6 +189,7 @@ test.describe('pictures', () => {
       if (lang === 'cn') {
         await show(page, '/tabs/more');
         await expect(page.getByTestId('tile-prizes').locator('img')).toHaveAttribute('src', 'img/icon/prize.png');
+        await expect(page.getByTestId('tile-prizes')).toHaveText('奖项');
       }
       expect(errors).toEqual([]);
     });

@@ -237,9 +237,12 @@ test.describe('the action codes, as QR codes', () => {
     expect((await covered()).filter((c) => c.endsWith('covered'))).toEqual([]);
     await expect(sheet.locator('ion-title')).toHaveText(en.how_to_use);
     for (let i = 1; i <= 5; i++) {
-      const img = sheet.getByTestId(`howtouse-step-${i}`);
+      const step = sheet.getByTestId(`howtouse-step-${i}`);
+      const img = step.locator('img');
       await expect(img).toHaveAttribute('src', `img/scan/tut_${i}.png`);
       await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBeGreaterThan(0);
+      await expect(step.getByRole('heading')).toHaveText(`${i} ${en[`tutorial_title_${i}` as keyof typeof en]}`);
+      await expect(step.locator('p')).toHaveText(en[`tutorial_text_${i}` as keyof typeof en]);
     }
     // it slid up to fill the width of the screen
     const box = (await sheet.getByTestId('howtouse-step-1').boundingBox())!;
@@ -619,7 +622,9 @@ test('the scan screen and the how-to-use screen, as their states show them', asy
   await page.evaluate(() => (window.location.hash = '#/scan/howtouse'));
   await expect(page.locator('.zv-page ion-title').filter({ hasText: en.how_to_use })).toBeVisible();
   for (let i = 1; i <= 5; i++) {
-    await expect(page.locator('.zv-page').getByTestId(`howtouse-step-${i}`).last()).toHaveAttribute('src', `img/scan/tut_${i}.png`);
+    const step = page.locator('.zv-page').getByTestId(`howtouse-step-${i}`).last();
+    await expect(step.locator('img')).toHaveAttribute('src', `img/scan/tut_${i}.png`);
+    await expect(step.getByRole('heading')).toContainText(en[`tutorial_title_${i}` as keyof typeof en]);
   }
 
   await page.evaluate(() => (window.location.hash = '#/tabs/scan'));
