@@ -2,7 +2,8 @@
 // prize, where to claim it, the office map at the office that pays it, the win said to screen readers,
 // a short burst that stands still for less motion, and sharing the outcome in words.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, switchToChinese, watchErrors, DEMO_TODAY } from './harness';
+import { test, expect, contextWithCamera, seedStore, switchToChinese, watchErrors, DEMO_TODAY } from './harness';
+import { writeBarcodeVideo } from './fakeCamera';
 import { routeOutside } from './mapTiles';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../../src/tickets/savedTickets';
 import { currentDraw, sampleTicketsOf, ticketCode18 } from '../../demo-service/data';
@@ -52,6 +53,36 @@ async function shareSheet(page: Page, answer: 'share' | 'cancel' | 'none'): Prom
 }
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+
+test('a winning ticket scanned: its row, its details and its prize say what it won, and the prize where to claim it', async ({
+  baseURL,
+}, testInfo) => {
+  const file = testInfo.outputPath('camera.y4m');
+  const code = ticketCode18(drawn.drawNo, sample.first);
+  await writeBarcodeVideo(file, code, 'itf');
+  const context = await contextWithCamera(file, baseURL!);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await page.getByTestId('tab-scan').click();
+  // the code is read, checked and saved, and My Ticket shows it first
+  await expect(page).toHaveURL(/#\/tabs\/ticket$/, { timeout: 20_000 });
+  const row = page.locator(`[data-test="ticket-row"][data-id="${code}"]`);
+  await expect(row.getByTestId('ticket-won')).toHaveText('Won RM3,000,000');
+  await row.getByTestId('ticket-open').click();
+  await expect(page).toHaveURL(/#\/ticketInfo\//);
+  await expect(screen(page).getByTestId('banner-amount')).toHaveText('RM3,000,000');
+  await screen(page).getByTestId('banner-won').click();
+  await expect(page).toHaveURL(/#\/prizeReveal\//);
+  await expect(screen(page).getByTestId('prize-amount')).toHaveText('RM3,000,000');
+  await expect(screen(page).getByTestId('claim-place')).toHaveText(NOTICES.whereB4.en);
+  await expect(screen(page).getByTestId('claim-keep')).toBeVisible();
+  // the record is as the scan saved it
+  expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), code))!)).toMatchObject({ id: code, result: 'won' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
 
 test.describe('a won scanned ticket', () => {
   test('above RM100,000: the prize, the main office to claim it, and the map opened at it', async ({ page }) => {
