@@ -1,5 +1,5 @@
 // Browser-test harness: a demo results service per worker, on a free port, with a fixed today.
-import { test as base, expect, chromium, type Page, type BrowserContext, type Locator } from '@playwright/test';
+import { test as base, expect, chromium, type Page, type BrowserContext, type Locator, type Request } from '@playwright/test';
 import { startDemoService, type DemoService } from './demoProcess';
 import { chromiumArgs } from './playwright.config';
 import { NOTICES } from '../../src/testing/notices';
@@ -38,7 +38,19 @@ export function watchErrors(page: Page): string[] {
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  page.on('requestfailed', (r) => errors.push(`failed ${r.url()}: ${r.failure()?.errorText ?? ''}`));
+  // A load cut off because the page itself was left (a reload, a new address) is the browser's doing,
+  // not the app's: each request is counted against the page's navigations begun before it.
+  let navigations = 0;
+  const askedIn = new WeakMap<Request, number>();
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+    else askedIn.set(r, navigations);
+  });
+  page.on('requestfailed', (r) => {
+    const text = r.failure()?.errorText ?? '';
+    const left = text === 'net::ERR_ABORTED' && (askedIn.get(r) ?? navigations) < navigations;
+    if (!left) errors.push(`failed ${r.url()}: ${text}`);
+  });
   return errors;
 }
 
