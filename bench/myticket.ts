@@ -1,23 +1,32 @@
 // My Ticket with many saved tickets, in Chromium with the CPU slowed 4x:
-//   entry: from the tap on the My Ticket tab to the second frame after the newest rows are drawn;
-//   end:   from a jump to the end of the list (once it has settled) to the second frame after the
-//          oldest row is drawn inside the visible part of the list.
-// The baseline is the same tap on an empty store (the no-ticket message), same run.
+//   entry: from the tap on the My Ticket tab until the frame that first shows the newest rows drawn
+//          has ended (its layout and paint done); the frame's start is shown too;
+//   end:   from a jump to the end of the list (once it has settled) until the frame that first shows
+//          the oldest row drawn inside the visible part of the list has ended.
+// The baseline is the same tap on an empty store (the no-ticket message): every store size has a
+// page of its own and they take turns, entry by entry, so the ratio is that of entries made side by
+// side. The pages are driven through the debugging protocol only (see cdpPage.ts): nothing of the
+// test driver runs in them.
 //
 // Run after a build: npx vite build && npx tsx bench/myticket.ts
+// BENCH_DIST=<folder> times the build in that folder instead of dist/; BENCH_RUNS sets the entries
+// per page, BENCH_SIZES the store sizes (0 is the baseline and always measured).
 // To compare with an earlier version in the same run, build that version into a folder of its own
 // (at its commit: npx vite build --outDir SOME_DIR) and pass it: npx tsx bench/myticket.ts --before SOME_DIR
-// The two builds are served side by side and take turns, entry by entry.
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath, root, startDemoService, type DemoService } from '../tests/e2e/demoProcess';
 import { listRecord, rangeRecord, scanRecord, type TicketRecord } from '../src/tickets/savedTickets';
+import { CdpPage, PAGE_CLOCK, type MarkTimes } from './cdpPage';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const THROTTLE = 4;
-const SIZES = (process.env.BENCH_SIZES ?? '0,500,5000').split(',').map(Number);
+const SIZES = [...new Set([0, ...(process.env.BENCH_SIZES ?? '500,5000').split(',').map(Number)])];
+/** The store size the target is about, and the target: its entry at most this many times the empty list's. */
+const TARGET_SIZE = 500;
+const TARGET_RATIO = 1.5;
 /** How long (ms) to wait for a list that is still growing before jumping anyway. */
 const SETTLE_LIMIT = 20_000;
 /**
@@ -25,6 +34,8 @@ const SETTLE_LIMIT = 20_000;
  * once, not again: a page that puts thousands of kit items on the page takes minutes.
  */
 const END_LIMIT = 30_000;
+/** How long (ms) an entry may take. */
+const ENTRY_LIMIT = 60_000;
 /** Rows that fill the first screen at 390x844. */
 const SCREENFUL = 6;
 
@@ -54,16 +65,16 @@ function tickets(count: number): TicketRecord[] {
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const mid = Math.floor(s.length / 2);
+  return s.length ? (s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2) : NaN;
 }
 
 // Run in the page as text: tsx would wrap named functions in a helper the page does not have.
-// A row counts once it is in the page and, if it is made of kit items, they have rendered (the kit
-// hides a component until then).
+// A row counts once it is in the page, visible and, if it is made of kit items, they have rendered
+// (the kit hides a component until then).
 const PAGE_HELPERS = `
   const row = (id) => document.querySelector('[data-test="ticket-row"][data-id="' + id + '"]');
-  const drawn = (el) => el !== null && [...el.querySelectorAll('ion-item')].every((i) => i.classList.contains('hydrated'));
-  const twoFrames = (fn) => requestAnimationFrame(() => requestAnimationFrame(fn));
+  const drawn = (el) => el !== null && el.checkVisibility() && [...el.querySelectorAll('ion-item')].every((i) => i.classList.contains('hydrated'));
   // the element that scrolls the list: the kit's content area keeps it in its shadow tree
   const scroller = async () => {
     for (let el = document.querySelector('[data-test="ticket-list"]'); el; el = el.parentElement) {
@@ -75,154 +86,144 @@ const PAGE_HELPERS = `
   };
 `;
 
-const ENTER = `new Promise((resolve) => {
+// Starts the watch for the newest rows (or the no-ticket message), then taps the tab.
+const ENTER = `(() => {
   ${PAGE_HELPERS}
   const first = FIRST_IDS;
+  const bench = window.__bench;
+  delete bench.marks.entry;
+  delete bench.marks.end;
+  const ready = () => (first.length === 0 ? bench.visible('[data-test="no-ticket"]') : first.every((id) => drawn(row(id))));
   const t0 = performance.now();
   window.benchEnteredAt = t0;
-  let done = false;
-  const check = () => {
-    if (done) return;
-    const ready = first.length === 0 ? document.querySelector('[data-test="no-ticket"]') !== null : first.every((id) => drawn(row(id)));
-    if (!ready) return;
-    done = true;
-    observer.disconnect();
-    twoFrames(() => resolve(performance.now() - t0));
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  bench.watch('entry', ready, t0);
   document.querySelector('[data-test="tab-ticket"]').click();
-})`;
+  return true;
+})()`;
 
 // Waits until the page has not changed for a while (a list that grows in steps has finished), then
-// jumps; also tells how long after the tap elements were last added to or taken from the page (the
-// kit's items draw themselves later, inside their own trees, which this does not see).
-const JUMP_TO_END = `new Promise((resolve) => {
+// starts the watch for the oldest row in view and jumps; tells how long after the tap elements were
+// last added to or taken from the page (the kit's items draw themselves later, inside their own
+// trees, which this does not see).
+const JUMP_TO_END = `new Promise((resolve, reject) => {
   ${PAGE_HELPERS}
   const last = LAST_ID;
+  const bench = window.__bench;
   let quietSince = performance.now();
   let lastChange = quietSince;
-  let busy = 0;
   const settle = new MutationObserver(() => (quietSince = lastChange = performance.now()));
   settle.observe(document.body, { childList: true, subtree: true });
   const waitingSince = performance.now();
-  let timeout;
   const waitQuiet = () => {
     const givenUp = performance.now() - waitingSince > SETTLE_LIMIT;
     if (!givenUp && performance.now() - quietSince < 400) return setTimeout(waitQuiet, 100);
     settle.disconnect();
-    busy = givenUp ? Infinity : lastChange - window.benchEnteredAt;
-    void jump();
+    void jump(givenUp ? null : lastChange - window.benchEnteredAt).catch(reject);
   };
-  const jump = async () => {
+  const jump = async (busy) => {
     const el = await scroller();
-    const t0 = performance.now();
-    let done = false;
-    const check = () => {
-      if (done) return;
+    const inView = () => {
       const target = row(last);
-      if (!drawn(target)) return;
+      if (!drawn(target)) return false;
       const box = target.getBoundingClientRect();
       const view = el.getBoundingClientRect();
-      if (box.top < view.top - 1 || box.bottom > view.bottom + 1) return;
-      done = true;
-      observer.disconnect();
-      el.removeEventListener('scroll', check);
-      clearTimeout(timeout);
-      twoFrames(() => resolve({ end: performance.now() - t0, busy }));
+      return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    el.addEventListener('scroll', check);
-    timeout = setTimeout(() => {
-      done = true;
-      observer.disconnect();
-      resolve({ end: Infinity, busy });
-    }, END_LIMIT);
+    bench.watch('end', inView, performance.now());
     el.scrollTop = el.scrollHeight;
-    requestAnimationFrame(check);
+    resolve(busy);
   };
   waitQuiet();
 })`;
 
-type Entry = { entry: number; end?: number; busy?: number };
+interface Entry {
+  entry: MarkTimes;
+  /** From the jump to the oldest row's frame ended; Infinity when it did not come within END_LIMIT. */
+  end?: number;
+  /** From the tap to the last element added or taken away before the jump; Infinity when the list never settled. */
+  busy?: number;
+}
 
 /** One build's page with `records` saved, on its home tab, the CPU slowed. */
 async function openSession(browser: Browser, url: string, records: TicketRecord[]) {
   const byTime = [...records].sort((a, b) => (a.scanDate < b.scanDate ? 1 : a.scanDate > b.scanDate ? -1 : 0));
   const firstIds = byTime.slice(0, SCREENFUL).map((r) => r.id);
   const lastId = byTime.at(-1)?.id;
-  const context = await browser.newContext({
-    baseURL: url,
+  const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     timezoneId: 'Asia/Kuala_Lumpur',
   });
-  const page = await context.newPage();
-  await page.addInitScript((values) => {
-    localStorage.clear();
-    for (const r of values) localStorage.setItem(r.id, JSON.stringify(r));
-  }, records);
-  await page.goto('/');
-  await page.waitForURL(/#\/tabs\/home$/);
-  await page
-    .locator('ion-loading')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const fill = `localStorage.clear();
+    for (const r of ${JSON.stringify(records)}) localStorage.setItem(r.id, JSON.stringify(r));`;
+  const p = await CdpPage.open(context, [fill, PAGE_CLOCK]);
+  const home = `location.hash.endsWith('#/tabs/home') && !document.querySelector('ion-loading')`;
+  await p.navigate(url);
+  await p.waitFor(home);
+  await p.throttle(THROTTLE);
   const enter = ENTER.replace('FIRST_IDS', JSON.stringify(firstIds));
-  const jump = lastId
-    ? JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId))
-        .replace('SETTLE_LIMIT', String(SETTLE_LIMIT))
-        .replace('END_LIMIT', String(END_LIMIT))
-    : undefined;
+  const jump = lastId ? JUMP_TO_END.replace('LAST_ID', JSON.stringify(lastId)).replace('SETTLE_LIMIT', String(SETTLE_LIMIT)) : undefined;
   // Some saved tickets wait for a draw that is out by now: the app says at start that one has won.
   const dismissPopups = () =>
-    page.evaluate(() =>
-      Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
-    );
+    p.evaluate(`Promise.all([...document.querySelectorAll('ion-alert')].map((a) => a.dismiss())).then(() => true)`);
   return {
     context,
     /** Enters My Ticket, jumps to the end and goes back home; the entry's times. */
     async once(): Promise<Entry> {
       await dismissPopups();
-      const entry = (await page.evaluate(enter)) as number;
-      const after = jump ? ((await page.evaluate(jump)) as { end: number; busy: number }) : {};
-      const times: Entry = { entry, ...after };
-      if (times.end !== undefined && !Number.isFinite(times.end)) return times; // still busy: no way back
+      await p.evaluate(enter);
+      const entry = (await p.marks(['entry'], ENTRY_LIMIT)).entry;
+      if (!jump) return this.home({ entry });
+      const busy = (await p.evaluate<number | null>(jump)) ?? Infinity;
+      const end = await p.marks(['end'], END_LIMIT).then(
+        (m) => m.end.ended,
+        () => Infinity,
+      );
+      if (!Number.isFinite(end)) return { entry, end, busy }; // still busy: no way back
+      return this.home({ entry, end, busy });
+    },
+    async home(times: Entry): Promise<Entry> {
       await dismissPopups();
-      await page.locator('[data-test="tab-home"]').click();
-      await page.waitForURL(/#\/tabs\/home$/);
-      await page.locator('[data-test="ticket-row"], [data-test="no-ticket"]').first().waitFor({ state: 'detached' });
+      await p.evaluate(`document.querySelector('[data-test="tab-home"]').click()`);
+      await p.waitFor(
+        `location.hash.endsWith('#/tabs/home') && !document.querySelector('[data-test="ticket-row"], [data-test="no-ticket"]')`,
+      );
       return times;
     },
   };
 }
 
+type Session = Awaited<ReturnType<typeof openSession>>;
+
 /**
- * Each build's times with `records` saved, `RUNS` entries each, the builds taking turns so that
- * both meet the same load on the machine. The first entry of each also loads the screen's code and
- * is not counted, unless the list is too slow to wait for again: then that one entry is all.
+ * The times of every page, `RUNS` entries each, the pages taking turns so that all meet the same
+ * load on the machine. The first entry of each also loads the screen's code and is not counted,
+ * unless the list is too slow to wait for again: then that one entry is all.
  */
-async function measure(browser: Browser, urls: string[], records: TicketRecord[]): Promise<Entry[][]> {
-  const sessions = [];
-  for (const url of urls) sessions.push(await openSession(browser, url, records));
-  const times: Entry[][] = urls.map(() => []);
-  const done = urls.map(() => false);
+async function measure(sessions: Session[]): Promise<Entry[][]> {
+  const times: Entry[][] = sessions.map(() => []);
+  const done = sessions.map(() => false);
   for (let run = 0; run < RUNS + 1; run++) {
     for (const [i, session] of sessions.entries()) {
       if (done[i]) continue;
       const t = await session.once();
       const tooSlow = t.end !== undefined && !Number.isFinite(t.end);
       if (run > 0 || tooSlow) times[i].push(t);
-      if (tooSlow) done[i] = true;
+      if (tooSlow) {
+        done[i] = true;
+        // a page still busy would weigh on the others' entries
+        await session.context.close();
+      }
     }
   }
-  for (const session of sessions) await session.context.close();
   return times;
+}
+
+/** Each entry's ratio to the baseline's entry made in the same turn. */
+function pairedRatio(entries: Entry[], baseline: Entry[]): number {
+  return median(entries.flatMap((e, i) => (baseline[i] ? [e.entry.ended / baseline[i].entry.ended] : [])));
 }
 
 function option(name: string): string | undefined {
@@ -233,7 +234,7 @@ function option(name: string): string | undefined {
 const builds: Array<{ name: string; dir: string }> = [];
 const beforeDir = option('--before');
 if (beforeDir) builds.push({ name: 'before', dir: resolve(beforeDir) });
-builds.push({ name: beforeDir ? 'now' : '', dir: join(root, 'dist') });
+builds.push({ name: beforeDir ? 'now' : '', dir: resolve(process.env.BENCH_DIST ?? join(root, 'dist')) });
 for (const b of builds) if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`No built app in ${b.dir}: npx vite build`);
 
 const services: DemoService[] = [];
@@ -244,34 +245,46 @@ const browser = await chromium.launch({
 try {
   for (const b of builds) services.push(await startDemoService(undefined, { DEMO_STATIC_DIR: b.dir }));
   console.log(`My Ticket, CPU slowed ${THROTTLE}x, median of ${RUNS} entries at 390x844`);
-  console.log(`  entry: tap on the tab until the newest ${SCREENFUL} rows are drawn (baseline: the no-ticket message)`);
+  console.log(`  entry: tap on the tab until the newest ${SCREENFUL} rows are drawn (baseline: the no-ticket message);`);
+  console.log('         "seen" is the start of the first frame that shows them, the figure the end of that frame');
   console.log('  end:   jump to the end of the settled list until the oldest row is drawn in view');
   console.log(`  (rows added until: from the tap to the last element put on the page before the jump, at most ${SETTLE_LIMIT} ms)`);
   const ms = (v: number, limit = SETTLE_LIMIT) => (Number.isFinite(v) ? `${v.toFixed(0).padStart(6)} ms` : `> ${limit} ms`);
-  const baseline = new Map<string, number>();
-  for (const count of SIZES) {
-    const records = tickets(count);
-    const all = await measure(
-      browser,
-      services.map((service) => service.url),
-      records,
-    );
-    for (const [i, b] of builds.entries()) {
-      const entries = all[i];
-      const entry = median(entries.map((e) => e.entry));
+  // sessions[build][size]
+  const sessions: Session[][] = [];
+  for (const [i] of builds.entries()) {
+    sessions.push([]);
+    for (const count of SIZES) sessions[i].push(await openSession(browser, services[i].url, tickets(count)));
+  }
+  const all = await measure(sessions.flat());
+  const summary: string[] = [];
+  for (const [i, b] of builds.entries()) {
+    const times = all.slice(i * SIZES.length, (i + 1) * SIZES.length);
+    const baseline = times[SIZES.indexOf(0)];
+    for (const [j, count] of SIZES.entries()) {
+      const entries = times[j];
+      const entry = median(entries.map((e) => e.entry.ended));
+      const seen = median(entries.map((e) => e.entry.seen));
       const label = `${b.name.padEnd(beforeDir ? 7 : 0)}${String(count).padStart(5)} tickets:`;
       if (count === 0) {
-        baseline.set(b.name, entry);
-        console.log(`  ${label} entry ${ms(entry)}`);
+        console.log(`  ${label} entry ${ms(entry)} (seen ${ms(seen)})`);
         continue;
       }
+      const ratio = pairedRatio(entries, baseline);
       const end = median(entries.map((e) => e.end ?? NaN));
       const busy = median(entries.map((e) => e.busy ?? NaN));
-      const ratio = (entry / baseline.get(b.name)!).toFixed(1);
       const runs = entries.length < RUNS ? ` (${entries.length} run)` : '';
-      console.log(`  ${label} entry ${ms(entry)} (x${ratio}), end ${ms(end, END_LIMIT)}, rows added until ${ms(busy)}${runs}`);
+      console.log(
+        `  ${label} entry ${ms(entry)} x${ratio.toFixed(2)} (seen ${ms(seen)}), end ${ms(end, END_LIMIT)}, rows added until ${ms(busy)}${runs}`,
+      );
+      if (count === TARGET_SIZE)
+        summary.push(
+          `  ${b.name ? `${b.name}: ` : ''}My Ticket with ${count} tickets: entry ${ms(entry)}, x${ratio.toFixed(2)} the empty list's ` +
+            `(target: x${TARGET_RATIO.toFixed(2)} or less, ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+        );
     }
   }
+  if (summary.length) console.log(`\n${summary.join('\n')}`);
 } finally {
   await browser.close();
   for (const s of services) await s.stop();

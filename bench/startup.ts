@@ -1,131 +1,171 @@
 // Start-up: how long a cold start takes until the tab bar shows and until the home screen's board of
-// the current draw is on screen, in Chromium with the CPU slowed 4x; and what the first load downloads.
+// the current draw is on screen, in Chromium with the CPU slowed 4x; how much the main thread is held
+// up just after; how a second and a third start do; and what the first load downloads.
 // Run after a build: npx vite build && npx tsx bench/startup.ts
 //
 // The baseline, measured the same way in the same run, is a blank Vue page (bench/floor) that makes
 // the one request the home screen waits for and shows its answer: what is left above it is the app's.
 // Every page is opened cold (a fresh browser context, nothing cached) and the pages take turns, run
-// after run, in one browser, so a busy moment of the machine falls on all of them alike. Each round is
-// made once as served and once through a proxy that holds every service reply back by LATENCY_MS, as
-// a phone's network would.
+// after run, in one browser, so a busy moment of the machine falls on all of them alike; ratios are
+// the median of each run's own ratio to the floor's run beside it. Each round is made once as served
+// and once through a proxy that holds every service reply back by LATENCY_MS, as a phone's network
+// would.
 //
-// BENCH_BEFORE=<folder of another build> adds that build to the same rounds (for before/after figures
-// measured together); BENCH_RUNS sets the number of runs per page.
+// The pages are driven through the debugging protocol only (see cdpPage.ts): nothing of the test
+// driver runs in them while they start. A mark is taken twice: in the first animation frame in which
+// its element is visible, and when that frame's layout and paint are done; the targets are about the
+// second. Before the rounds, one start is checked for scripts of anyone else's in the page.
+//
+// BENCH_DIST=<folder> times the build in that folder instead of dist/; BENCH_BEFORE=<folder of another
+// build> adds that build to the cold rounds (for before/after figures measured together); BENCH_RUNS
+// sets the number of runs per page.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath, root, startDemoService, type DemoService } from '../tests/e2e/demoProcess';
 import { storeKeys } from '../src/services/localstorage';
+import { CdpPage, foreignScripts, PAGE_CLOCK, watchSelectors, type LongTask, type MarkTimes } from './cdpPage';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 11;
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const THROTTLE = 4;
 const LATENCY_MS = 150;
+/** Long tasks are counted that start within this long after the board's frame has ended. */
+const AFTER_BOARD_MS = 1500;
+const LONG_TASKS_TARGET_MS = 100;
+const ENTRY_TARGET_KB = 100;
 
-/** A moment of the start, named for the table: the first time its element is visible. */
-interface Mark {
-  name: string;
-  selector: string;
-}
+const BOARD = '[data-test=current-draw] [data-test=result-board]';
+const FLOOR_MARKS = { draw: '[data-test=floor-draw]' };
+const APP_MARKS = { tabs: '[data-test=tab-home]', board: BOARD };
+/** On a start after the first: the results home kept from the last one, and then this start's own. */
+const AGAIN_MARKS = {
+  kept: `[data-test=results][data-results=last-known] ${BOARD}`,
+  fresh: `[data-test=results][data-results=fresh] ${BOARD}`,
+  /** whichever comes first: a start whose own answer is in before home is drawn shows no kept results */
+  first: BOARD,
+};
 
-/** What each page is timed to; the floor has one mark, the app several. */
-const FLOOR_MARKS: Mark[] = [{ name: "floor's draw shown", selector: '[data-test=floor-draw]' }];
-const APP_MARKS: Mark[] = [
-  { name: 'tab bar shown', selector: '[data-test=tab-home]' },
-  { name: "current draw's board shown", selector: '[data-test=current-draw] [data-test=result-board]' },
-];
-/** The mark that the targets are about. */
-const BOARD = APP_MARKS[1].name;
+const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const ARGS = ['--disable-gpu', '--no-first-run'];
+/** How long a browser just started is left to its own start-up work before a page is timed in it. */
+const LAUNCH_SETTLE_MS = 500;
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return s.length ? (s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2) : NaN;
 }
 
-/**
- * Records, inside the page, the first animation frame in which each selector matches a visible
- * element: no round trip to the test driver stands between the page and the figure. Plain text, so
- * that the script runner's helpers never end up in the page.
- */
-function watchMarks(selectors: string[]): string {
-  return `(() => {
-    const selectors = ${JSON.stringify(selectors)};
-    const found = (window.__marks = {});
-    const check = () => {
-      for (const s of selectors) {
-        if (found[s] !== undefined) continue;
-        const el = document.querySelector(s);
-        if (el && el.checkVisibility()) found[s] = performance.now();
-      }
-      if (selectors.some((s) => found[s] === undefined)) requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
+interface Start {
+  marks: Record<string, MarkTimes>;
+  /** The long tasks that started in the AFTER_BOARD_MS after the board's frame ended. */
+  longTasks?: LongTask[];
 }
 
-/** Milliseconds from navigation start until each mark, in a fresh context. */
-async function coldStart(browser: Browser, url: string, marks: Mark[]): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+/** A start in a fresh context: the marks from navigation start, and the long tasks after `watchAfter` if given. */
+async function coldStart(browser: Browser, url: string, marks: Record<string, string>, watchAfter?: string): Promise<Start> {
+  const context = await browser.newContext(CONTEXT);
   try {
-    const page = await context.newPage();
-    const selectors = marks.map((m) => m.selector);
-    await page.addInitScript(watchMarks(selectors));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (all) => all.every((s) => (window as unknown as { __marks: Record<string, number> }).__marks?.[s] !== undefined),
-      selectors,
-      { timeout: 30_000, polling: 100 },
-    );
-    const found = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-    return selectors.map((s) => found[s]);
+    const p = await CdpPage.open(context, [PAGE_CLOCK, watchSelectors(marks)], THROTTLE);
+    await p.navigate(url);
+    const found = await p.marks(Object.keys(marks));
+    const longTasks = watchAfter ? await p.longTasksAfter(found[watchAfter].ended, AFTER_BOARD_MS) : undefined;
+    return { marks: found, longTasks };
   } finally {
     await context.close();
   }
 }
 
-const KEPT_BOARD = '[data-test=results][data-results=last-known] [data-test=current-draw] [data-test=result-board]';
-const FRESH_BOARD = '[data-test=results][data-results=fresh] [data-test=current-draw] [data-test=result-board]';
+/**
+ * One start of a browser on the profile in `dir`, as a phone starts the app again: a new process,
+ * the disk as it was left. The browser is given a moment after its own start first.
+ */
+async function withProfile<T>(dir: string, throttle: number, marks: Record<string, string>, run: (p: CdpPage) => Promise<T>): Promise<T> {
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), args: ARGS, ...CONTEXT });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const p = await CdpPage.open(context, [PAGE_CLOCK, watchSelectors(marks)], throttle, page);
+    await new Promise((resolve) => setTimeout(resolve, LAUNCH_SETTLE_MS));
+    return await run(p);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor beside the starts after the first: a cold start, but in a browser just started as theirs are. */
+async function floorInNewBrowser(url: string): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+  try {
+    return await withProfile(dir, THROTTLE, FLOOR_MARKS, async (p) => {
+      await p.navigate(url);
+      return (await p.marks(['draw'])).draw.ended;
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface Again {
+  /** When home showed the results it kept; undefined when this start's own came before they were drawn. */
+  kept?: MarkTimes;
+  fresh: MarkTimes;
+  /** The first board of either. */
+  first: MarkTimes;
+}
 
 /**
- * A second start, after a first one in the same context has filled the store: milliseconds from
- * navigation start until home shows the results it kept, and until this start's own board replaces
- * them. Seen from inside the page, since the kept board may be up for a moment only.
+ * The second and third start on one profile, after a first one has filled the store and the
+ * service worker has taken its copy of the app. The second start is apt to pay for writing the
+ * scripts' compiled code to disk, which the third reads.
  */
-async function secondStart(browser: Browser, url: string): Promise<[number, number]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(
-    (key) => ((JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results ?? []).length === 6,
-    storeKeys.lastResults,
-    { timeout: 30_000 },
-  );
-  await page.addInitScript(
-    ([kept, fresh]) => {
-      const seen: Record<string, number> = {};
-      (window as unknown as { seen: Record<string, number> }).seen = seen;
-      // inline, not a named function: tsx would wrap a named one in a helper the page does not have
-      new MutationObserver(() => {
-        if (seen.kept === undefined && document.querySelector(kept)) seen.kept = performance.now();
-        if (seen.fresh === undefined && document.querySelector(fresh)) seen.fresh = performance.now();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    },
-    [KEPT_BOARD, FRESH_BOARD],
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(FRESH_BOARD).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-  await context.close();
-  // a start whose own reply came before the kept board was drawn never showed the copy
-  return [seen.kept ?? NaN, seen.fresh];
+async function startsAgain(url: string): Promise<{ again: Again[]; worker: boolean }> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  try {
+    const worker = await withProfile(dir, 1, AGAIN_MARKS, async (p) => {
+      await p.navigate(url);
+      await p.waitFor(`(JSON.parse(localStorage.getItem(${JSON.stringify(storeKeys.lastResults)}) ?? '{}').results ?? []).length === 6`);
+      // a second start while the worker is still copying the app would meet that work
+      return p
+        .waitFor<boolean>(`navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`, 60_000, 250)
+        .catch(() => false);
+    });
+    const again: Again[] = [];
+    for (let n = 0; n < 2; n++) {
+      again.push(
+        await withProfile(dir, THROTTLE, AGAIN_MARKS, async (p) => {
+          await p.navigate(url);
+          const marks = await p.marks(['fresh', 'first']);
+          // the start's own writes (the compiled code among them) get their time before the browser closes
+          await p.waitFor(`performance.now() > ${marks.fresh.ended + AFTER_BOARD_MS}`);
+          const kept = await p.evaluate<MarkTimes | undefined>('window.__bench.marks.kept');
+          return { kept: kept?.ended === undefined ? undefined : kept, fresh: marks.fresh, first: marks.first };
+        }),
+      );
+    }
+    return { again, worker };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Fails when anything but the page's own scripts and ours ran in the page's main world during a start. */
+async function checkMethod(browser: Browser, url: string, marks: Record<string, string>): Promise<void> {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const p = await CdpPage.open(context, [PAGE_CLOCK, watchSelectors(marks)], THROTTLE);
+    const foreign = await foreignScripts(p, new URL(url).origin, async () => {
+      await p.navigate(url);
+      await p.marks(Object.keys(marks));
+    });
+    if (foreign.length) throw new Error(`scripts not the page's ran in it during the start: ${foreign.map((s) => s.url).join(', ')}`);
+  } finally {
+    await context.close();
+  }
 }
 
 interface Sizes {
@@ -196,12 +236,28 @@ interface Page {
   label: string;
   /** The page's address, relative to the server. */
   path: string;
-  marks: Mark[];
+  marks: Record<string, string>;
   server: DemoService;
 }
 
-const dist = join(root, 'dist');
-if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npx vite build');
+/** A row of the closing table. */
+interface Row {
+  figure: string;
+  value: string;
+  ratio?: number;
+  /** The ratio (or, without one, the value) it should not exceed, and how to show it. */
+  target?: { limit: number; shown: string; of: number };
+}
+
+/** Each run's ratio of `app` to the floor's run beside it, over the runs that have both. */
+function pairedRatio(app: (number | undefined)[], floor: (number | undefined)[]): number {
+  return median(app.flatMap((a, i) => (a !== undefined && floor[i] !== undefined ? [a / floor[i]] : [])));
+}
+
+const defined = (values: (number | undefined)[]) => values.filter((v): v is number => v !== undefined);
+
+const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
+if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build the app first: npx vite build (no build in ${dist})`);
 const before = process.env.BENCH_BEFORE;
 if (before && !existsSync(join(before, 'index.html'))) throw new Error(`No build in ${before}`);
 
@@ -213,73 +269,157 @@ await build({
   base: './',
   build: { outDir: join(dist, 'bench-floor'), emptyOutDir: true, target: 'es2022' },
 });
-const demo = await startDemoService();
+const demo = await startDemoService(undefined, { DEMO_STATIC_DIR: dist });
 const demoBefore = before ? await startDemoService(undefined, { DEMO_STATIC_DIR: before }) : undefined;
 const pages: Page[] = [
   { label: 'floor', path: 'bench-floor/', marks: FLOOR_MARKS, server: demo },
   { label: 'app', path: '', marks: APP_MARKS, server: demo },
   ...(demoBefore ? [{ label: 'app before', path: '', marks: APP_MARKS, server: demoBefore }] : []),
 ];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
+const x = (r: number) => `x${r.toFixed(2)}`;
+const rows: Row[] = [];
 try {
+  for (const p of pages) await checkMethod(browser, p.server.url + p.path, p.marks);
+  console.log('Checked: during a start nothing but the page itself and the marks ran in the page.');
+
   for (const latency of [0, LATENCY_MS]) {
     const proxies = new Map<DemoService, Awaited<ReturnType<typeof delayingProxy>>>();
     for (const p of pages) if (!proxies.has(p.server)) proxies.set(p.server, await delayingProxy(p.server.url, latency));
-    // samples[page][mark]
-    const samples = pages.map((p) => p.marks.map(() => [] as number[]));
-    // A run that never reaches its marks is counted and left out, not silently averaged in.
-    const unfinished = pages.map(() => 0);
+    const round = latency ? `${latency} ms latency` : 'no latency';
+    // starts[page][run]; a run that never reaches its marks is counted and left out, not averaged in
+    const starts = pages.map(() => [] as (Start | undefined)[]);
     for (let i = 0; i < RUNS; i++) {
       for (const [k, p] of pages.entries()) {
-        try {
-          const times = await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks);
-          times.forEach((t, m) => samples[k][m].push(t));
-        } catch {
-          unfinished[k]++;
-        }
+        starts[k].push(
+          await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks, k > 0 ? 'board' : undefined).catch(() => undefined),
+        );
       }
     }
-    for (const proxy of proxies.values()) await proxy.close();
-
-    const floor = median(samples[0][0]);
+    const times = (k: number, mark: string, kind: keyof MarkTimes) => starts[k].map((s) => s?.marks[mark][kind]);
+    const floor = { seen: times(0, 'draw', 'seen'), ended: times(0, 'draw', 'ended') };
     console.log(
       `\nCold start, CPU slowed ${THROTTLE}x, ${latency ? `${latency} ms added to every service reply` : 'no added latency'}, ` +
-        `median of ${RUNS} runs (the floor: a blank Vue page showing the current draw, ${floor.toFixed(0)} ms)`,
+        `${RUNS} runs each; the floor (a blank Vue page showing the current draw): ` +
+        `seen ${median(defined(floor.seen)).toFixed(0)} ms, frame ended ${median(defined(floor.ended)).toFixed(0)} ms`,
     );
     for (const [k, p] of pages.entries()) {
       if (k === 0) continue;
-      for (const [m, mark] of p.marks.entries()) {
-        const med = median(samples[k][m]);
-        const spread = `${Math.min(...samples[k][m]).toFixed(0)}-${Math.max(...samples[k][m]).toFixed(0)}`;
-        console.log(`  ${p.label.padEnd(11)} ${mark.name.padEnd(28)} ${ms(med)}  x${(med / floor).toFixed(2)}  (runs ${spread} ms)`);
+      for (const [mark, name] of [
+        ['tabs', 'tab bar'],
+        ['board', "current draw's board"],
+      ]) {
+        const line = (['seen', 'ended'] as const).map((kind) => {
+          const t = times(k, mark, kind);
+          return `${kind} ${ms(median(defined(t)))} ${x(pairedRatio(t, floor[kind]))}`;
+        });
+        const ended = defined(times(k, mark, 'ended'));
+        const spread = `${Math.min(...ended).toFixed(0)}-${Math.max(...ended).toFixed(0)}`;
+        console.log(`  ${p.label.padEnd(11)} ${name.padEnd(21)} ${line.join('   ')}  (frame ended in runs ${spread} ms)`);
+      }
+      const tasks = starts[k].flatMap((s) => (s?.longTasks ? [s.longTasks] : []));
+      const total = tasks.map((t) => t.reduce((sum, task) => sum + task.duration, 0));
+      console.log(
+        `  ${p.label.padEnd(11)} long tasks in the ${AFTER_BOARD_MS} ms after the board: total ${ms(median(total))}, ` +
+          `${median(tasks.map((t) => t.length))} of them (median; totals in runs ${Math.min(...total).toFixed(0)}-${Math.max(...total).toFixed(0)} ms)`,
+      );
+      if (k === 1) {
+        const board = latency ? 1.15 : 1.5;
+        for (const kind of ['seen', 'ended'] as const) {
+          const t = times(k, 'board', kind);
+          rows.push({
+            figure: `board ${kind === 'seen' ? 'first seen' : 'frame ended'}, ${round}`,
+            value: ms(median(defined(t))),
+            ratio: pairedRatio(t, floor[kind]),
+            target: { limit: board, shown: `<= ${x(board)}`, of: pairedRatio(t, floor[kind]) },
+          });
+        }
+        const tabs = times(k, 'tabs', 'ended');
+        rows.push({
+          figure: `tab bar frame ended, ${round}`,
+          value: ms(median(defined(tabs))),
+          ratio: pairedRatio(tabs, floor.ended),
+          target: { limit: 2, shown: `<= ${x(2)}`, of: pairedRatio(tabs, floor.ended) },
+        });
+        rows.push({
+          figure: `long tasks ${AFTER_BOARD_MS / 1000} s after board, ${round}`,
+          value: ms(median(total)),
+          target: { limit: LONG_TASKS_TARGET_MS, shown: `<= ${LONG_TASKS_TARGET_MS} ms`, of: median(total) },
+        });
       }
     }
-    for (const [k, p] of pages.entries())
-      if (unfinished[k]) console.log(`  ${p.label}: ${unfinished[k]} of ${RUNS} runs did not finish within 30 s`);
-    const target = latency ? 1.15 : 1.5;
-    const board = median(samples[1][APP_MARKS.findIndex((m) => m.name === BOARD)]);
-    console.log(`  target for the board: x${target.toFixed(2)} or less; now x${(board / floor).toFixed(2)}`);
+    for (const [k, p] of pages.entries()) {
+      const unfinished = starts[k].filter((s) => !s).length;
+      if (unfinished) console.log(`  ${p.label}: ${unfinished} of ${RUNS} runs did not finish within 30 s`);
+    }
+
+    // Starts after the first, on a profile kept on disk, each beside a cold floor of the same moment
+    // in a browser just started too.
+    const floorAgain: (number | undefined)[] = [];
+    const again: (Again[] | undefined)[] = [];
+    let workers = 0;
+    for (let i = 0; i < RUNS; i++) {
+      floorAgain.push(await floorInNewBrowser(proxies.get(demo)!.url + 'bench-floor/').catch(() => undefined));
+      const result = await startsAgain(proxies.get(demo)!.url).catch(() => undefined);
+      if (result?.worker) workers++;
+      again.push(result?.again);
+    }
+    for (const proxy of proxies.values()) await proxy.close();
+    console.log(
+      `\nSecond and third start, ${round}, ${RUNS} runs (a new browser on the profile of a first start; the service worker ` +
+        `was in place in ${workers} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms:`,
+    );
+    for (const [n, label] of ['second', 'third'].entries()) {
+      const kept = again.map((a) => a?.[n].kept?.ended);
+      const fresh = again.map((a) => a?.[n].fresh.ended);
+      const first = again.map((a) => a?.[n].first.ended);
+      const shown = defined(kept).length;
+      console.log(
+        `  ${label.padEnd(6)} kept results ${shown ? `${ms(median(defined(kept)))} ${x(pairedRatio(kept, floorAgain))}` : '   (never drawn)'}` +
+          ` (drawn in ${shown} of ${RUNS})   fresh board ${ms(median(defined(fresh)))} ${x(pairedRatio(fresh, floorAgain))}` +
+          `   first board of either ${ms(median(defined(first)))} ${x(pairedRatio(first, floorAgain))}`,
+      );
+      if (shown)
+        rows.push({
+          figure: `${label} start kept result, ${round}`,
+          value: `${ms(median(defined(kept)))} (${shown}/${RUNS})`,
+          ratio: pairedRatio(kept, floorAgain),
+          target: { limit: 1, shown: `<= ${x(1)}`, of: pairedRatio(kept, floorAgain) },
+        });
+      else rows.push({ figure: `${label} start kept result, ${round}`, value: `never drawn (0/${RUNS})` });
+      rows.push({
+        figure: `${label} start fresh board, ${round}`,
+        value: ms(median(defined(fresh))),
+        ratio: pairedRatio(fresh, floorAgain),
+      });
+      rows.push({
+        figure: `${label} start first board, ${round}`,
+        value: ms(median(defined(first))),
+        ratio: pairedRatio(first, floorAgain),
+      });
+    }
   }
-  // A second start, the store filled by a first one: home shows the results it kept, then its own.
-  const floors: number[] = [];
-  const kept: number[] = [];
-  const fresh: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    floors.push((await coldStart(browser, demo.url + 'bench-floor/', FLOOR_MARKS))[0]);
-    const [k, f] = await secondStart(browser, demo.url);
-    if (!Number.isNaN(k)) kept.push(k);
-    fresh.push(f);
-  }
-  const floorNow = median(floors);
-  console.log(
-    `\nSecond start, the store filled by a first one, no added latency (kept results shown in ${kept.length} of ${RUNS} runs; floor ${floorNow.toFixed(0)} ms):`,
-  );
-  if (kept.length) console.log(`  kept results shown:          ${ms(median(kept))}  x${(median(kept) / floorNow).toFixed(2)}`);
-  console.log(`  fresh board shown:           ${ms(median(fresh))}  x${(median(fresh) / floorNow).toFixed(2)}`);
   console.log('');
-  printSizes('', entrySizes(dist));
+  const sizes = entrySizes(dist);
+  printSizes('', sizes);
   if (before) printSizes('before: ', entrySizes(before));
+  const together = (sizes.scripts.gzip + sizes.styles.gzip) / 1000;
+  rows.push({
+    figure: 'script and styles before home, gzip',
+    value: `${together.toFixed(1)} KB`,
+    target: { limit: ENTRY_TARGET_KB, shown: `<= ${ENTRY_TARGET_KB} KB`, of: together },
+  });
+
+  console.log(`\nSummary (medians of ${RUNS} runs; ratios to the floor's run beside each; frame ended unless named):`);
+  const width = Math.max(...rows.map((r) => r.figure.length));
+  console.log(`  ${'figure'.padEnd(width)}  ${'median'.padStart(15)}  ${'ratio'.padStart(6)}  target`);
+  for (const r of rows) {
+    const met = r.target ? (r.target.of <= r.target.limit ? 'met' : 'NOT met') : '';
+    console.log(
+      `  ${r.figure.padEnd(width)}  ${r.value.padStart(15)}  ${(r.ratio === undefined ? '' : x(r.ratio)).padStart(6)}  ${r.target?.shown ?? ''} ${met}`,
+    );
+  }
 } finally {
   await browser.close();
   await demo.stop();
