@@ -123,22 +123,25 @@ afterFirstScreen.then(() => {
   if (!device.kept) void context.overlays.alert(t('sorry_title'), t('storage_unavailable'), t('okay'));
 });
 
-// Only in a quiet moment after the first screen, so the start never waits for these.
-afterFirstScreen.thenIdle(() => {
-  overlays.preload();
-  prefetchScreens();
-  // so that a switch to Chinese is instant; it loads again at the switch if this fails
-  void loadLanguage('cn').catch(() => undefined);
-  void import('./app/wonAtStart').then(
-    (m) => m.tellWonAtStart(context, { timers: context.timers, busy }),
+// Only in quiet moments after the first screen, one at a time, so the start never waits for these
+// and a tap right after the board is answered at once: what the user may meet first comes first.
+afterFirstScreen.thenIdle(() =>
+  import('./app/wonAtStart').then(
+    (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),
     () => undefined,
-  );
-  void loadScanner().catch(() => undefined);
-  void registerWebApp({
+  ),
+);
+afterFirstScreen.thenIdle(() => overlays.preload());
+// so that a switch to Chinese is instant; it loads again at the switch if this fails
+afterFirstScreen.thenIdle(() => loadLanguage('cn').catch(() => undefined));
+afterFirstScreen.thenIdle(() => prefetchScreens());
+afterFirstScreen.thenIdle(() =>
+  registerWebApp({
     onUpdateReady: updateOffer({
       overlays: context.overlays,
       timers: context.timers,
       busy,
     }),
-  });
-});
+  }),
+);
+afterFirstScreen.thenIdle(() => loadScanner().catch(() => undefined));

@@ -53,4 +53,34 @@ describe('side work after the first screen', () => {
     after.then(() => ran.push('late'));
     expect(ran).toEqual(['steps', 'prefetch', 'late']);
   });
+
+  it('side work for quiet moments runs one piece per moment, in order, each once the one before has finished', async () => {
+    const { m, fire } = moments();
+    const after = firstScreen(Promise.resolve(), m);
+    const ran: string[] = [];
+    let finishLoad!: () => void;
+    after.thenIdle(() => {
+      ran.push('load');
+      return new Promise<void>((r) => (finishLoad = r));
+    });
+    after.thenIdle(() => {
+      ran.push('fails');
+      throw new Error('no');
+    });
+    after.thenIdle(() => ran.push('last'));
+    await tick();
+    fire('paint');
+    fire('idle');
+    expect(ran).toEqual(['load']);
+    // the next waits for the first's promise, whatever quiet moments come meanwhile
+    fire('idle');
+    await tick();
+    expect(ran).toEqual(['load']);
+    finishLoad();
+    await tick();
+    fire('idle');
+    await tick();
+    fire('idle');
+    expect(ran).toEqual(['load', 'fails', 'last']);
+  });
 });

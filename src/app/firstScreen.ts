@@ -17,8 +17,12 @@ export interface FirstScreenMoments {
 export interface FirstScreen {
   /** Runs `work` once the first screen is up: at once if it is up already. */
   then(work: () => void): void;
-  /** The same, and then in the next quiet moment. */
-  thenIdle(work: () => void): void;
+  /**
+   * The same, and then in a quiet moment of its own: one piece of side work per quiet moment, in the
+   * order handed in, the next only once the one before has finished (a promise it gives has settled),
+   * so that their loading and set-up do not pile up into long tasks right after the first screen.
+   */
+  thenIdle(work: () => unknown): void;
 }
 
 /** `shown` settles when the first screen's data has arrived or failed. */
@@ -37,9 +41,33 @@ export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments
     if (up) work();
     else waiting.push(work);
   };
+  const quiet: Array<() => unknown> = [];
+  let running = false;
+  const runNext = () => {
+    const work = quiet.shift();
+    if (!work) {
+      running = false;
+      return;
+    }
+    moments.idle(() => {
+      let done: unknown;
+      try {
+        done = work();
+      } catch {
+        // one piece that fails leaves the others to run
+      }
+      Promise.resolve(done).then(runNext, runNext);
+    });
+  };
   return {
     then,
-    thenIdle: (work) => then(() => moments.idle(work)),
+    thenIdle: (work) =>
+      then(() => {
+        quiet.push(work);
+        if (running) return;
+        running = true;
+        runNext();
+      }),
   };
 }
 

@@ -29,8 +29,8 @@ export interface OverlayFallback {
   confirm(message: string): boolean;
 }
 
-/** Overlays whose code comes later; `preload` fetches it ahead of the first call. */
-export type LazyOverlays = Overlays & { preload(): void };
+/** Overlays whose code comes later; `preload` fetches it ahead of the first call, settling once it is in (or failed). */
+export type LazyOverlays = Overlays & { preload(): Promise<void> };
 
 /**
  * Overlays whose implementation is loaded with the first call. Every call waits for it and is passed
@@ -97,7 +97,11 @@ export function lazyOverlays(load: () => Promise<Overlays>, fallback: OverlayFal
         (o) => o.dismissTop(),
         () => false,
       ),
-    preload: () => void ready().catch(() => undefined),
+    preload: () =>
+      ready().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 

@@ -48,9 +48,13 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Component | L
  * Loads ahead the screens the scan flow lands on (My Ticket, ticket search), so that its timed steps
  * never wait for a layout to download, and the ones a ticket holder opens next.
  */
-export function prefetchScreens(names: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo']): void {
+export function prefetchScreens(
+  names: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo'],
+): Promise<void> {
+  const loads: Promise<unknown>[] = [];
   for (const name of names) {
     const screen = SCREENS[name];
-    if (typeof screen === 'function') void (screen as Loader)().catch(() => undefined);
+    if (typeof screen === 'function') loads.push((screen as Loader)().catch(() => undefined));
   }
+  return Promise.all(loads).then(() => undefined);
 }
