@@ -39,17 +39,26 @@ export function watchErrors(page: Page): string[] {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
   // A load cut off because the page itself was left (a reload, a new address) is the browser's doing,
-  // not the app's: each request is counted against the page's navigations begun before it.
+  // not the app's: a load asked by a page that has since been left, also one asked while it was
+  // being left (between the new page's request and its arrival), is not counted when it is cut.
   let navigations = 0;
+  let leaving = false;
   const askedIn = new WeakMap<Request, number>();
   page.on('request', (r) => {
-    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
-    else askedIn.set(r, navigations);
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+      navigations++;
+      leaving = true;
+    } else {
+      askedIn.set(r, leaving ? navigations - 1 : navigations);
+    }
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) leaving = false;
   });
   page.on('requestfailed', (r) => {
     const text = r.failure()?.errorText ?? '';
-    const left = text === 'net::ERR_ABORTED' && (askedIn.get(r) ?? navigations) < navigations;
-    if (!left) errors.push(`failed ${r.url()}: ${text}`);
+    if (text === 'net::ERR_ABORTED' && (askedIn.get(r) ?? navigations) < navigations) return;
+    errors.push(`failed ${r.url()}: ${text}`);
   });
   return errors;
 }
