@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { browseTarget, homeCtrl, COUNT_BACK } from './homeCtrl';
+import { browseTarget, homeCtrl, COUNT_BACK, NEXT_DRAW_WAIT_MS } from './homeCtrl';
 import { fakeContext, fakeScreen } from '../testing/fakeContext';
 import type { AppContext } from '../app/context';
 
@@ -617,10 +617,12 @@ describe('next draw line', () => {
     next: () => Promise<string>,
     saved: (tickets: AppContext['tickets']) => void = () => {},
     today = TODAY,
+    prepare: (ctx: AppContext) => void = () => {},
   ) {
     const s = service(current.draw_no, [], { CurrentResults: { all: vi.fn(async () => current) }, NewDrawDate: { all: vi.fn(next) } });
     const fake = fakeContext(s.svc);
     fake.ctx.now = () => today;
+    prepare(fake.ctx);
     saved(fake.ctx.tickets);
     const screen = fakeScreen();
     const ctrl = homeCtrl(fake.ctx, screen, { openExternal: vi.fn(() => true) });
@@ -691,6 +693,24 @@ describe('next draw line', () => {
     ]);
     // only the end of the count back is told, as without the line
     expect(events.filter((e) => e.op === 'notice').map((e) => e.args[0])).toEqual([en.last1]);
+  });
+
+  it('a reply that hangs: its place is kept a moment, then goes; a late reply still shows the line', async () => {
+    let answer!: (text: string) => void;
+    const waits: { ms: number; run: () => void }[] = [];
+    const { ctrl } = await homeWith(
+      dated('17/26', '2026-12-05'),
+      () => new Promise<string>((r) => (answer = r)),
+      () => {},
+      TODAY,
+      (ctx) => (ctx.timers = { setTimeout: (run, ms) => waits.push({ ms, run }), clearTimeout: () => undefined }),
+    );
+    expect([ctrl.nextDrawPending.value, ctrl.nextDraw.value]).toEqual([true, undefined]);
+    waits.filter((w) => w.ms === NEXT_DRAW_WAIT_MS).forEach((w) => w.run());
+    expect(ctrl.nextDrawPending.value).toBe(false);
+    answer('2027-01-09');
+    for (let i = 0; i < 4; i++) await settle();
+    expect(ctrl.nextDraw.value?.drawNo).toBe('01/27');
   });
 
   it('follows a language switch and a ticket saved since, on coming back', async () => {

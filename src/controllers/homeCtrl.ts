@@ -22,6 +22,8 @@ import { NOTICE_TIMES } from './noticeTimes';
 export const COUNT_BACK = 5;
 /** Where the results line stands when the board is at rest; only then are the slider's buttons shown. */
 export const RESTING_TOP_PX = 6;
+/** How long home keeps the next draw's place for a reply that has not come: then the place goes, never left empty. */
+export const NEXT_DRAW_WAIT_MS = 3000;
 
 const WEEKDAYS: readonly TranslationKey[] = ['weekday_0', 'weekday_1', 'weekday_2', 'weekday_3', 'weekday_4', 'weekday_5', 'weekday_6'];
 
@@ -200,8 +202,11 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
    * the ticker and the boards tell the rest.
    */
   function askNextDraw(): void {
+    // a reply that hangs does not leave an empty card: its place goes, and a late reply still shows it
+    const giveUp = ctx.timers.setTimeout(() => (nextDrawPending.value = false), NEXT_DRAW_WAIT_MS);
     Promise.all([import('../services/drawDays'), Promise.resolve().then(() => ctx.service.NewDrawDate.all())]).then(
       ([loaded, text]) => {
+        ctx.timers.clearTimeout(giveUp);
         if (!alive) return;
         days = loaded;
         today.value = days.localDay(ctx.now());
@@ -210,6 +215,7 @@ export function homeCtrl(ctx: AppContext, screen: RecoveryHooks, options: HomeOp
         nextDrawPending.value = false;
       },
       () => {
+        ctx.timers.clearTimeout(giveUp);
         if (!alive) return;
         nextDay.value = undefined;
         nextDrawPending.value = false;

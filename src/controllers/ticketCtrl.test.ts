@@ -260,6 +260,29 @@ describe('a delete taken back', () => {
   });
 });
 
+describe("a won ticket's amount", () => {
+  it('a failed draw leaves it unknown; when the connection comes back with the list on show, it is asked again', async () => {
+    const fake = fakeContext();
+    put(scan)(fake.ctx.storage);
+    let fail = true;
+    fake.ctx.service.getDrawResults = vi.fn(async (drawNo: string) => {
+      if (fail) throw new Error('offline');
+      return drawn({ draw_no: drawNo, draw_date: '', prizes: [{ ticket_no: '1234556', type: '1st', amount: '3000000' }] });
+    });
+    const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => h(), onShown: (h) => h() });
+    await vi.waitFor(() => expect(fake.ctx.service.getDrawResults).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctrl.wonLine(ctrl.tickets.value[0])).toBeUndefined();
+    fail = false;
+    fake.comeBack();
+    await vi.waitFor(() => expect(ctrl.wonLine(ctrl.tickets.value[0])).toBe('Won RM3,000,000'));
+    // known now: coming back again asks nothing more
+    fake.comeBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.ctx.service.getDrawResults).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('showConfirm', () => {
   const keep = (s: KeyValueStorage) => {
     s.setItem('drawDate', 'Sat May 14 2016 19:30:00 GMT+0800');

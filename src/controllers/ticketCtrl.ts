@@ -3,7 +3,8 @@
 import { computed, shallowRef } from 'vue';
 import type { OutcomeNow } from '../tickets/waitingTickets';
 import type { AppContext } from '../app/context';
-import type { ScreenHooks, ShownHook } from '../routes/screen';
+import type { ScreenHooks, ScreenLife, ShownHook } from '../routes/screen';
+import { recoverWhenBack } from './recovery';
 import { t } from '../i18n';
 import { isSavedTicket, type SavedTicket } from '../tickets/savedTickets';
 import { flagImage, listDate, listTicketNumbers, listTime, ticketCount } from '../tickets/display';
@@ -28,7 +29,7 @@ export interface TicketRow {
   flag: string | undefined;
 }
 
-export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'> & ShownHook) {
+export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEnter'> & ShownHook & Partial<ScreenLife>) {
   const tickets = shallowRef<SavedTicket[]>([]);
   const count = computed(() => tickets.value.length);
 
@@ -154,6 +155,9 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
 
   hooks.onBeforeEnter(build);
   hooks.onShown(checkWaiting);
+  // A won ticket whose amount could not be learned (its draw's reply failed) is asked again when the
+  // connection or the app comes back while the list is on show; entering again asks anyway.
+  recoverWhenBack(ctx, hooks, () => tickets.value.some((t) => hasWon(t) && wonTotal(t) === undefined), checkWaiting, { onEntry: false });
 
   return {
     tickets,
