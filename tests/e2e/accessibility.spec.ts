@@ -176,6 +176,18 @@ const SCREENS: readonly Screen[] = [
   { name: 'home', open: async () => {} },
   { name: 'ticket', open: (p) => go(p, '/tabs/ticket') },
   {
+    name: 'ticket, none saved',
+    open: async (p) => {
+      await p.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => /^.{18}$|^.{26}$/.test(k))
+          .forEach((k) => localStorage.removeItem(k)),
+      );
+      await go(p, '/tabs/ticket');
+      await expect(p.getByTestId('no-ticket')).toBeVisible();
+    },
+  },
+  {
     name: 'ticket, delete-all popup',
     open: async (p) => {
       await go(p, '/tabs/ticket');
