@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { setUpInterfaceKit } from './app/ionic';
 import App from './App.vue';
 import { createAppRouter } from './routes/router';
 import { Navigation } from './routes/navigation';
@@ -22,6 +21,14 @@ import { loadLanguage, t } from './i18n';
 import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
 import { createWaitingCheck } from './app/waitingCheck';
+import { loadKit } from './app/kit';
+import { afterNextFrame } from './platform/frames';
+import { isAppleMobile } from './platform/native';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/text-alignment.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
 
@@ -33,8 +40,11 @@ const RESTORE_WAIT_MS = 1500;
 const SIDE_WORK_FALLBACK_MS = 1000;
 /** How long the first frame may wait for the draw's answer. */
 const FIRST_FRAME_WAIT_MS = 30;
+/** How long after the first frame the interface kit waits for a board whose reply is slow. */
+const KIT_WAIT_MS = 800;
 
-setUpInterfaceKit();
+// Titles sit at the left on Android and in the middle on iOS, from the first frame on.
+document.documentElement.classList.toggle('title-centred', isAppleMobile(navigator.userAgent, matchMedia('(any-pointer:coarse)').matches));
 const router = createAppRouter();
 const nav = new Navigation(router);
 const device = openDeviceStorage(undefined, undefined, (line) => console.log(line));
@@ -101,6 +111,14 @@ await new Promise<void>((resolve) =>
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
+// The interface kit right after the board's frame, so that the board's frame does not wait for its
+// code and first render; when the board's reply is slow, a little after the first frame, so that the
+// tab bar (which waits for the kit) does not wait for the reply. Any other first screen sets the kit up
+// as it loads.
+const kitLater = () => void loadKit().catch((e: unknown) => context.log(`The interface kit could not load: ${String(e)}`));
+afterFirstScreen.then(kitLater);
+afterNextFrame(() => setTimeout(kitLater, KIT_WAIT_MS));
+
 afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
   // them) stays out of the entry and loads now.
@@ -125,6 +143,8 @@ afterFirstScreen.then(() => {
 
 // Only in quiet moments after the first screen, one at a time, so the start never waits for these
 // and a tap right after the board is answered at once: what the user may meet first comes first.
+// The kit comes before them all.
+afterFirstScreen.thenIdle(() => loadKit().catch(() => undefined));
 afterFirstScreen.thenIdle(() =>
   import('./app/wonAtStart').then(
     (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),

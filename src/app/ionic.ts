@@ -1,8 +1,8 @@
-// Interface-kit set-up: Ionic web components registered one by one, its global configuration and
-// styles. Only what the first screen needs (the page frame of the home tab) is registered here; the
+// Interface-kit set-up: Ionic web components registered one by one and its global configuration. It
+// loads after the first screen's first frame (see kit.ts). Only the page frame of the home tab is registered here; the
 // elements the other screens share come with them (ionicScreens.ts), the overlays with their first use
 // (ionicOverlays.ts), and a component that one screen uses is registered by that screen.
-import { initialize, isPlatform } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
 import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ionHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ionToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -12,11 +12,7 @@ import { defineCustomElement as ionButtons } from '@ionic/core/components/ion-bu
 
 import { prefersReducedMotion } from '../components/motion';
 
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/text-alignment.css';
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 let done = false;
 
@@ -33,9 +29,13 @@ export function setUpInterfaceKit(): void {
     animated: !prefersReducedMotion(),
     hardwareBackButton: false,
   });
+  // Until now a page's content scrolled itself; the kit's content scrolls an element of its own, which
+  // starts at the top: where the user has scrolled already, it is put where the page was.
+  const scrolled = [...document.querySelectorAll<ScrollHost>('ion-content')]
+    .map((el) => ({ el, top: el.scrollTop }))
+    .filter((c) => c.top > 0);
   for (const define of [ionApp, ionHeader, ionToolbar, ionTitle, ionContent, ionButtons]) {
     define();
   }
-  // Titles sit at the left on Android and in the middle on iOS.
-  document.documentElement.classList.toggle('title-centred', isPlatform('ios'));
+  for (const { el, top } of scrolled) void el.getScrollElement?.().then((scroller) => (scroller.scrollTop = top));
 }

@@ -5,9 +5,11 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { Overlays } from './overlays';
+import { setUpInterfaceKit } from './ionic';
 import '../components/scanPopups.css';
 import { t } from '../i18n';
 
+setUpInterfaceKit();
 defineLoading();
 defineAlert();
 defineToast();

@@ -23,3 +23,11 @@ export function nativePlatform(): string {
 export function isNativePlatform(): boolean {
   return nativePlatform() !== 'web';
 }
+
+/**
+ * Whether the device is an iPhone or iPad, by the same test as the interface kit's "ios" platform (an
+ * iPad on a recent system names itself a Mac, one with a touch screen), without loading the kit for it.
+ */
+export function isAppleMobile(userAgent: string, coarsePointer: boolean): boolean {
+  return /iPhone|iPod|iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && coarsePointer);
+}
