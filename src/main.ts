@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { createAppRouter } from './routes/router';
 import { Navigation } from './routes/navigation';
-import { prefetchScreens } from './routes/screens';
+import { PREFETCHED, prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
 import { APP_CONTEXT, type AppContext } from './app/context';
 import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
@@ -22,7 +22,6 @@ import { registerWebApp } from './platform/webApp';
 import { updateOffer } from './app/update';
 import { createWaitingCheck } from './app/waitingCheck';
 import { loadKit } from './app/kit';
-import { afterNextFrame } from './platform/frames';
 import { isAppleMobile } from './platform/native';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -40,8 +39,6 @@ const RESTORE_WAIT_MS = 1500;
 const SIDE_WORK_FALLBACK_MS = 1000;
 /** How long the first frame may wait for the draw's answer. */
 const FIRST_FRAME_WAIT_MS = 30;
-/** How long after the first frame the interface kit waits for a board whose reply is slow. */
-const KIT_WAIT_MS = 800;
 
 // Titles sit at the left on Android and in the middle on iOS, from the first frame on.
 document.documentElement.classList.toggle('title-centred', isAppleMobile(navigator.userAgent, matchMedia('(any-pointer:coarse)').matches));
@@ -111,14 +108,6 @@ await new Promise<void>((resolve) =>
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
-// The interface kit right after the board's frame, so that the board's frame does not wait for its
-// code and first render; when the board's reply is slow, a little after the first frame, so that the
-// tab bar (which waits for the kit) does not wait for the reply. Any other first screen sets the kit up
-// as it loads.
-const kitLater = () => void loadKit().catch((e: unknown) => context.log(`The interface kit could not load: ${String(e)}`));
-afterFirstScreen.then(kitLater);
-afterNextFrame(() => setTimeout(kitLater, KIT_WAIT_MS));
-
 afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
   // them) stays out of the entry and loads now.
@@ -143,8 +132,12 @@ afterFirstScreen.then(() => {
 
 // Only in quiet moments after the first screen, one at a time, so the start never waits for these
 // and a tap right after the board is answered at once: what the user may meet first comes first.
-// The kit comes before them all.
-afterFirstScreen.thenIdle(() => loadKit().catch(() => undefined));
+// The interface kit comes first, one element per quiet moment.
+afterFirstScreen.thenIdle(() =>
+  loadKit(() => new Promise((resolve) => afterFirstScreen.idle(resolve))).catch((e: unknown) =>
+    context.log(`The interface kit could not load: ${String(e)}`),
+  ),
+);
 afterFirstScreen.thenIdle(() =>
   import('./app/wonAtStart').then(
     (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),
@@ -154,7 +147,8 @@ afterFirstScreen.thenIdle(() =>
 afterFirstScreen.thenIdle(() => overlays.preload());
 // so that a switch to Chinese is instant; it loads again at the switch if this fails
 afterFirstScreen.thenIdle(() => loadLanguage('cn').catch(() => undefined));
-afterFirstScreen.thenIdle(() => prefetchScreens());
+// one screen per quiet moment: their code evaluated together would be one long task
+for (const screen of PREFETCHED) afterFirstScreen.thenIdle(() => prefetchScreens([screen]));
 afterFirstScreen.thenIdle(() =>
   registerWebApp({
     onUpdateReady: updateOffer({

@@ -23,6 +23,8 @@ export interface FirstScreen {
    * so that their loading and set-up do not pile up into long tasks right after the first screen.
    */
   thenIdle(work: () => unknown): void;
+  /** Runs `run` in the next quiet moment, for a piece of side work that goes on in steps. */
+  idle(run: () => void): void;
 }
 
 /** `shown` settles when the first screen's data has arrived or failed. */
@@ -61,6 +63,7 @@ export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments
   };
   return {
     then,
+    idle: moments.idle,
     thenIdle: (work) =>
       then(() => {
         quiet.push(work);

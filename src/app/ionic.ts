@@ -1,8 +1,7 @@
-// Interface-kit set-up: Ionic web components registered one by one and its global configuration. It
-// loads after the first screen's first frame (see kit.ts). Only the page frame of the home tab is registered here; the
+// Interface-kit set-up at once, for the screens and overlays that need it as they load (home's first
+// frame comes before it, and kit.ts sets it up in steps after). Only the page frame is registered here; the
 // elements the other screens share come with them (ionicScreens.ts), the overlays with their first use
 // (ionicOverlays.ts), and a component that one screen uses is registered by that screen.
-import { initialize } from '@ionic/core/components';
 import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ionHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ionToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -10,32 +9,13 @@ import { defineCustomElement as ionTitle } from '@ionic/core/components/ion-titl
 import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ionButtons } from '@ionic/core/components/ion-buttons.js';
 
-import { prefersReducedMotion } from '../components/motion';
+import { configureKit, defineContent } from './ionicConfig';
 
-type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+/** The page frame's elements, in the order they are defined (the same order as kit.ts's steps). */
+const FRAME = [ionApp, ionHeader, ionToolbar, ionTitle, () => defineContent(ionContent), ionButtons];
 
-let done = false;
-
+/** Sets the kit up at once (at most once): what a screen or an overlay that uses the kit needs first. */
 export function setUpInterfaceKit(): void {
-  if (done) return;
-  done = true;
-  initialize({
-    // One look and one transition style on every platform.
-    mode: 'md',
-    backButtonText: '',
-    backButtonIcon: 'img/back.svg',
-    // Popups, sheets and the loading overlay appear without their slide and fade for those who ask the
-    // system for less motion.
-    animated: !prefersReducedMotion(),
-    hardwareBackButton: false,
-  });
-  // Until now a page's content scrolled itself; the kit's content scrolls an element of its own, which
-  // starts at the top: where the user has scrolled already, it is put where the page was.
-  const scrolled = [...document.querySelectorAll<ScrollHost>('ion-content')]
-    .map((el) => ({ el, top: el.scrollTop }))
-    .filter((c) => c.top > 0);
-  for (const define of [ionApp, ionHeader, ionToolbar, ionTitle, ionContent, ionButtons]) {
-    define();
-  }
-  for (const { el, top } of scrolled) void el.getScrollElement?.().then((scroller) => (scroller.scrollTop = top));
+  configureKit();
+  for (const define of FRAME) define();
 }

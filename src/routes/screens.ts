@@ -45,12 +45,13 @@ export const SCREENS: Record<Exclude<StateName, 'tabsController'>, Component | L
 };
 
 /**
- * Loads ahead the screens the scan flow lands on (My Ticket, ticket search), so that its timed steps
- * never wait for a layout to download, and the ones a ticket holder opens next.
+ * The screens loaded ahead: those the scan flow lands on (My Ticket, ticket search), so that its timed
+ * steps never wait for a layout to download, and the ones a ticket holder opens next.
  */
-export function prefetchScreens(
-  names: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo'],
-): Promise<void> {
+export const PREFETCHED: ReadonlyArray<keyof typeof SCREENS> = ['ticket', 'ticketsearch', 'more', 'ticketInfo'];
+
+/** Loads the layouts of `names` ahead; settles once they are in or failed. */
+export function prefetchScreens(names: ReadonlyArray<keyof typeof SCREENS> = PREFETCHED): Promise<void> {
   const loads: Promise<unknown>[] = [];
   for (const name of names) {
     const screen = SCREENS[name];

@@ -1,11 +1,11 @@
 // Home's first frame is drawn before the interface kit's elements are defined. These tests hold the
 // kit's code back to see that frame, then let it in: the board must look the same before and after,
-// and nothing that needs the kit may be on screen before it.
+// and what is on screen before it must work.
 import { PNG } from 'pngjs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, watchErrors } from './harness';
 
-const KIT_CODE = /\/assets\/ionic-[^/]*\.js$/;
+const KIT_CODE = /\/assets\/(ionic|ion-|p-)[^/]*\.js$/;
 const BOARD = '[data-test=current-draw] [data-test=result-board]';
 
 /** Holds every request for the kit's code until `release` is called. */
@@ -60,20 +60,16 @@ test.describe('home before the interface kit', () => {
         await expect(page.locator(BOARD)).toBeVisible();
         await expect.poll(kit.asked).toBeGreaterThan(0);
         expect(await kitDefined(page)).toEqual([false, false, false, false, false]);
-        // the tab bar's screens need the kit: it is not offered before
-        await expect(page.getByTestId('tab-home')).toHaveCount(0);
         await expect(page.locator('ion-title')).toHaveText('ZORVELA');
+        await expect(page.getByTestId('tab-home')).toBeVisible();
         const before = await settled(page);
 
         kit.release();
-        await expect(page.getByTestId('tab-home')).toBeVisible();
-        expect(await kitDefined(page)).toEqual([true, true, true, true, true]);
         await expect(page.locator('ion-content.zv-home.hydrated')).toHaveCount(1);
+        await expect.poll(() => kitDefined(page)).toEqual([true, true, true, true, true]);
         const after = await settled(page);
-        // the tab bar comes over the bottom of the content: everything above it stays put
-        const tabTop = await page.locator('.zv-tabbar').evaluate((e) => e.getBoundingClientRect().top);
         const scale = await page.evaluate(() => devicePixelRatio);
-        expect(differing(before, after, tabTop, scale)).toBe(0);
+        expect(differing(before, after, 740, scale)).toBe(0);
         expect(errors).toEqual([]);
       });
     }
@@ -90,10 +86,22 @@ test.describe('home before the interface kit', () => {
     expect(await content.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 
     kit.release();
-    await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.locator('ion-content.zv-home.hydrated')).toHaveCount(1);
     // the kit's scroller takes over from the plain one; the board stays where the user left it
     await expect.poll(() => page.locator(BOARD).evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(Math.round(top));
+  });
+
+  test('a tab tapped before the kit is up opens its screen once the kit is in', async ({ page }) => {
+    const errors = watchErrors(page);
+    const kit = await holdKit(page);
+    await page.goto('/');
+    await expect(page.locator(BOARD)).toBeVisible();
+    await page.getByTestId('tab-ticket').click();
+    kit.release();
+    await expect(page.getByTestId('no-ticket')).toBeVisible();
+    await expect(page.getByTestId('tab-ticket')).toHaveAttribute('aria-selected', 'true');
+    expect(await kitDefined(page)).toEqual([true, true, true, true, true]);
+    expect(errors).toEqual([]);
   });
 
   test('a kit whose code fails to load leaves the tab bar working: the next screen tries again', async ({ page }) => {
