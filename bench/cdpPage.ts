@@ -45,7 +45,8 @@ export const PAGE_CLOCK = tag(`(() => {
   };
   bench.visible = (selector) => {
     const el = document.querySelector(selector);
-    return el !== null && el.checkVisibility();
+    // an element kept hidden (visibility, opacity) is not seen either
+    return el !== null && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
 })();`);
 
