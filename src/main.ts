@@ -132,12 +132,6 @@ afterFirstScreen.then(() => {
 
 // Only in quiet moments after the first screen, one at a time, so the start never waits for these
 // and a tap right after the board is answered at once: what the user may meet first comes first.
-// The interface kit comes first, one element per quiet moment.
-afterFirstScreen.thenIdle(() =>
-  loadKit(() => new Promise((resolve) => afterFirstScreen.idle(resolve))).catch((e: unknown) =>
-    context.log(`The interface kit could not load: ${String(e)}`),
-  ),
-);
 afterFirstScreen.thenIdle(() =>
   import('./app/wonAtStart').then(
     (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),
@@ -145,6 +139,12 @@ afterFirstScreen.thenIdle(() =>
   ),
 );
 afterFirstScreen.thenIdle(() => overlays.preload());
+// The interface kit's page frame, one element per quiet moment (a screen that needs it first sets it up at once).
+afterFirstScreen.thenIdle(() =>
+  loadKit(() => new Promise((resolve) => afterFirstScreen.idle(resolve))).catch((e: unknown) =>
+    context.log(`The interface kit could not load: ${String(e)}`),
+  ),
+);
 // so that a switch to Chinese is instant; it loads again at the switch if this fails
 afterFirstScreen.thenIdle(() => loadLanguage('cn').catch(() => undefined));
 // one screen per quiet moment: their code evaluated together would be one long task

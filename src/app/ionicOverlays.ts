@@ -5,11 +5,12 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { Overlays } from './overlays';
-import { setUpInterfaceKit } from './ionic';
+import { configureKit } from './ionicConfig';
 import '../components/scanPopups.css';
 import { t } from '../i18n';
 
-setUpInterfaceKit();
+// the overlays need the kit's configuration, not its page frame: they work over a page drawn without it
+configureKit();
 defineLoading();
 defineAlert();
 defineToast();
