@@ -132,6 +132,21 @@ describe('the list built on entry', () => {
     expect(rowsOf(ctrl).map((r) => r.id)).toEqual([range.id, scan.id]);
   });
 
+  it('is read as the screen is made, so its first render has the rows; the first entry reads it no second time', () => {
+    const fake = fakeContext();
+    put(scan)(fake.ctx.storage);
+    const before: Array<() => void> = [];
+    const ctrl = ticketCtrl(fake.ctx, { onBeforeEnter: (h) => before.push(h), onShown: () => {} });
+    const made = ctrl.tickets.value;
+    expect(made.map((t) => t.id)).toEqual([scan.id]);
+    // a second read would hand the list a new array and have it drawn twice
+    before.forEach((h) => h());
+    expect(ctrl.tickets.value).toBe(made);
+    fake.ctx.tickets.saveTicket(range);
+    before.forEach((h) => h());
+    expect(ctrl.tickets.value.map((t) => t.id)).toEqual([range.id, scan.id]);
+  });
+
   it('writes the headings in the active language, also for rows already shown', () => {
     const { ctrl } = myTicket(put(range, scan));
     expect(rowsOf(ctrl).map((r) => r.heading)).toEqual(['100 Tickets', '1 Ticket']);

@@ -153,7 +153,15 @@ export function ticketCtrl(ctx: AppContext, hooks: Pick<ScreenHooks, 'onBeforeEn
     void ctx.nav.go('ticketsearch');
   }
 
-  hooks.onBeforeEnter(build);
+  // The list is read as the screen is made, so that its first render already has the rows: read only
+  // before mounting, as on later entries, the windowed list would be laid out empty first and then
+  // again with them. The first entry's notification, right after, finds it read.
+  build();
+  let readForEntry = true;
+  hooks.onBeforeEnter(() => {
+    if (readForEntry) readForEntry = false;
+    else build();
+  });
   hooks.onShown(checkWaiting);
   // A won ticket whose amount could not be learned (its draw's reply failed) is asked again when the
   // connection or the app comes back while the list is on show; entering again asks anyway.
