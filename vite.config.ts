@@ -8,6 +8,7 @@ import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 import { currentDrawPreloadPlugin } from './scripts/currentDrawPreload.ts';
 import { firstScreenChunkName } from './scripts/firstScreenChunks.ts';
 import { kitLookPlugin } from './scripts/kitLookPlugin.ts';
+import { earlyPaintPlugin } from './scripts/earlyPaintPlugin.ts';
 
 export default defineConfig({
   // Relative asset paths so the same build works under any path and inside the native web view.
@@ -47,6 +48,8 @@ export default defineConfig({
     // the page asks for the home screen's current draw before the app's scripts have even arrived
     currentDrawPreloadPlugin(),
     compileHintPlugin(),
+    // on a start after the first, the kept results are painted before the app's scripts have loaded
+    earlyPaintPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

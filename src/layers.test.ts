@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = fileURLToPath(new URL('.', import.meta.url));
 
-type Layer = 'services' | 'tickets' | 'platform' | 'i18n' | 'routes' | 'controllers' | 'components' | 'templates' | 'app';
+type Layer = 'services' | 'tickets' | 'platform' | 'i18n' | 'routes' | 'controllers' | 'components' | 'templates' | 'app' | 'early';
 const TOP = ['app', 'testing', 'main', 'App'];
 
 /** What each layer may import, besides itself. */
@@ -21,6 +21,8 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   components: ['services', 'tickets', 'platform', 'i18n', 'routes'],
   templates: ['components', 'controllers', 'services', 'tickets', 'platform', 'i18n', 'routes', 'app'],
   app: ['services', 'tickets', 'platform', 'i18n', 'routes', 'controllers', 'components', 'templates'],
+  // the page's early script paints home's first frame from the rules the layouts use; no Vue, no layout
+  early: ['services', 'tickets', 'platform', 'i18n', 'components'],
 };
 
 /** Imports of types only, which carry no code: the shapes a lower layer is handed. */

@@ -141,7 +141,7 @@ describe('nextCopy', () => {
 
 describe('who may read the copy', () => {
   // Tickets are checked against a result fetched for the check, never against a kept copy: only the
-  // home screen's controller may use this module.
+  // home screen's controller may use this module, and the page's early paint of that screen.
   const src = fileURLToPath(new URL('..', import.meta.url));
   const files = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {
@@ -149,12 +149,12 @@ describe('who may read the copy', () => {
       return statSync(path).isDirectory() ? files(path) : /\.(ts|vue)$/.test(name) ? [path] : [];
     });
 
-  it('is imported by the home controller alone', () => {
+  it('is imported by the home controller and the early paint alone', () => {
     const users = files(src)
       .filter((f) => !f.endsWith('.test.ts'))
       .filter((f) => /from\s+['"][./]*(?:services\/)?lastKnownResults['"]/.test(readFileSync(f, 'utf8')))
       .map((f) => relative(src, f).split(sep).join('/'));
-    expect(users).toEqual(['controllers/homeCtrl.ts']);
+    expect(users.sort()).toEqual(['controllers/homeCtrl.ts', 'early/keptResults.ts']);
   });
 
   it('and its store key is named only where the key table and this module stand', () => {

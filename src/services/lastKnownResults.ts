@@ -4,8 +4,10 @@
  * (the service down on a draw night) still leaves the numbers on screen.
  *
  * The copy is for looking only. Nothing that checks a ticket may read it: a ticket is always matched
- * against a result fetched for that check. Only the home screen imports this module. In a full store
- * the copy gives way to a saved ticket (`withRoomFor` in the store module): the next start writes it again.
+ * against a result fetched for that check. Only the home screen imports this module, and the page's
+ * early paint of home's first frame (src/early/), which shows the same copy before the app has loaded.
+ * In a full store the copy gives way to a saved ticket (`withRoomFor` in the store module): the next
+ * start writes it again.
  *
  * A stored copy is outside input like a reply (another version of the app, or anything else, may have
  * written it): it is read with the reply readers and the same draw-number rule as a fresh reply.
