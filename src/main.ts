@@ -106,6 +106,25 @@ await new Promise<void>((resolve) =>
 // The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
 // let in first, so the board comes with that frame instead of one frame later.
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
+
+// Only in quiet moments after the first screen, one at a time, so the start never waits for these
+// and a tap right after the board is answered at once: what the user may meet first comes first.
+// These are queued before the mount, ahead of what the shell queues (the how-to-use sheet, which
+// would otherwise set the whole kit up at once).
+afterFirstScreen.thenIdle(() =>
+  import('./app/wonAtStart').then(
+    (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),
+    () => undefined,
+  ),
+);
+afterFirstScreen.thenIdle(() => overlays.preload());
+// The interface kit's page frame, one element per quiet moment (a screen that needs it first sets it up at once).
+afterFirstScreen.thenIdle(() =>
+  loadKit(() => new Promise((resolve) => afterFirstScreen.idle(resolve))).catch((e: unknown) =>
+    context.log(`The interface kit could not load: ${String(e)}`),
+  ),
+);
+
 createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
 
 afterFirstScreen.then(() => {
@@ -130,22 +149,8 @@ afterFirstScreen.then(() => {
   if (!device.kept) void context.overlays.alert(t('sorry_title'), t('storage_unavailable'), t('okay'));
 });
 
-// Only in quiet moments after the first screen, one at a time, so the start never waits for these
-// and a tap right after the board is answered at once: what the user may meet first comes first.
-afterFirstScreen.thenIdle(() =>
-  import('./app/wonAtStart').then(
-    (m) => void m.tellWonAtStart(context, { timers: context.timers, busy }),
-    () => undefined,
-  ),
-);
-afterFirstScreen.thenIdle(() => overlays.preload());
-// The interface kit's page frame, one element per quiet moment (a screen that needs it first sets it up at once).
-afterFirstScreen.thenIdle(() =>
-  loadKit(() => new Promise((resolve) => afterFirstScreen.idle(resolve))).catch((e: unknown) =>
-    context.log(`The interface kit could not load: ${String(e)}`),
-  ),
-);
-// so that a switch to Chinese is instant; it loads again at the switch if this fails
+// The rest of the side work, after the pieces queued before the mount and those the shell queues:
+// the Chinese texts, so that a switch to Chinese is instant; it loads again at the switch if this fails
 afterFirstScreen.thenIdle(() => loadLanguage('cn').catch(() => undefined));
 // one screen per quiet moment: their code evaluated together would be one long task
 for (const screen of PREFETCHED) afterFirstScreen.thenIdle(() => prefetchScreens([screen]));
