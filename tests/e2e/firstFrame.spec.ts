@@ -112,6 +112,8 @@ test.describe('home before the interface kit', () => {
     });
     await page.goto('/');
     await expect(page.locator(BOARD)).toBeVisible();
+    // the kit's own load, in a quiet moment after the board, is the one refused
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.getByTestId('tab-ticket').click();
     await expect(page.getByTestId('no-ticket')).toBeVisible();
     expect(await kitDefined(page)).toEqual([true, true, true, true, true]);

@@ -632,3 +632,17 @@ test('the scan screen and the how-to-use screen, as their states show them', asy
   await expect(page).toHaveURL(/#\/tabs\/home$/);
   expect(errors).toEqual([]);
 });
+
+test('the how-to-use sheet, built ahead and closed, asks for none of its pictures: a switch of language cuts no load', async ({ page }) => {
+  const errors = watchErrors(page);
+  const pictures: string[] = [];
+  page.on('request', (r) => /\/img\/scan\/tut_/.test(r.url()) && pictures.push(r.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('howtouse-sheet')).toHaveCount(1, { timeout: 15_000 });
+  await page.evaluate(() => (window.location.hash = '#/setting'));
+  await page.getByTestId('lang-cn').click();
+  await expect(page).toHaveURL(/#\/tabs\/home$/, { timeout: 10_000 });
+  await expect(page.getByTestId('howtouse-sheet').locator('img').first()).not.toHaveAttribute('src');
+  expect(pictures).toEqual([]);
+  expect(errors).toEqual([]);
+});
