@@ -43,6 +43,8 @@ describe('the early paint', () => {
     ]);
     expect(slides[0].querySelector('[data-test=board-jackpot-amount]')!.textContent).toBe('RM1,980,615');
     expect(slides[1].childElementCount).toBe(0);
+    // the slider's step buttons wait, hidden, for the app to place the board
+    expect([...results.querySelectorAll('.zv-home-step')].map((b) => b.hasAttribute('hidden'))).toEqual([true, true]);
     // the tab bar keeps its place, hidden, as in the app's first frame
     expect(app().querySelector('.zv-tabbar')!.className).toBe('zv-tabbar zv-tabbar-later');
     expect(app().querySelector('[data-test=tab-home]')!.getAttribute('aria-selected')).toBe('true');

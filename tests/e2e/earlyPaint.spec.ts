@@ -71,6 +71,9 @@ async function recordFrames(page: Page): Promise<void> {
     const shape = (el: Element): Shape => {
       const kit = el.localName.startsWith('ion-');
       const attrs = [...el.attributes]
+        // the slider's step buttons show once the app has measured where the board stands, which may
+        // come before the frame recorded here: whether they are hidden is left to the screenshots
+        .filter((a) => !(a.name === 'hidden' && el.classList.contains('zv-home-step')))
         .filter((a) => !a.name.startsWith('data-v-') && !(kit && (a.name === 'role' || a.name === 'style')))
         .map((a) => {
           if (a.name !== 'class') return `${a.name}=${a.value}`;
@@ -205,7 +208,7 @@ test.describe('the early paint of the kept results', () => {
   }
 
   // The slider's step buttons show a moment after the app's first frame, once the board is seen at
-  // rest (homeCtrl's getposition): hidden in both frames (the element tests see to that), they are
+  // rest (homeCtrl's getposition): hidden in the early frame (its unit test sees to that), they are
   // left out of the picture, their place kept.
   const stepBoxes = (page: Page) =>
     page.locator('[data-test=results] .zv-home-step').evaluateAll((els) =>
