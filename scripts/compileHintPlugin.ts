@@ -1,15 +1,23 @@
-// Marks the scripts of the first screen (the entry and what it imports at once) for eager compiling:
-// Chromium's engine then compiles their functions while it loads them, on a background thread,
-// instead of one at a time on the main thread at their first call. Other engines read a comment.
+// Marks scripts for eager compiling: Chromium's engine then compiles their functions while it loads
+// them, on a background thread, instead of one at a time on the main thread at their first call, which
+// right after the board made a long task of each piece of set-up (the results slider's first run was
+// half compiling). Other engines read a comment. Marked: the scripts of the first screen (the entry and
+// what it imports at once), and every other script but the largest libraries (the map's outlines, the
+// PDF reader), of which a screen runs only a part: their every function compiled would cost more than
+// it saves.
 import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** A script loaded later and larger than this is left to be compiled as it runs. */
+export const EAGER_LIMIT_BYTES = 256 * 1024;
 
 interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   isEntry?: boolean;
   imports?: string[];
+  code?: string;
 }
 
 /** The scripts a page names (its module scripts and preloads), as file names inside the build. */
@@ -32,6 +40,14 @@ export function staticImports(bundle: Record<string, ChunkLike>, from: readonly 
   return [...found];
 }
 
+/** The scripts to mark: those of the first screen, whatever their size, and every other one up to the limit. */
+export function eagerScripts(bundle: Record<string, ChunkLike>, html: string): string[] {
+  const first = new Set(staticImports(bundle, pageScripts(html)));
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && (first.has(c.fileName) || Buffer.byteLength(c.code ?? '') <= EAGER_LIMIT_BYTES))
+    .map((c) => c.fileName);
+}
+
 export function compileHintPlugin(): Plugin {
   return {
     name: 'zorvela-compile-hint',
@@ -46,7 +62,7 @@ export function compileHintPlugin(): Plugin {
         if (!page || page.type !== 'asset') return;
         const html = typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString('utf8');
         const chunks = bundle as unknown as Record<string, ChunkLike>;
-        for (const name of staticImports(chunks, pageScripts(html))) {
+        for (const name of eagerScripts(chunks, html)) {
           const chunk = bundle[name];
           if (chunk.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
         }

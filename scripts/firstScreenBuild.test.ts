@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withReplyPreload } from './currentDrawPreload.ts';
-import { pageScripts, staticImports } from './compileHintPlugin.ts';
+import { EAGER_LIMIT_BYTES, eagerScripts, pageScripts, staticImports } from './compileHintPlugin.ts';
 import { entriesReaching } from './firstScreenChunks.ts';
 import { withoutIosLook } from './kitLookPlugin.ts';
 
@@ -41,6 +41,25 @@ describe('the scripts of the first screen', () => {
     expect(staticImports(bundle, ['assets/app.js', 'assets/app.css']).sort()).toEqual([
       'assets/app.js',
       'assets/shared.js',
+      'assets/vue.js',
+    ]);
+  });
+});
+
+describe('the scripts marked for eager compiling', () => {
+  it("are the first screen's, however large, and every later one up to the limit, never a style sheet", () => {
+    const big = 'x'.repeat(EAGER_LIMIT_BYTES + 1);
+    const chunk = (fileName: string, code: string, imports: string[] = []) => ({ type: 'chunk' as const, fileName, code, imports });
+    const bundle = {
+      'assets/app.js': chunk('assets/app.js', big, ['assets/vue.js']),
+      'assets/vue.js': chunk('assets/vue.js', big),
+      'assets/sliders.js': chunk('assets/sliders.js', 'x'.repeat(EAGER_LIMIT_BYTES)),
+      'assets/pdf.js': chunk('assets/pdf.js', big),
+      'assets/app.css': { type: 'asset' as const, fileName: 'assets/app.css' },
+    };
+    expect(eagerScripts(bundle, '<script type="module" src="./assets/app.js"></script>').sort()).toEqual([
+      'assets/app.js',
+      'assets/sliders.js',
       'assets/vue.js',
     ]);
   });

@@ -3,7 +3,7 @@
 // that never asks for the current draw (the app opened on another screen) begins it once the page has
 // loaded and had a quiet moment.
 import type { InjectionKey } from 'vue';
-import { afterNextFrame } from '../platform/frames';
+import { afterNextFrame, whenIdle } from '../platform/frames';
 
 export interface FirstScreenMoments {
   /** Runs `run` after the next frame has been painted. */
@@ -76,10 +76,7 @@ export function firstScreen(shown: Promise<unknown>, moments: FirstScreenMoments
 
 /** The browser's moments: two frames for a paint, the load event and a quiet moment as the fallback. */
 export function browserMoments(fallbackMs: number): FirstScreenMoments {
-  const idle = (run: () => void) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
+  const idle = (run: () => void) => whenIdle(run);
   return {
     afterPaint: afterNextFrame,
     fallback: (run) => {

@@ -57,7 +57,11 @@ export interface ResultSliderOptions {
   onSettled: () => void;
 }
 
-/** Results: cross-fade in 100 ms, no loop, tappable page dots, the next and previous buttons. */
+/**
+ * Results: cross-fade in 100 ms, no loop, tappable page dots, the next and previous buttons. Made but
+ * not started: `init()` starts it. Making it and starting it are each a piece of work of their own,
+ * which together would hold the page up right after the board.
+ */
 export function resultSlider(el: HTMLElement, o: ResultSliderOptions): Swiper {
   // The slider's height follows the board on show also when the board itself grows, as it does when
   // the phone's text size changes while the app is open.
@@ -65,6 +69,7 @@ export function resultSlider(el: HTMLElement, o: ResultSliderOptions): Swiper {
   const observeSlides = () => el.querySelectorAll('.swiper-slide').forEach((slide) => resized?.observe(slide));
   const swiper: Swiper = new Swiper(el, {
     modules: [EffectFade, Navigation, Pagination],
+    init: false,
     effect: 'fade',
     fadeEffect: { crossFade: true },
     speed: lessMotion() ? 0 : 100,

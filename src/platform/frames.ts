@@ -16,3 +16,12 @@ export function afterNextFrame(fn: () => void): void {
   // a frame's callbacks run before it is drawn; a task queued from one runs after
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
 }
+
+/**
+ * Runs `fn` in the browser's next quiet moment, or after `timeoutMs` at the latest; a browser without
+ * quiet moments runs it a little later.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 200);
+}

@@ -106,6 +106,26 @@ test.describe('home', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the step buttons show only once the slider runs: before, a tap on them would do nothing', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/sliders-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(boards(page)).toHaveCount(6);
+    const next = page.getByTestId('nextResult');
+    await expect(page.getByTestId('current-draw').getByTestId('result-board')).toBeVisible();
+    await expect(next).toBeHidden();
+    await expect(page.getByTestId('result-dots').locator('button')).toHaveCount(0);
+
+    release();
+    await expect(next).toBeVisible();
+    await next.click();
+    await expect(page.locator('[data-test=results] .swiper-slide-active')).toHaveAttribute('data-test', 'earlier-draw');
+  });
+
   test('shows the slider buttons only while the results line stands at exactly 6 px', async ({ page }) => {
     await page.goto('/');
     await expect(boards(page)).toHaveCount(6);
