@@ -129,7 +129,15 @@ createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FI
 
 afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind
-  // them) stays out of the entry and loads now.
+  // them) stays out of the entry and loads in the first quiet moment: loaded at once, it held up the
+  // frame that shows the tab bar.
+  afterFirstScreen.idle(startupSteps);
+  // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
+  if (!device.restored) void askPersistentStorage();
+  if (!device.kept) void context.overlays.alert(t('sorry_title'), t('storage_unavailable'), t('okay'));
+});
+
+function startupSteps(): void {
   void Promise.all([import('./app/startup'), import('./platform/device'), import('./platform/notifications')]).then(
     ([{ runStartup }, { createDevice }, { createNotifications }]) =>
       runStartup({
@@ -144,10 +152,7 @@ afterFirstScreen.then(() => {
       }),
     (e: unknown) => context.log(`Start-up steps could not load: ${String(e)}`),
   );
-  // A browser may clear site data under storage pressure unless asked to keep it; phones keep a copy instead.
-  if (!device.restored) void askPersistentStorage();
-  if (!device.kept) void context.overlays.alert(t('sorry_title'), t('storage_unavailable'), t('okay'));
-});
+}
 
 // The rest of the side work, after the pieces queued before the mount and those the shell queues:
 // the Chinese texts, so that a switch to Chinese is instant; it loads again at the switch if this fails
