@@ -17,8 +17,8 @@
 // second. Before the rounds, one start is checked for scripts of anyone else's in the page.
 //
 // BENCH_DIST=<folder> times the build in that folder instead of dist/; BENCH_BEFORE=<folder of another
-// build> adds that build to the cold rounds (for before/after figures measured together); BENCH_RUNS
-// sets the number of runs per page.
+// build> adds that build to the cold rounds and the starts after the first (for before/after figures
+// measured together); BENCH_RUNS sets the number of runs per page.
 
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
@@ -356,49 +356,55 @@ try {
 
     // Starts after the first, on a profile kept on disk, each beside a cold floor of the same moment
     // in a browser just started too.
+    // The build before, when given, starts again on a profile of its own in the same runs.
+    const againApps = pages.filter((p) => p.label !== 'floor');
     const floorAgain: (number | undefined)[] = [];
-    const again: (Again[] | undefined)[] = [];
-    let workers = 0;
+    const again = againApps.map(() => [] as (Again[] | undefined)[]);
+    const workers = againApps.map(() => 0);
     for (let i = 0; i < RUNS; i++) {
       floorAgain.push(await floorInNewBrowser(proxies.get(demo)!.url + 'bench-floor/').catch(() => undefined));
-      const result = await startsAgain(proxies.get(demo)!.url).catch(() => undefined);
-      if (result?.worker) workers++;
-      again.push(result?.again);
+      for (const [k, p] of againApps.entries()) {
+        const result = await startsAgain(proxies.get(p.server)!.url).catch(() => undefined);
+        if (result?.worker) workers[k]++;
+        again[k].push(result?.again);
+      }
     }
     for (const proxy of proxies.values()) await proxy.close();
     console.log(
       `\nSecond and third start, ${round}, ${RUNS} runs (a new browser on the profile of a first start; the service worker ` +
-        `was in place in ${workers} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms:`,
+        `was in place in ${workers.join(' and ')} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms:`,
     );
-    for (const [n, label] of ['second', 'third'].entries()) {
-      const kept = again.map((a) => a?.[n].kept?.ended);
-      const fresh = again.map((a) => a?.[n].fresh.ended);
-      const first = again.map((a) => a?.[n].first.ended);
-      const shown = defined(kept).length;
-      console.log(
-        `  ${label.padEnd(6)} kept results ${shown ? `${ms(median(defined(kept)))} ${x(pairedRatio(kept, floorAgain))}` : '   (never drawn)'}` +
-          ` (drawn in ${shown} of ${RUNS})   fresh board ${ms(median(defined(fresh)))} ${x(pairedRatio(fresh, floorAgain))}` +
-          `   first board of either ${ms(median(defined(first)))} ${x(pairedRatio(first, floorAgain))}`,
-      );
-      if (shown)
+    for (const [k, p] of againApps.entries())
+      for (const [n, label] of ['second', 'third'].entries()) {
+        const kept = again[k].map((a) => a?.[n].kept?.ended);
+        const fresh = again[k].map((a) => a?.[n].fresh.ended);
+        const first = again[k].map((a) => a?.[n].first.ended);
+        const shown = defined(kept).length;
+        console.log(
+          `  ${p.label.padEnd(11)} ${label.padEnd(6)} kept results ${shown ? `${ms(median(defined(kept)))} ${x(pairedRatio(kept, floorAgain))}` : '   (never drawn)'}` +
+            ` (drawn in ${shown} of ${RUNS})   fresh board ${ms(median(defined(fresh)))} ${x(pairedRatio(fresh, floorAgain))}` +
+            `   first board of either ${ms(median(defined(first)))} ${x(pairedRatio(first, floorAgain))}`,
+        );
+        if (k > 0) continue;
+        if (shown)
+          rows.push({
+            figure: `${label} start kept result, ${round}`,
+            value: `${ms(median(defined(kept)))} (${shown}/${RUNS})`,
+            ratio: pairedRatio(kept, floorAgain),
+            target: { limit: 1, shown: `<= ${x(1)}`, of: pairedRatio(kept, floorAgain) },
+          });
+        else rows.push({ figure: `${label} start kept result, ${round}`, value: `never drawn (0/${RUNS})` });
         rows.push({
-          figure: `${label} start kept result, ${round}`,
-          value: `${ms(median(defined(kept)))} (${shown}/${RUNS})`,
-          ratio: pairedRatio(kept, floorAgain),
-          target: { limit: 1, shown: `<= ${x(1)}`, of: pairedRatio(kept, floorAgain) },
+          figure: `${label} start fresh board, ${round}`,
+          value: ms(median(defined(fresh))),
+          ratio: pairedRatio(fresh, floorAgain),
         });
-      else rows.push({ figure: `${label} start kept result, ${round}`, value: `never drawn (0/${RUNS})` });
-      rows.push({
-        figure: `${label} start fresh board, ${round}`,
-        value: ms(median(defined(fresh))),
-        ratio: pairedRatio(fresh, floorAgain),
-      });
-      rows.push({
-        figure: `${label} start first board, ${round}`,
-        value: ms(median(defined(first))),
-        ratio: pairedRatio(first, floorAgain),
-      });
-    }
+        rows.push({
+          figure: `${label} start first board, ${round}`,
+          value: ms(median(defined(first))),
+          ratio: pairedRatio(first, floorAgain),
+        });
+      }
   }
   console.log('');
   const sizes = entrySizes(dist);

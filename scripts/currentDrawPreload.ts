@@ -11,7 +11,8 @@ import { currentDrawAddress } from '../src/app/earlyRequest.ts';
  * app's fetch, so that the fetch takes it.
  */
 export function withReplyPreload(html: string, href: string): string {
-  const tag = `<link rel="preload" as="fetch" crossorigin href="${attr(href)}">\n    `;
+  // marked for the early script, which takes this reply and hands it to the app
+  const tag = `<link rel="preload" as="fetch" crossorigin data-current-draw href="${attr(href)}">\n    `;
   const first = /<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/i.exec(html);
   if (first) return html.slice(0, first.index) + tag + html.slice(first.index);
   const end = /<\/head>/i.exec(html);

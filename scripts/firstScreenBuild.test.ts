@@ -12,7 +12,7 @@ describe('withReplyPreload', () => {
       `<head><meta charset="utf-8" />${POLICY}<title>Z</title>` +
       '<script type="module" src="./assets/app.js"></script><link rel="stylesheet" href="./assets/app.css"></head>';
     const out = withReplyPreload(html, 'api/current.php?u=a&p=b"c');
-    expect(out).toContain('<link rel="preload" as="fetch" crossorigin href="api/current.php?u=a&amp;p=b&quot;c">');
+    expect(out).toContain('<link rel="preload" as="fetch" crossorigin data-current-draw href="api/current.php?u=a&amp;p=b&quot;c">');
     const at = (s: string) => out.indexOf(s);
     expect(at('Content-Security-Policy')).toBeLessThan(at('rel="preload"'));
     expect(at('rel="preload"')).toBeLessThan(at('app.js'));

@@ -1,11 +1,13 @@
-import { createApp } from 'vue';
+// first: home painted early is let onto the screen before the rest of the app's code runs
+import { drawnEarly, earlyScroll, letEarlyFrameIn } from './app/earlyFrame';
+import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { createAppRouter } from './routes/router';
 import { Navigation } from './routes/navigation';
 import { PREFETCHED, prefetchScreens } from './routes/screens';
 import { NAVIGATION } from './routes/screen';
 import { APP_CONTEXT, type AppContext } from './app/context';
-import { browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
+import { BOARD_DRAWN_EARLY, browserMoments, firstScreen, FIRST_SCREEN } from './app/firstScreen';
 import { createIonicOverlays } from './app/overlays';
 import { createAppShell } from './platform/appShell';
 import { createComeback } from './platform/comeback';
@@ -23,6 +25,8 @@ import { updateOffer } from './app/update';
 import { createWaitingCheck } from './app/waitingCheck';
 import { loadKit } from './app/kit';
 import { isAppleMobile } from './platform/native';
+import { takeEarlyTab } from './platform/earlyTab';
+import { TABS } from './routes/states';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -106,6 +110,8 @@ await new Promise<void>((resolve) =>
 // The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
 // let in first, so the board comes with that frame instead of one frame later.
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
+// Home painted early meanwhile is let onto the screen before the mount replaces it.
+await letEarlyFrameIn();
 
 // Only in quiet moments after the first screen, one at a time, so the start never waits for these
 // and a tap right after the board is answered at once: what the user may meet first comes first.
@@ -125,7 +131,23 @@ afterFirstScreen.thenIdle(() =>
   ),
 );
 
-createApp(App).provide(NAVIGATION, nav).provide(APP_CONTEXT, context).provide(FIRST_SCREEN, afterFirstScreen).use(router).mount('#app');
+// a user who scrolled the early frame keeps the place when the app's home replaces it
+const scrolled = earlyScroll();
+createApp(App)
+  .provide(NAVIGATION, nav)
+  .provide(APP_CONTEXT, context)
+  .provide(FIRST_SCREEN, afterFirstScreen)
+  .provide(BOARD_DRAWN_EARLY, drawnEarly())
+  .use(router)
+  .mount('#app');
+void router.isReady().then(() =>
+  nextTick(() => {
+    scrolled.keep();
+    // a tab tapped in the early frame is selected now, as if tapped on the app's own tab bar
+    const tab = takeEarlyTab();
+    if (tab !== undefined) nav.selectTab(TABS.findIndex((s) => s.name === tab));
+  }),
+);
 
 afterFirstScreen.then(() => {
   // The first screen needs none of the start-up steps, so their code (and the device plugins behind

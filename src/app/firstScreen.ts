@@ -90,3 +90,9 @@ export function browserMoments(fallbackMs: number): FirstScreenMoments {
 
 /** For the shell's own components (the how-to-use sheet is built after the first screen). */
 export const FIRST_SCREEN: InjectionKey<FirstScreen> = Symbol('firstScreen');
+
+/**
+ * Home's board was on screen before the app's mount (the page's early paint drew it): the frame the
+ * tab bar would make longer has been drawn already, so the tab bar comes with the app's first frame.
+ */
+export const BOARD_DRAWN_EARLY: InjectionKey<boolean> = Symbol('boardDrawnEarly');

@@ -1,8 +1,9 @@
 // The results service of the run, with the home screen's current draw asked ahead: the app asks for
 // it before it builds its first screen (and takes the reply the page has already fetched, see
-// earlyRequest.ts). The request goes through the same client, settings and time limit as every other,
+// earlyRequest.ts), or the early script's request of it (platform/earlyReply.ts). The request goes through the same client, settings and time limit as every other,
 // and only the first home screen is handed its answer.
 import { settings } from './settings';
+import { takeEarly } from '../platform/earlyReply';
 import { createResultsService, currentResultAhead } from '../services/resultsService';
 
 /** How long the current draw asked at start stays good for the first screen that asks for it. */
@@ -14,7 +15,8 @@ export const appResults = currentResultAhead(
     user: settings.serviceUser,
     password: settings.servicePassword,
     timeoutMs: settings.requestTimeoutMs,
-    fetch: (url, init) => fetch(url, init), // init carries the client's cache: 'no-store'
+    // the first ask of the current draw takes the early script's request; init carries the client's cache: 'no-store'
+    fetch: (url, init) => takeEarly(url, init.signal) ?? fetch(url, init),
     now: () => new Date(),
   }),
   () => Date.now(),

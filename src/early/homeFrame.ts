@@ -1,8 +1,8 @@
-// Home's first frame with kept results, built as plain elements: the app's shell (App.vue), the page
+// Home's first frame with kept results or this start's current draw, built as plain elements: the app's shell (App.vue), the page
 // frame (ScreenPage.vue), home's sections (templates/home.vue) up to the current draw's board
 // (ResultBoard.vue), with the same elements, classes and attributes as those layouts render, so that
-// the app's first frame replaces it without a visible change. The tab bar is there, hidden, as in the
-// app's first frame (it shows a frame later). What the pieces say comes from the layouts' own rules
+// the app's first frame replaces it without a visible change. The tab bar is there, hidden, its place
+// kept (it shows a frame later). What the pieces say comes from the layouts' own rules
 // (boardView); everything is text, never markup.
 import type { LangCode } from '../i18n';
 import type { DrawResult } from '../services/replies';
@@ -10,8 +10,10 @@ import { boardView, lastKnownMarkText, type Lookup } from '../components/boardVi
 import { tabIcon } from '../components/tabBarView';
 
 export interface HomeFrame {
-  /** The kept copy, newest first; not empty. */
+  /** Newest first, not empty: the kept copy, or this start's current draw alone. */
   results: readonly DrawResult[];
+  /** The results are the copy kept from the last start, marked as such. */
+  kept: boolean;
   t: Lookup;
   lang: LangCode;
   /** Less motion asked for: the ticker stands still (Ticker.vue). */
@@ -103,16 +105,21 @@ function results(frame: HomeFrame): HTMLElement {
       { type: 'button', class: 'zv-home-step', name, 'data-test': name, 'aria-label': label || t('draw_no'), hidden: '' },
       el('span', { 'aria-hidden': 'true' }, sign),
     );
+  const mark = frame.kept
+    ? [
+        el(
+          'div',
+          { class: 'zv-home-lastknown', 'data-test': 'last-known', role: 'status' },
+          el('p', { class: 'zv-home-lastknown-mark', 'data-test': 'last-known-mark' }, lastKnownMarkText(list, t)),
+          el('p', { class: 'zv-home-lastknown-line', 'data-test': 'last-known-line' }, t('last_known_updating')),
+        ),
+      ]
+    : [];
   return el(
     'section',
-    { class: 'zv-home-results', 'data-test': 'results', 'data-results': 'last-known' },
+    { class: 'zv-home-results', 'data-test': 'results', 'data-results': frame.kept ? 'last-known' : 'fresh' },
     el('div', { name: 'resultsline', class: 'zv-home-resultsline', 'aria-hidden': 'true' }),
-    el(
-      'div',
-      { class: 'zv-home-lastknown', 'data-test': 'last-known', role: 'status' },
-      el('p', { class: 'zv-home-lastknown-mark', 'data-test': 'last-known-mark' }, lastKnownMarkText(list, t)),
-      el('p', { class: 'zv-home-lastknown-line', 'data-test': 'last-known-line' }, t('last_known_updating')),
-    ),
+    ...mark,
     el(
       'div',
       { class: list.length < 2 ? 'zv-home-results-nav zv-home-single' : 'zv-home-results-nav' },
@@ -140,7 +147,7 @@ function results(frame: HomeFrame): HTMLElement {
 /** The tabs in their order (routes/states.ts; the early paint's browser test compares the bar with the app's). */
 const TABS = ['home', 'ticket', 'scan', 'news', 'more'] as const;
 
-/** The tab bar as TabBar.vue draws it on home, kept hidden as the app's first frame has it. */
+/** The tab bar as TabBar.vue draws it on home, hidden, its place kept: it shows a frame after the board. */
 function tabBar(t: Lookup): HTMLElement {
   return el(
     'nav',
@@ -164,7 +171,7 @@ function tabBar(t: Lookup): HTMLElement {
   );
 }
 
-/** The app's element tree as its first frame of home with the kept results has it. */
+/** The app's element tree as its first frame of home with these results has it. */
 export function homeFrame(frame: HomeFrame): HTMLElement {
   const { t } = frame;
   const page = el(

@@ -1,22 +1,70 @@
-// On a start after the first: home with the results kept from the last start, painted into #app as
-// soon as the page has been parsed, long before the app's own scripts have loaded and run; the app's
-// mount then replaces it with the same frame. The copy is outside input: it is read by home's own
-// reader, with the same rules, and shown as text only. With no copy, or one that does not read,
-// nothing is painted.
-import { readLastKnown } from '../services/lastKnownResults';
+// Home painted into #app as soon as the page has been parsed, long before the app's own scripts have
+// loaded and run; the app's mount then replaces it with the same frame:
+// - on a start after the first, at once, the results kept from the last start, marked as kept;
+// - once the current draw's reply that the page preloads has come, that draw, if the app has not
+//   drawn home by then. The reply is handed on to the app's client, so the service is asked once.
+// Both are outside input: read by home's own readers, with the same rules, and shown as text only.
+// The tab bar shows a frame after the board, as the app's; a tab tapped on it is selected by the app
+// once it runs.
+// A copy or a reply that does not read paints nothing; the app then draws home itself.
+import { readBoardDraw, readLastKnown } from '../services/lastKnownResults';
 import { createLocalstorage } from '../services/localstorage';
+import { replyValue } from '../services/resultsClient';
+import type { DrawResult } from '../services/replies';
+import { askEarly } from '../platform/earlyReply';
+import { earlyTabNoted, noteEarlyTab } from '../platform/earlyTab';
 import { isAppleMobile } from '../platform/native';
+import { FALLBACK_ADDRESS } from '../routes/states';
 import { homeFrame } from './homeFrame';
 import { EARLY_LANGUAGE, earlyText } from './words';
 
-/** Paints the kept results into an empty #app; answers whether it did. Throws where the store refuses to open. */
-export function paintKeptResults(): boolean {
+/** Home's scroller. */
+const CONTENT = 'ion-content.zv-home';
+/** The tab bar's class while it keeps its place hidden. */
+const TAB_BAR_LATER = 'zv-tabbar-later';
+
+/** What this script painted into #app last; anything else there is the app's. */
+let painted: Element | undefined;
+
+/** The start lands on home: no address, or home's (the router sends an unknown one there too, but later). */
+export function startsOnHome(hash: string): boolean {
+  return hash === '' || hash === '#' || hash === '#/' || hash === `#${FALLBACK_ADDRESS}`;
+}
+
+/** #app, while home may be painted into it: it is empty or holds this script's own frame, on a start that lands on home. */
+function paintable(): HTMLElement | undefined {
   const app = document.getElementById('app');
-  if (!app || app.firstChild) return false;
-  const results = readLastKnown(createLocalstorage(window.localStorage));
-  if (!results) return false;
+  if (!app || !startsOnHome(location.hash)) return undefined;
+  if (app.firstChild && (app.childNodes.length > 1 || app.firstChild !== painted)) return undefined;
+  // a tab tapped already leads away from home once the app runs
+  if (earlyTabNoted()) return undefined;
+  return app;
+}
+
+/**
+ * The tab bar of the frame: shown a frame after the board's (at once where the frame it replaces
+ * showed it already), and a tab tapped on it is noted for the app, which selects it once it runs.
+ */
+function tabBarOf(frame: Element, shown: boolean): void {
+  const bar = frame.querySelector('.zv-tabbar');
+  if (!bar) return;
+  bar.addEventListener('click', (event) => {
+    const tab = event.target instanceof Element ? event.target.closest('[data-test^="tab-"]') : null;
+    if (tab) noteEarlyTab(tab.getAttribute('data-test')!.slice('tab-'.length));
+  });
+  const show = () => bar.classList.remove(TAB_BAR_LATER);
+  if (shown) show();
+  // the first callback runs before the board's frame is drawn, the second before the next one
+  else requestAnimationFrame(() => requestAnimationFrame(show));
+}
+
+/** Paints home with `results` into #app, if it may; answers whether it did. */
+function paintHome(results: readonly DrawResult[], kept: boolean): boolean {
+  const app = paintable();
+  if (!app) return false;
   const frame = homeFrame({
     results,
+    kept,
     t: earlyText,
     lang: EARLY_LANGUAGE,
     reducedMotion: matchMedia('(prefers-reduced-motion: reduce)').matches,
@@ -26,6 +74,36 @@ export function paintKeptResults(): boolean {
     'title-centred',
     isAppleMobile(navigator.userAgent, matchMedia('(any-pointer:coarse)').matches),
   );
-  app.append(frame);
+  // a user who has scrolled the kept results keeps the place when this start's draw replaces them
+  const top = app.querySelector(CONTENT)?.scrollTop ?? 0;
+  const barShown = !!app.querySelector(`.zv-tabbar:not(.${TAB_BAR_LATER})`);
+  app.replaceChildren(frame);
+  painted = frame;
+  if (top > 0) frame.querySelector(CONTENT)!.scrollTop = top;
+  tabBarOf(frame, barShown);
   return true;
+}
+
+/** Paints the kept results into an empty #app; answers whether it did. Throws where the store refuses to open. */
+export function paintKeptResults(): boolean {
+  const app = document.getElementById('app');
+  if (!app || app.firstChild) return false;
+  const results = readLastKnown(createLocalstorage(window.localStorage));
+  return results ? paintHome(results, true) : false;
+}
+
+/**
+ * Asks the current draw the page preloads (its link marked `data-current-draw`) and paints it once
+ * it has come and reads as home reads it. Resolves once that is done or given up; never rejects.
+ */
+export function paintCurrentDraw(): Promise<boolean> {
+  const link = document.querySelector<HTMLLinkElement>('link[rel=preload][data-current-draw]');
+  if (!link) return Promise.resolve(false);
+  return askEarly(link.href)
+    .then(
+      // once the app has drawn home the reply is the app's alone: it is not read here at all
+      ({ status, body }) => !!paintable() && paintHome([replyValue(status, body, readBoardDraw, true)], false),
+      () => false,
+    )
+    .catch(() => false);
 }

@@ -23,15 +23,21 @@ import { readCurrentResult, type DrawResult } from './replies';
 /** The most draws the copy holds: home's current draw and the five before it. */
 export const LAST_KNOWN_MOST = 6;
 
+/** A current draw as home shows it: a result that reads and names a draw of a year; otherwise undefined. */
+export function readBoardDraw(data: unknown): DrawResult | undefined {
+  const result = readCurrentResult(data);
+  return result && isDrawOfYear(result.draw_no) ? result : undefined;
+}
+
 function readCopy(value: unknown): DrawResult[] | undefined {
   if (!isRecord(value)) return undefined;
   const list = ownMember(value, 'results');
   if (!Array.isArray(list) || list.length === 0 || list.length > LAST_KNOWN_MOST) return undefined;
   const out: DrawResult[] = [];
   for (const entry of list) {
-    const result = readCurrentResult(entry);
+    const result = readBoardDraw(entry);
     // a draw twice would put two boards under one number
-    const good = result && isDrawOfYear(result.draw_no) && !out.some((r) => sameDrawNumber(r.draw_no, result.draw_no));
+    const good = result && !out.some((r) => sameDrawNumber(r.draw_no, result.draw_no));
     // Each board is the draw before the one ahead of it: dropping a bad entry alone would leave a gap
     // (and the next copy would carry it on), so the copy ends where its first bad entry stands.
     if (!good) break;

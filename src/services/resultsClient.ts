@@ -115,9 +115,7 @@ export function createResultsClient(options: ClientOptions): ResultsClient {
     attempt.catch(() => undefined);
     try {
       const { status, body } = await Promise.race([attempt, timedOut]);
-      if (!(status >= 200 && status <= 299)) {
-        throw new ServiceFailure('status', Number.isFinite(status) ? status : undefined, messageOf(body));
-      }
+      checkStatus(status, body);
       return { status, body };
     } finally {
       clearTimeout(timer);
@@ -130,18 +128,33 @@ export function createResultsClient(options: ClientOptions): ResultsClient {
     },
     async getData(path, params, read, ordered = false) {
       const { status, body } = await exchange(path, params);
-      let parsed: unknown;
-      try {
-        parsed = ordered ? parseOrderedJson(body) : JSON.parse(body);
-      } catch {
-        throw new ServiceFailure('shape', status);
-      }
-      const data = envelopeData(parsed);
-      const value = data === undefined ? undefined : read(data);
-      if (value === undefined) throw new ServiceFailure('shape', status, replyMessage(parsed));
-      return value;
+      return replyValue(status, body, read, ordered);
     },
   };
+}
+
+/**
+ * What a reply with `status` and `body` gives by the client's rules: a status in 200-299, JSON, and
+ * its `data` read by `read`. Anything else throws the `ServiceFailure` the client's request rejects with.
+ */
+export function replyValue<T>(status: number, body: string, read: (data: unknown) => T | undefined, ordered = false): T {
+  checkStatus(status, body);
+  let parsed: unknown;
+  try {
+    parsed = ordered ? parseOrderedJson(body) : JSON.parse(body);
+  } catch {
+    throw new ServiceFailure('shape', status);
+  }
+  const data = envelopeData(parsed);
+  const value = data === undefined ? undefined : read(data);
+  if (value === undefined) throw new ServiceFailure('shape', status, replyMessage(parsed));
+  return value;
+}
+
+function checkStatus(status: number, body: string): void {
+  if (!(status >= 200 && status <= 299)) {
+    throw new ServiceFailure('status', Number.isFinite(status) ? status : undefined, messageOf(body));
+  }
 }
 
 function messageOf(body: string): string | undefined {

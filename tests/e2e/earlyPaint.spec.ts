@@ -1,13 +1,15 @@
-// On a start after the first, the page's early script paints home with the results kept from the
-// last start before the app has loaded; the app's first frame then replaces it. These tests hold the
-// app's scripts back to see the early frame, compare its elements and its look with the app's own
-// first frame, and watch the frames between the two for a flash or a jump.
+// The page's early script paints home before the app has loaded: on a start after the first with the
+// results kept from the last start, and with this start's current draw once the reply the page
+// preloads has come; the app's first frame then replaces it. These tests hold the app's scripts back
+// to see the early frame, compare its elements and its look with the app's own first frame, and watch
+// the frames between the two for a flash or a jump.
 import { PNG } from 'pngjs';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { test, expect, watchErrors } from './harness';
 import { storeKeys } from '../../src/services/localstorage';
 
-const BOARD = '[data-test=results][data-results=last-known] [data-test=current-draw] [data-test=result-board]';
+type Kind = 'last-known' | 'fresh';
+const boardOf = (kind: Kind) => `[data-test=results][data-results=${kind}] [data-test=current-draw] [data-test=result-board]`;
 
 /** The scripts the page names (the early script, the entry and its preloads); every other script loads later. */
 async function pageScripts(request: APIRequestContext): Promise<{ entry: string; named: string[] }> {
@@ -27,22 +29,26 @@ async function hold(page: Page, matches: (path: string) => boolean): Promise<voi
   });
 }
 
-/** The service's replies: held, home keeps showing the kept results. */
-const isReply = (path: string) => path.startsWith('api/');
+/**
+ * The service's replies: held, home keeps showing the kept results. For a frame of `fresh` results
+ * the current draw's reply comes, and only it.
+ */
+const isReply = (kind: Kind) => (path: string) =>
+  path.startsWith('api/') && !(kind === 'fresh' && path.startsWith('api/get-current-draw-results.php'));
 
 /** The early frame: the app's entry and the service's replies held. */
-async function holdApp(page: Page, request: APIRequestContext): Promise<void> {
+async function holdApp(page: Page, request: APIRequestContext, kind: Kind = 'last-known'): Promise<void> {
   const { entry } = await pageScripts(request);
-  await hold(page, (path) => isReply(path) || path === entry);
+  await hold(page, (path) => isReply(kind)(path) || path === entry);
 }
 
 /**
  * The app's first frame, kept: the replies held, and every script the page does not name (the kit,
  * the sliders, the start's later steps), so that nothing after the first frame comes.
  */
-async function holdAfterFirstFrame(page: Page, request: APIRequestContext): Promise<void> {
+async function holdAfterFirstFrame(page: Page, request: APIRequestContext, kind: Kind = 'last-known'): Promise<void> {
   const { named } = await pageScripts(request);
-  await hold(page, (path) => isReply(path) || (path.endsWith('.js') && !named.includes(path)));
+  await hold(page, (path) => isReply(kind)(path) || (path.endsWith('.js') && !named.includes(path)));
 }
 
 /** A first start with the service up, until the whole count back is kept. */
@@ -65,7 +71,7 @@ async function withCopy(page: Page, text: string): Promise<void> {
  * only one side has by nature: Vue's scope attributes, comments and empty text, and what the kit's
  * elements add to themselves when they are defined.
  */
-async function recordFrames(page: Page): Promise<void> {
+async function recordFrames(page: Page, board: string): Promise<void> {
   await page.addInitScript((board: string) => {
     type Shape = { tag: string; attrs: string[]; children: (Shape | string)[] } | string;
     const shape = (el: Element): Shape => {
@@ -77,7 +83,8 @@ async function recordFrames(page: Page): Promise<void> {
         .filter((a) => !a.name.startsWith('data-v-') && !(kit && (a.name === 'role' || a.name === 'style')))
         .map((a) => {
           if (a.name !== 'class') return `${a.name}=${a.value}`;
-          const tokens = a.value.split(/\s+/).filter((c) => c && (!kit || c.startsWith('zv-')));
+          // the tab bar, hidden in the early frame, shows with the app's first frame: the board's frame is drawn by then
+          const tokens = a.value.split(/\s+/).filter((c) => c && c !== 'zv-tabbar-later' && (!kit || c.startsWith('zv-')));
           return tokens.length ? `class=${tokens.sort().join(' ')}` : '';
         })
         .filter(Boolean)
@@ -123,7 +130,7 @@ async function recordFrames(page: Page): Promise<void> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, BOARD);
+  }, board);
 }
 
 type Recorded = { painted?: unknown; first?: unknown; frames: { board: boolean; top?: number; early: boolean }[] };
@@ -144,20 +151,26 @@ const ONE_DRAW = JSON.stringify({
   ],
 });
 
-test.describe('the early paint of the kept results', () => {
+test.describe('the early paint of home', () => {
   const cases = [
-    { name: "the demo's six kept draws", copy: undefined, reducedMotion: 'no-preference' },
-    { name: "the demo's six kept draws, with less motion", copy: undefined, reducedMotion: 'reduce' },
-    { name: 'one kept draw, with an unknown prize type and no jackpot', copy: ONE_DRAW, reducedMotion: 'no-preference' },
+    { name: "the demo's six kept draws", kind: 'last-known', copy: undefined, reducedMotion: 'no-preference' },
+    { name: "the demo's six kept draws, with less motion", kind: 'last-known', copy: undefined, reducedMotion: 'reduce' },
+    {
+      name: 'one kept draw, with an unknown prize type and no jackpot',
+      kind: 'last-known',
+      copy: ONE_DRAW,
+      reducedMotion: 'no-preference',
+    },
+    { name: "a first start, this start's current draw", kind: 'fresh', copy: undefined, reducedMotion: 'no-preference' },
   ] as const;
   for (const c of cases) {
     test(`${c.name}: the same elements as the app's first frame, which follows without a flash or a jump`, async ({ page, request }) => {
       const errors = watchErrors(page);
       await page.emulateMedia({ reducedMotion: c.reducedMotion });
       if (c.copy) await withCopy(page, c.copy);
-      else await firstStart(page);
-      await recordFrames(page);
-      await holdAfterFirstFrame(page, request);
+      else if (c.kind === 'last-known') await firstStart(page);
+      await recordFrames(page, boardOf(c.kind));
+      await holdAfterFirstFrame(page, request, c.kind);
       // the entry a little late, so that frames of the early paint come before the app's
       const { entry } = await pageScripts(request);
       await page.route(`**/${entry}`, async (route) => {
@@ -208,49 +221,116 @@ test.describe('the early paint of the kept results', () => {
   }
 
   // The slider's step buttons show a moment after the app's first frame, once the board is seen at
-  // rest (homeCtrl's getposition): hidden in the early frame (its unit test sees to that), they are
-  // left out of the picture, their place kept.
-  const stepBoxes = (page: Page) =>
-    page.locator('[data-test=results] .zv-home-step').evaluateAll((els) =>
+  // rest (homeCtrl's getposition), and the tab bar with that frame: hidden in the early frame (its
+  // unit test sees to that), they are left out of the picture, their place kept.
+  const laterBoxes = (page: Page) =>
+    page.locator('[data-test=results] .zv-home-step, .zv-tabbar').evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       }),
     );
 
-  for (const width of [390, 320]) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      test(`at ${width} px, ${colorScheme}: the early frame looks as the app's first frame`, async ({ page, request }, testInfo) => {
-        const errors = watchErrors(page);
-        await page.setViewportSize({ width, height: 740 });
-        await page.emulateMedia({ colorScheme });
-        await firstStart(page);
-        await holdApp(page, request);
-        await page.reload({ waitUntil: 'commit' });
-        await expect(page.locator(BOARD)).toBeVisible();
-        const painted = await still(page);
-        expect(await page.locator('#app').getAttribute('data-v-app')).toBeNull();
-        const steps = await stepBoxes(page);
-        expect(steps).toHaveLength(2);
+  for (const kind of ['last-known', 'fresh'] as const) {
+    for (const width of [390, 320]) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        test(`${kind} results at ${width} px, ${colorScheme}: the early frame looks as the app's first frame`, async ({
+          page,
+          request,
+        }, testInfo) => {
+          const errors = watchErrors(page);
+          const board = boardOf(kind);
+          await page.setViewportSize({ width, height: 740 });
+          await page.emulateMedia({ colorScheme });
+          if (kind === 'last-known') await firstStart(page);
+          await holdApp(page, request, kind);
+          if (kind === 'last-known') await page.reload({ waitUntil: 'commit' });
+          else await page.goto('/', { waitUntil: 'commit' });
+          await expect(page.locator(board)).toBeVisible();
+          const painted = await still(page);
+          expect(await page.locator('#app').getAttribute('data-v-app')).toBeNull();
+          const later = await laterBoxes(page);
+          expect(later).toHaveLength(3);
 
-        // the same store, in a page of the same browser
-        const app = await page.context().newPage();
-        await app.setViewportSize({ width, height: 740 });
-        await app.emulateMedia({ colorScheme });
-        await holdAfterFirstFrame(app, request);
-        await app.goto('/', { waitUntil: 'commit' });
-        await expect(app.locator('#app[data-v-app]').locator(BOARD)).toBeVisible();
-        const first = await still(app);
-        expect(await stepBoxes(app)).toEqual(steps);
-        const diff = differing(painted, first, await app.evaluate(() => devicePixelRatio), steps);
-        if (diff) {
-          await testInfo.attach('early frame', { body: painted, contentType: 'image/png' });
-          await testInfo.attach("app's first frame", { body: first, contentType: 'image/png' });
-        }
-        expect(diff).toBe(0);
-        expect(errors).toEqual([]);
-      });
+          // the same store, in a page of the same browser
+          const app = await page.context().newPage();
+          await app.setViewportSize({ width, height: 740 });
+          await app.emulateMedia({ colorScheme });
+          await holdAfterFirstFrame(app, request, kind);
+          await app.goto('/', { waitUntil: 'commit' });
+          await expect(app.locator('#app[data-v-app]').locator(board)).toBeVisible();
+          const first = await still(app);
+          expect(await laterBoxes(app)).toEqual(later);
+          const diff = differing(painted, first, await app.evaluate(() => devicePixelRatio), later);
+          if (diff) {
+            await testInfo.attach('early frame', { body: painted, contentType: 'image/png' });
+            await testInfo.attach("app's first frame", { body: first, contentType: 'image/png' });
+          }
+          expect(diff).toBe(0);
+          expect(errors).toEqual([]);
+        });
+      }
     }
+  }
+
+  test('a user who scrolls the early frame keeps the place when the app takes over', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: 320, height: 568 });
+    // the replies held, so that the kept results stay; the entry until the early frame is scrolled
+    const release = await startHeld(page, request);
+    const board = page.locator(boardOf('last-known'));
+    await expect(board).toBeVisible();
+    await page.locator('#app ion-content.zv-home').evaluate((e) => e.scrollBy(0, 250));
+    const top = await board.evaluate((e) => Math.round(e.getBoundingClientRect().top));
+    expect(await page.locator('#app ion-content.zv-home').evaluate((e) => e.scrollTop)).toBe(250);
+    // where the board stands in the app's first frame (later the slider's dots may take a line more)
+    await page.evaluate((selector) => {
+      const w = window as unknown as { __top?: number };
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('app')!.hasAttribute('data-v-app')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__top = Math.round(document.querySelector(selector)?.getBoundingClientRect().top ?? -1)));
+      }).observe(document.getElementById('app')!, { attributes: true, childList: true });
+    }, boardOf('last-known'));
+
+    release();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __top?: number }).__top)).toBe(top);
+    expect(await page.locator('#app[data-v-app] ion-content.zv-home').evaluate((e) => e.scrollTop)).toBe(250);
+    expect(errors).toEqual([]);
+  });
+
+  /** A start after the first with the replies held and the entry until `release` is called. */
+  async function startHeld(page: Page, request: APIRequestContext): Promise<() => void> {
+    await firstStart(page);
+    const { entry } = await pageScripts(request);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await hold(page, isReply('last-known'));
+    await page.route(`**/${entry}`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    return release;
+  }
+
+  for (const { tab, opened } of [
+    { tab: 'news', opened: /#\/tabs\/news$/ },
+    // Scan is no screen: the scan flow starts, its tab the selected one
+    { tab: 'scan', opened: /#\/tabs\/home$/ },
+  ]) {
+    test(`the ${tab} tab tapped in the early frame is selected once the app runs`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      const release = await startHeld(page, request);
+      const early = page.locator(`#app:not([data-v-app]) [data-test=tab-${tab}]`);
+      // it shows a frame after the board, and only then can it be tapped
+      await expect(early).toBeVisible();
+      await early.click();
+      release();
+      await expect(page.locator(`#app[data-v-app] [data-test=tab-${tab}]`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveURL(opened);
+      expect(errors).toEqual([]);
+    });
   }
 
   const unread = [
