@@ -110,7 +110,7 @@ await new Promise<void>((resolve) =>
 // The first frame is the costliest (the page's first layout): when the draw's answer is close, it is
 // let in first, so the board comes with that frame instead of one frame later.
 await Promise.race([results.earlyAnswer(), new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
-// Home painted early meanwhile is let onto the screen before the mount replaces it.
+// Home painted early is let onto the screen before the mount replaces it, and its tab bar with it.
 await letEarlyFrameIn();
 
 // Only in quiet moments after the first screen, one at a time, so the start never waits for these

@@ -32,23 +32,29 @@ describe('the early frame let in before the app runs', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('waits for a frame once for each frame the early script paints, and otherwise for a task', async () => {
+  it('waits for the next frame at each call while the early frame is there', async () => {
     const { drawnEarly, letEarlyFrameIn } = await import('./earlyFrame');
     paint();
     expect(drawnEarly()).toBe(true);
-    const first = letEarlyFrameIn();
-    expect(await settled(first)).toBe(false);
-    frames.splice(0).forEach((cb) => cb(0));
-    expect(await settled(first)).toBe(true);
-    // drawn already: the mount follows in a task of its own, with no frame more
-    expect(await settled(letEarlyFrameIn())).toBe(true);
-    expect(frames).toHaveLength(0);
-    // this start's draw painted over the kept results: that frame is waited for too
-    paint();
-    const again = letEarlyFrameIn();
-    expect(await settled(again)).toBe(false);
-    frames.splice(0).forEach((cb) => cb(0));
-    expect(await settled(again)).toBe(true);
+    for (let call = 0; call < 2; call++) {
+      const waiting = letEarlyFrameIn();
+      expect(await settled(waiting)).toBe(false);
+      frames.splice(0).forEach((cb) => cb(0));
+      expect(await settled(waiting)).toBe(true);
+    }
+  });
+
+  it("shows the early tab bar where it is still hidden, and never the app's", async () => {
+    const { showEarlyTabBar } = await import('./earlyFrame');
+    const app = document.getElementById('app')!;
+    app.innerHTML = '<ion-app><nav class="zv-tabbar zv-tabbar-later"></nav></ion-app>';
+    expect(showEarlyTabBar()).toBe(true);
+    expect(app.querySelector('nav')!.className).toBe('zv-tabbar');
+    expect(showEarlyTabBar()).toBe(false);
+    app.innerHTML = '<ion-app><nav class="zv-tabbar zv-tabbar-later"></nav></ion-app>';
+    app.setAttribute('data-v-app', '');
+    expect(showEarlyTabBar()).toBe(false);
+    expect(app.querySelector('nav')!.className).toBe('zv-tabbar zv-tabbar-later');
   });
 
   it('does not wait on a hidden page, which draws no frames', async () => {

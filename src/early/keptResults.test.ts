@@ -277,6 +277,7 @@ describe("the early paint of this start's current draw", () => {
 describe("the early frame's tab bar", () => {
   let frames: FrameRequestCallback[] = [];
   const nextFrame = () => frames.splice(0).forEach((cb) => cb(0));
+  const aTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   const bar = () => app().querySelector('.zv-tabbar')!;
 
   beforeEach(() => {
@@ -289,10 +290,11 @@ describe("the early frame's tab bar", () => {
     keep(JSON.stringify({ results: [draw('17/26')] }));
     const r = withReply(200, reply(draw('18/26')));
     paintKeptResults();
+    await aTask();
     expect(bar().classList.contains('zv-tabbar-later')).toBe(true);
     nextFrame(); // the board's
     expect(bar().classList.contains('zv-tabbar-later')).toBe(true);
-    nextFrame();
+    await aTask();
     expect(bar().classList.contains('zv-tabbar-later')).toBe(false);
     const painting = paintCurrentDraw();
     r.answer();
@@ -305,7 +307,7 @@ describe("the early frame's tab bar", () => {
     const r = withReply(200, reply(draw('18/26')));
     paintKeptResults();
     nextFrame();
-    nextFrame();
+    await aTask();
     app().querySelector<HTMLElement>('[data-test=tab-news] span')!.click();
     const painting = paintCurrentDraw();
     r.answer();

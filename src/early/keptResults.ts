@@ -54,8 +54,8 @@ function tabBarOf(frame: Element, shown: boolean): void {
   });
   const show = () => bar.classList.remove(TAB_BAR_LATER);
   if (shown) show();
-  // the first callback runs before the board's frame is drawn, the second before the next one
-  else requestAnimationFrame(() => requestAnimationFrame(show));
+  // in a task right after the board's frame is drawn: in place before the next frame, whatever runs first
+  else requestAnimationFrame(() => setTimeout(show, 0));
 }
 
 /** Paints home with `results` into #app, if it may; answers whether it did. */

@@ -106,7 +106,9 @@ test.describe('home', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the step buttons show only once the slider runs: before, a tap on them would do nothing', async ({ page }) => {
+  test('the step buttons show only once the slider runs (before, a tap on them would do nothing), and nothing moves when it starts', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/sliders-[^/]*\.js$/, async (route) => {
@@ -119,9 +121,14 @@ test.describe('home', () => {
     await expect(page.getByTestId('current-draw').getByTestId('result-board')).toBeVisible();
     await expect(next).toBeHidden();
     await expect(page.getByTestId('result-dots').locator('button')).toHaveCount(0);
+    const board = page.getByTestId('current-draw').getByTestId('result-board');
+    const top = await board.evaluate((e) => e.getBoundingClientRect().top);
 
     release();
     await expect(next).toBeVisible();
+    // on a phone the dots have a row of their own, kept from the first frame
+    await expect(page.getByTestId('result-dots').locator('button')).toHaveCount(6);
+    expect(await board.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
     await next.click();
     await expect(page.locator('[data-test=results] .swiper-slide-active')).toHaveAttribute('data-test', 'earlier-draw');
   });
