@@ -22,8 +22,7 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   templates: ['components', 'controllers', 'services', 'tickets', 'platform', 'i18n', 'routes', 'app'],
   app: ['services', 'tickets', 'platform', 'i18n', 'routes', 'controllers', 'components', 'templates'],
   // the page's early script paints home's first frame from the rules the layouts use; no Vue, no layout
-  // (and home's address from the screens' table: it paints only a start that lands there)
-  early: ['services', 'tickets', 'platform', 'i18n', 'components', 'routes'],
+  early: ['services', 'tickets', 'platform', 'i18n', 'components'],
 };
 
 /** Imports of types only, which carry no code: the shapes a lower layer is handed. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { paintCurrentDraw, paintKeptResults, startsOnHome } from './keptResults';
+import { HOME_ADDRESS, paintCurrentDraw, paintKeptResults, startsOnHome } from './keptResults';
+import { FALLBACK_ADDRESS } from '../routes/states';
 import { takeEarly } from '../platform/earlyReply';
 import { takeEarlyTab } from '../platform/earlyTab';
 import { homeFrame } from './homeFrame';
@@ -97,6 +98,7 @@ describe('the early paint', () => {
     ['#/', true],
     ['', true],
   ])('at the address %j paints home: %s', (hash, paints) => {
+    expect(HOME_ADDRESS).toBe(FALLBACK_ADDRESS);
     keep(JSON.stringify({ results: [draw('17/26')] }));
     location.hash = hash;
     expect(startsOnHome(location.hash)).toBe(paints);
@@ -202,7 +204,10 @@ describe("the early paint of this start's current draw", () => {
   it('keeps where the user has scrolled the kept results to', async () => {
     keep(JSON.stringify({ results: [draw('17/26'), draw('16/26')] }));
     const r = withReply(200, reply(draw('18/26')));
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
     paintKeptResults();
+    // a frame of them drawn, then scrolled
+    await new Promise((resolve) => setTimeout(resolve, 10));
     app().querySelector('ion-content')!.scrollTop = 120;
     const painting = paintCurrentDraw();
     r.answer();

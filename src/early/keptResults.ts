@@ -14,7 +14,6 @@ import type { DrawResult } from '../services/replies';
 import { askEarly } from '../platform/earlyReply';
 import { earlyTabNoted, noteEarlyTab } from '../platform/earlyTab';
 import { isAppleMobile } from '../platform/native';
-import { FALLBACK_ADDRESS } from '../routes/states';
 import { homeFrame } from './homeFrame';
 import { EARLY_LANGUAGE, earlyText } from './words';
 
@@ -25,10 +24,15 @@ const TAB_BAR_LATER = 'zv-tabbar-later';
 
 /** What this script painted into #app last; anything else there is the app's. */
 let painted: Element | undefined;
+/** That frame has been drawn. */
+let drawn = false;
+
+/** Home's address in the router (the screens' table is not brought into this small script). */
+export const HOME_ADDRESS = '/tabs/home';
 
 /** The start lands on home: no address, or home's (the router sends an unknown one there too, but later). */
 export function startsOnHome(hash: string): boolean {
-  return hash === '' || hash === '#' || hash === '#/' || hash === `#${FALLBACK_ADDRESS}`;
+  return hash === '' || hash === '#' || hash === '#/' || hash === `#${HOME_ADDRESS}`;
 }
 
 /** #app, while home may be painted into it: it is empty or holds this script's own frame, on a start that lands on home. */
@@ -74,11 +78,14 @@ function paintHome(results: readonly DrawResult[], kept: boolean): boolean {
     'title-centred',
     isAppleMobile(navigator.userAgent, matchMedia('(any-pointer:coarse)').matches),
   );
-  // a user who has scrolled the kept results keeps the place when this start's draw replaces them
-  const top = app.querySelector(CONTENT)?.scrollTop ?? 0;
+  // A user who has scrolled the kept results keeps the place when this start's draw replaces them.
+  // Before their first frame nobody can have: asking then would lay out a frame about to go.
+  const top = drawn ? (app.querySelector(CONTENT)?.scrollTop ?? 0) : 0;
   const barShown = !!app.querySelector(`.zv-tabbar:not(.${TAB_BAR_LATER})`);
   app.replaceChildren(frame);
   painted = frame;
+  drawn = false;
+  requestAnimationFrame(() => setTimeout(() => frame === painted && (drawn = true), 0));
   if (top > 0) frame.querySelector(CONTENT)!.scrollTop = top;
   tabBarOf(frame, barShown);
   return true;
