@@ -1,7 +1,7 @@
 // The results service of the run, with the home screen's current draw asked ahead: the app asks for
-// it before it builds its first screen (and takes the reply the page has already fetched, see
-// earlyRequest.ts), or the early script's request of it (platform/earlyReply.ts). The request goes through the same client, settings and time limit as every other,
-// and only the first home screen is handed its answer.
+// it before it builds its first screen, taking the request the page's early script made of it from
+// the page's preload (earlyRequest.ts, platform/earlyReply.ts). The request goes through the same
+// client, settings and time limit as every other, and only the first home screen is handed its answer.
 import { settings } from './settings';
 import { takeEarly } from '../platform/earlyReply';
 import { createResultsService, currentResultAhead } from '../services/resultsService';
