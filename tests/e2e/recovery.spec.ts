@@ -280,6 +280,9 @@ for (const row of ROWS) {
       }
     };
     const askAgain = async () => {
+      // Home's failure is also told by a notice, which comes once the overlays' code is in: at a start
+      // that can be a moment after the failure shows. A pull under it would do nothing (a tap waits).
+      if (row.pull) await expect(shownOverlays(page)).toHaveCount(1);
       // a failure notice still up would take the tap
       await expect(shownOverlays(page)).toHaveCount(0);
       if (row.pull) await pull(cdp, page);
