@@ -15,8 +15,8 @@ export const appResults = currentResultAhead(
     user: settings.serviceUser,
     password: settings.servicePassword,
     timeoutMs: settings.requestTimeoutMs,
-    // the first ask of the current draw takes the early script's request; init carries the client's cache: 'no-store'
-    fetch: (url, init) => takeEarly(url, init.signal) ?? fetch(url, init),
+    // the first ask of the current draw takes the early script's request, which is asked with no-store too
+    fetch: (url, init) => takeEarly(url, init.signal) ?? fetch(url, { ...init, cache: 'no-store' }),
     now: () => new Date(),
   }),
   () => Date.now(),
