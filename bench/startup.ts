@@ -5,6 +5,9 @@
 //
 // The baseline, measured the same way in the same run, is a blank Vue page (bench/floor) that makes
 // the one request the home screen waits for and shows its answer: what is left above it is the app's.
+// A second floor (bench/floor-board), the same page drawing that answer as home's result board with
+// the app's style sheets, is timed beside them for reference: the app's board against it is what the
+// app costs beyond drawing the board itself. The targets are against the first floor.
 // Every page is opened cold (a fresh browser context, nothing cached) and the pages take turns, run
 // after run, in one browser, so a busy moment of the machine falls on all of them alike; ratios are
 // the median of each run's own ratio to the floor's run beside it. Each round is made once as served
@@ -27,6 +30,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import { chromiumPath, root, startDemoService, type DemoService } from '../tests/e2e/demoProcess';
 import { storeKeys } from '../src/services/localstorage';
 import { CdpPage, foreignScripts, PAGE_CLOCK, watchSelectors, type LongTask, type MarkTimes } from './cdpPage';
@@ -41,6 +45,7 @@ const ENTRY_TARGET_KB = 100;
 
 const BOARD = '[data-test=current-draw] [data-test=result-board]';
 const FLOOR_MARKS = { draw: '[data-test=floor-draw]' };
+const BOARD_FLOOR_MARKS = { draw: '[data-test=result-board]' };
 const APP_MARKS = { tabs: '[data-test=tab-home]', board: BOARD };
 /** On a start after the first: the results home kept from the last one, and then this start's own. */
 const AGAIN_MARKS = {
@@ -98,10 +103,10 @@ async function withProfile<T>(dir: string, throttle: number, marks: Record<strin
 }
 
 /** The floor beside the starts after the first: a cold start, but in a browser just started as theirs are. */
-async function floorInNewBrowser(url: string): Promise<number> {
+async function floorInNewBrowser(url: string, marks: Record<'draw', string>): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
   try {
-    return await withProfile(dir, THROTTLE, FLOOR_MARKS, async (p) => {
+    return await withProfile(dir, THROTTLE, marks, async (p) => {
       await p.navigate(url);
       return (await p.marks(['draw'])).draw.ended;
     });
@@ -261,21 +266,26 @@ if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build the app first:
 const before = process.env.BENCH_BEFORE;
 if (before && !existsSync(join(before, 'index.html'))) throw new Error(`No build in ${before}`);
 
-// The floor is served by the demo service from inside the build, beside the app.
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  root: join(root, 'bench', 'floor'),
-  base: './',
-  build: { outDir: join(dist, 'bench-floor'), emptyOutDir: true, target: 'es2022' },
-});
+// The floors are served by the demo service from inside the build, beside the app.
+for (const floor of ['floor', 'floor-board'])
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(root, 'bench', floor),
+    base: './',
+    plugins: [vue()],
+    build: { outDir: join(dist, `bench-${floor}`), emptyOutDir: true, target: 'es2022' },
+  });
 const demo = await startDemoService(undefined, { DEMO_STATIC_DIR: dist });
 const demoBefore = before ? await startDemoService(undefined, { DEMO_STATIC_DIR: before }) : undefined;
 const pages: Page[] = [
   { label: 'floor', path: 'bench-floor/', marks: FLOOR_MARKS, server: demo },
   { label: 'app', path: '', marks: APP_MARKS, server: demo },
   ...(demoBefore ? [{ label: 'app before', path: '', marks: APP_MARKS, server: demoBefore }] : []),
+  { label: 'board floor', path: 'bench-floor-board/', marks: BOARD_FLOOR_MARKS, server: demo },
 ];
+const isFloor = (p: Page) => p.label === 'floor' || p.label === 'board floor';
+const boardFloorAt = pages.findIndex((p) => p.label === 'board floor');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const x = (r: number) => `x${r.toFixed(2)}`;
@@ -293,7 +303,7 @@ try {
     for (let i = 0; i < RUNS; i++) {
       for (const [k, p] of pages.entries()) {
         starts[k].push(
-          await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks, k > 0 ? 'board' : undefined).catch(() => undefined),
+          await coldStart(browser, proxies.get(p.server)!.url + p.path, p.marks, isFloor(p) ? undefined : 'board').catch(() => undefined),
         );
       }
     }
@@ -304,8 +314,12 @@ try {
         `${RUNS} runs each; the floor (a blank Vue page showing the current draw): ` +
         `seen ${median(defined(floor.seen)).toFixed(0)} ms, frame ended ${median(defined(floor.ended)).toFixed(0)} ms`,
     );
+    const boardFloor = { seen: times(boardFloorAt, 'draw', 'seen'), ended: times(boardFloorAt, 'draw', 'ended') };
+    console.log(
+      `  board floor (the same page drawing home's board): seen ${ms(median(defined(boardFloor.seen)))}   ended ${ms(median(defined(boardFloor.ended)))}`,
+    );
     for (const [k, p] of pages.entries()) {
-      if (k === 0) continue;
+      if (isFloor(p)) continue;
       for (const [mark, name] of [
         ['tabs', 'tab bar'],
         ['board', "current draw's board"],
@@ -318,6 +332,8 @@ try {
         const spread = `${Math.min(...ended).toFixed(0)}-${Math.max(...ended).toFixed(0)}`;
         console.log(`  ${p.label.padEnd(11)} ${name.padEnd(21)} ${line.join('   ')}  (frame ended in runs ${spread} ms)`);
       }
+      const board = (['seen', 'ended'] as const).map((kind) => `${kind} ${x(pairedRatio(times(k, 'board', kind), boardFloor[kind]))}`);
+      console.log(`  ${p.label.padEnd(11)} current draw's board against the board floor: ${board.join('   ')}`);
       const tasks = starts[k].flatMap((s) => (s?.longTasks ? [s.longTasks] : []));
       const total = tasks.map((t) => t.reduce((sum, task) => sum + task.duration, 0));
       console.log(
@@ -347,6 +363,12 @@ try {
           value: ms(median(total)),
           target: { limit: LONG_TASKS_TARGET_MS, shown: `<= ${LONG_TASKS_TARGET_MS} ms`, of: median(total) },
         });
+        const ended = times(k, 'board', 'ended');
+        rows.push({
+          figure: `board frame ended, ${round}, against the board floor`,
+          value: ms(median(defined(ended))),
+          ratio: pairedRatio(ended, boardFloor.ended),
+        });
       }
     }
     for (const [k, p] of pages.entries()) {
@@ -357,12 +379,16 @@ try {
     // Starts after the first, on a profile kept on disk, each beside a cold floor of the same moment
     // in a browser just started too.
     // The build before, when given, starts again on a profile of its own in the same runs.
-    const againApps = pages.filter((p) => p.label !== 'floor');
+    const againApps = pages.filter((p) => !isFloor(p));
     const floorAgain: (number | undefined)[] = [];
+    const boardFloorAgain: (number | undefined)[] = [];
     const again = againApps.map(() => [] as (Again[] | undefined)[]);
     const workers = againApps.map(() => 0);
     for (let i = 0; i < RUNS; i++) {
-      floorAgain.push(await floorInNewBrowser(proxies.get(demo)!.url + 'bench-floor/').catch(() => undefined));
+      floorAgain.push(await floorInNewBrowser(proxies.get(demo)!.url + 'bench-floor/', FLOOR_MARKS).catch(() => undefined));
+      boardFloorAgain.push(
+        await floorInNewBrowser(proxies.get(demo)!.url + 'bench-floor-board/', BOARD_FLOOR_MARKS).catch(() => undefined),
+      );
       for (const [k, p] of againApps.entries()) {
         const result = await startsAgain(proxies.get(p.server)!.url).catch(() => undefined);
         if (result?.worker) workers[k]++;
@@ -372,7 +398,8 @@ try {
     for (const proxy of proxies.values()) await proxy.close();
     console.log(
       `\nSecond and third start, ${round}, ${RUNS} runs (a new browser on the profile of a first start; the service worker ` +
-        `was in place in ${workers.join(' and ')} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms:`,
+        `was in place in ${workers.join(' and ')} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms, ` +
+        `board floor ${median(defined(boardFloorAgain)).toFixed(0)} ms:`,
     );
     for (const [k, p] of againApps.entries())
       for (const [n, label] of ['second', 'third'].entries()) {
@@ -383,7 +410,8 @@ try {
         console.log(
           `  ${p.label.padEnd(11)} ${label.padEnd(6)} kept results ${shown ? `${ms(median(defined(kept)))} ${x(pairedRatio(kept, floorAgain))}` : '   (never drawn)'}` +
             ` (drawn in ${shown} of ${RUNS})   fresh board ${ms(median(defined(fresh)))} ${x(pairedRatio(fresh, floorAgain))}` +
-            `   first board of either ${ms(median(defined(first)))} ${x(pairedRatio(first, floorAgain))}`,
+            `   first board of either ${ms(median(defined(first)))} ${x(pairedRatio(first, floorAgain))}` +
+            (shown ? `   kept results against the board floor ${x(pairedRatio(kept, boardFloorAgain))}` : ''),
         );
         if (k > 0) continue;
         if (shown)
@@ -394,6 +422,12 @@ try {
             target: { limit: 1, shown: `<= ${x(1)}`, of: pairedRatio(kept, floorAgain) },
           });
         else rows.push({ figure: `${label} start kept result, ${round}`, value: `never drawn (0/${RUNS})` });
+        if (shown)
+          rows.push({
+            figure: `${label} start kept result, ${round}, against the board floor`,
+            value: `${ms(median(defined(kept)))} (${shown}/${RUNS})`,
+            ratio: pairedRatio(kept, boardFloorAgain),
+          });
         rows.push({
           figure: `${label} start fresh board, ${round}`,
           value: ms(median(defined(fresh))),
