@@ -316,8 +316,14 @@ try {
     );
     const boardFloor = { seen: times(boardFloorAt, 'draw', 'seen'), ended: times(boardFloorAt, 'draw', 'ended') };
     console.log(
-      `  board floor (the same page drawing home's board): seen ${ms(median(defined(boardFloor.seen)))}   ended ${ms(median(defined(boardFloor.ended)))}`,
+      `  board floor (the same page drawing home's board): seen ${ms(median(defined(boardFloor.seen)))} ${x(pairedRatio(boardFloor.seen, floor.seen))}` +
+        `   ended ${ms(median(defined(boardFloor.ended)))} ${x(pairedRatio(boardFloor.ended, floor.ended))}`,
     );
+    rows.push({
+      figure: `board floor's board frame ended, ${round}`,
+      value: ms(median(defined(boardFloor.ended))),
+      ratio: pairedRatio(boardFloor.ended, floor.ended),
+    });
     for (const [k, p] of pages.entries()) {
       if (isFloor(p)) continue;
       for (const [mark, name] of [
@@ -399,7 +405,7 @@ try {
     console.log(
       `\nSecond and third start, ${round}, ${RUNS} runs (a new browser on the profile of a first start; the service worker ` +
         `was in place in ${workers.join(' and ')} of them); floor (cold, in a new browser) frame ended ${median(defined(floorAgain)).toFixed(0)} ms, ` +
-        `board floor ${median(defined(boardFloorAgain)).toFixed(0)} ms:`,
+        `board floor ${median(defined(boardFloorAgain)).toFixed(0)} ms ${x(pairedRatio(boardFloorAgain, floorAgain))}:`,
     );
     for (const [k, p] of againApps.entries())
       for (const [n, label] of ['second', 'third'].entries()) {
