@@ -27,13 +27,7 @@ import { loadKit } from './app/kit';
 import { isAppleMobile } from './platform/native';
 import { takeEarlyTab } from './platform/earlyTab';
 import { TABS } from './routes/states';
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/text-alignment.css';
-import '@ionic/core/css/palettes/dark.system.css';
-import './theme.css';
+import './app/styles';
 
 /** Anything on screen that an update popup would interrupt: overlays, popups, open sheets, the scanner, a check. */
 const BUSY_SELECTOR = 'ion-loading, ion-alert, ion-modal:not(.overlay-hidden), [data-test="web-scanner"], .zv-checking-sign';

@@ -2,14 +2,7 @@
 // draw as home's result board, with the app's style sheets. It shows what drawing that board costs by
 // itself; the app beside it, what the app costs beyond that. The targets stay against bench/floor.
 import { createApp, h, shallowRef } from 'vue';
-// the app's style sheets, as its entry brings them in
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/text-alignment.css';
-import '@ionic/core/css/palettes/dark.system.css';
-import '../../src/theme.css';
+import '../../src/app/styles';
 import ResultBoard from '../../src/components/ResultBoard.vue';
 import { DEMO_PASSWORD, DEMO_USER } from '../../src/app/demoAccount';
 import { readBoardDraw } from '../../src/services/lastKnownResults';
